@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+import { version } from "./package.json";
+
+// Firebase needs a project file at prebuild time; the demo files hold placeholder values
+// and a real build points these settings at the provider's own files.
+const androidFirebaseFile = process.env.FIREBASE_ANDROID_CONFIG ?? "./firebase/google-services.demo.json";
+const iosFirebaseFile = process.env.FIREBASE_IOS_CONFIG ?? "./firebase/GoogleService-Info.demo.plist";
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "quivora",
+  slug: "quivora",
+  version,
+  orientation: "portrait",
+  userInterfaceStyle: "dark",
+  backgroundColor: "#270133",
+  icon: "./src/assets/images/app-icon.png",
+  scheme: "quivora",
+  android: {
+    package: process.env.ANDROID_PACKAGE ?? "app.quivora.demo",
+    googleServicesFile: androidFirebaseFile,
+  },
+  ios: {
+    bundleIdentifier: process.env.IOS_BUNDLE_ID ?? "app.quivora.demo",
+    googleServicesFile: iosFirebaseFile,
+    supportsTablet: false,
+  },
+  web: {
+    bundler: "metro",
+    output: "single",
+    name: "Quivora",
+    backgroundColor: "#270133",
+    favicon: "./src/assets/images/app-icon.png",
+  },
+  updates: {
+    // Checks happen at every start; applying waits for the next return from the background.
+    checkAutomatically: "ON_LOAD",
+    fallbackToCacheTimeout: 0,
+    ...(process.env.EXPO_UPDATES_URL ? { url: process.env.EXPO_UPDATES_URL } : {}),
+  },
+  runtimeVersion: { policy: "appVersion" },
+  plugins: [
+    "expo-font",
+    "expo-secure-store",
+    "expo-screen-orientation",
+    "expo-updates",
+    "@react-native-firebase/app",
+    "@react-native-firebase/messaging",
+    ["react-native-google-cast", { expandedController: true, receiverAppId: process.env.CAST_RECEIVER_APP_ID }],
+  ],
+  extra: {
+    apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN,
+  },
+});

@@ -1,0 +1,31 @@
+const { getAndroidPreset, getWebPreset } = require("jest-expo/config/getPlatformPreset");
+
+const shared = {
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/server/", "/dist"],
+  clearMocks: true,
+};
+
+const transformIgnorePatterns = [
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-cast|react-native-video|react-native-webview|hls\\.js))",
+];
+
+module.exports = {
+  projects: [
+    {
+      ...getAndroidPreset(),
+      ...shared,
+      displayName: "native",
+      testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, "\\.web\\.test\\.tsx?$"],
+      setupFiles: [...(getAndroidPreset().setupFiles ?? []), "<rootDir>/jest/native-modules.ts"],
+      transformIgnorePatterns,
+    },
+    {
+      ...getWebPreset(),
+      ...shared,
+      displayName: "web",
+      testMatch: ["<rootDir>/src/**/*.web.test.ts?(x)"],
+      transformIgnorePatterns,
+    },
+  ],
+};

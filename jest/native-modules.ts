@@ -1,0 +1,54 @@
+/**
+ * Stand-ins for the native SDKs, which cannot run under Node. Only the platform's own modules
+ * are replaced here; the app's store, workers, interceptors and screens run for real.
+ */
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+jest.mock("@react-native-community/netinfo", () => require("@react-native-community/netinfo/jest/netinfo-mock"));
+
+jest.mock("expo-secure-store", () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      if (!/^[\w.-]+$/.test(key)) throw new Error("Invalid key provided to SecureStore");
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    __values: values,
+  };
+});
+
+jest.mock("@react-native-firebase/app", () => ({
+  getApp: jest.fn(() => ({})),
+  getUtils: jest.fn(() => ({ isRunningInTestLab: false })),
+}));
+
+jest.mock("@react-native-firebase/analytics", () => ({
+  getAnalytics: jest.fn(() => ({})),
+  setAnalyticsCollectionEnabled: jest.fn(async () => undefined),
+  logScreenView: jest.fn(async () => undefined),
+  logEvent: jest.fn(async () => undefined),
+  logSearch: jest.fn(async () => undefined),
+}));
+
+jest.mock("@react-native-firebase/messaging", () => ({
+  getMessaging: jest.fn(() => ({})),
+  setBackgroundMessageHandler: jest.fn(),
+  onMessage: jest.fn(() => jest.fn()),
+}));
+
+jest.mock("expo-updates", () => ({
+  isEnabled: false,
+  useUpdates: () => ({ isUpdatePending: false }),
+  reloadAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock("expo-navigation-bar", () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+jest.mock("expo-screen-orientation", () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT_UP: 1, LANDSCAPE: 5 },
+}));

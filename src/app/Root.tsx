@@ -1,0 +1,72 @@
+import { NavigationContainer, createNavigationContainerRef, DarkTheme } from "@react-navigation/native";
+import { useEffect } from "react";
+import { StatusBar } from "react-native";
+import { Provider } from "react-redux";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { PersistGate } from "redux-persist/integration/react";
+
+import { CastProvider } from "../cast/CastProvider";
+import { AppNavigator } from "../navigation/AppNavigator";
+import { navigationService } from "../navigation/navigationService";
+import { deviceCheck } from "../platform/deviceCheck";
+import { device } from "../platform/device";
+import { messaging } from "../platform/messaging";
+import { getActiveRouteName } from "../store/utils";
+import { StyleThemeProvider, styleTheme, theme } from "../theme";
+import { analyticsEvents } from "./analyticsEvents";
+import { useAppFonts } from "./fonts";
+import { persistor, store } from "./startup";
+
+const navigationRef = createNavigationContainerRef();
+
+const navigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: theme.appBackgroundColor, card: theme.secondaryColor },
+};
+
+/** Reports the deepest route on every state change, also when it stayed the same. */
+const reportScreen = (state: unknown) => {
+  void analyticsEvents.screenView(getActiveRouteName(state)).catch(() => undefined);
+};
+
+export function Root() {
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    if (deviceCheck()) {
+      void device.setImmersive(false);
+      void device.lockPortrait();
+    }
+    return messaging.onForegroundMessage(() => undefined);
+  }, []);
+
+  return (
+    <StyleThemeProvider value={styleTheme}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          {fontsReady ? (
+            <>
+              <StatusBar backgroundColor="rgba(0, 0, 0, 0)" translucent />
+              <CastProvider>
+                <SafeAreaProvider>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    onReady={() => {
+                      navigationService.setNavigator(navigationRef);
+                      // The kit reports no change for the initial state, so report it once here.
+                      reportScreen(navigationRef.getRootState());
+                    }}
+                    onStateChange={reportScreen}
+                  >
+                    <AppNavigator />
+                  </NavigationContainer>
+                </SafeAreaProvider>
+              </CastProvider>
+            </>
+          ) : null}
+        </PersistGate>
+      </Provider>
+    </StyleThemeProvider>
+  );
+}

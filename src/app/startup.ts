@@ -1,0 +1,20 @@
+import { analytics } from "../platform/analytics";
+import { messaging } from "../platform/messaging";
+import { setupInterceptors } from "../services/api/interceptors";
+import { createAppStore } from "../store/createAppStore";
+import { installTestHooks } from "./testHooks";
+
+/** Built once at load, before anything can send a request; also on a headless start. */
+export const { store, persistor } = createAppStore();
+setupInterceptors(store);
+installTestHooks(store);
+
+export function configureServices() {
+  try {
+    if (analytics.isRunningInTestLab()) void analytics.setCollectionEnabled(false).catch(() => undefined);
+  } catch {
+    // Analytics failures are never the user's problem.
+  }
+  // The app processes no push message; the handler completes at once.
+  messaging.setBackgroundMessageHandler(() => undefined);
+}

@@ -1,0 +1,52 @@
+import { origin } from "../platform/origin";
+
+/**
+ * Build-time settings. Each EXPO_PUBLIC_ variable is inlined by the bundler; every default
+ * points at the demo backend so a fresh checkout runs without configuration.
+ */
+const env = {
+  apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN,
+  loginFilter: process.env.EXPO_PUBLIC_LOGIN_FILTER,
+  websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
+  contactUsUrl: process.env.EXPO_PUBLIC_CONTACT_US_URL,
+  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL,
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  recoverPasswordUrl: process.env.EXPO_PUBLIC_RECOVER_PASSWORD_URL,
+  bannerLinks: process.env.EXPO_PUBLIC_BANNER_LINKS,
+  storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
+  publicHealthUrl: process.env.EXPO_PUBLIC_PUBLIC_HEALTH_URL,
+  castFallbackImage: process.env.EXPO_PUBLIC_CAST_FALLBACK_IMAGE,
+  liveFallbackStream: process.env.EXPO_PUBLIC_LIVE_FALLBACK_STREAM,
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
+};
+
+const stripSlash = (value: string) => value.replace(/\/+$/, "");
+
+export const API_ORIGIN = stripSlash(env.apiOrigin || origin.defaultApiOrigin());
+
+/** Where the demo backend keeps its stand-ins for the maker's outside pages. */
+const sitePage = (path: string) => `${API_ORIGIN}/site${path}`;
+
+export const settings = {
+  apiOrigin: API_ORIGIN,
+  /** Login pages live under the API base; anything else the web view reaches ends the flow. */
+  loginAddressFilter: env.loginFilter || `${API_ORIGIN}/api`,
+  links: {
+    websiteURL: env.websiteUrl || sitePage("/home/"),
+    contactUsURL: env.contactUsUrl || sitePage("/faleconosco/"),
+    terms: env.termsUrl || sitePage("/assets/files/termos-de-uso.pdf"),
+    privacyPolicy: env.privacyPolicyUrl || sitePage("/assets/files/politica-de-privacidade.pdf"),
+    recoverPassword: env.recoverPasswordUrl || sitePage("/areaassinante/#/areaassinante/auth"),
+    store: env.storeUrl || sitePage("/app/"),
+    publicHealth: env.publicHealthUrl || sitePage("/saude/"),
+  },
+  /** Banner links, in carousel order; a comma-separated setting. */
+  bannerLinks: (env.bannerLinks || `${sitePage("/planos/")},${sitePage("/app/")}`)
+    .split(",")
+    .map((link: string) => link.trim())
+    .filter(Boolean),
+  castFallbackImage: env.castFallbackImage || `${API_ORIGIN}/images/cast-fallback.jpg`,
+  liveFallbackStream: env.liveFallbackStream || `${API_ORIGIN}/live/fallback/index.m3u8`,
+  /** Exposes test handles (the web cast sender's) only in e2e builds. */
+  testHooks: env.testHooks === "1",
+} as const;

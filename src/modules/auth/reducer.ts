@@ -1,0 +1,80 @@
+import { REHYDRATE } from "redux-persist";
+
+import { createReducer } from "../../store/createReducer";
+import { initialSessionStatus, sessionTransitions, type SessionStatus } from "../../store/requestStatus";
+import { authCtx } from "./constants";
+import type { StoredToken, TokenRecord } from "./types";
+
+export type AuthState = {
+  loginStatus: SessionStatus;
+  profileStatus: SessionStatus;
+  data: Record<string, unknown>;
+  firstLogin: boolean;
+  token: StoredToken | Record<string, never>;
+};
+
+export const defaultState: AuthState = Object.freeze({
+  loginStatus: initialSessionStatus(),
+  profileStatus: initialSessionStatus(),
+  data: {},
+  firstLogin: true,
+  token: "",
+}) as AuthState;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const freshDefault = (): AuthState => ({
+  loginStatus: initialSessionStatus(),
+  profileStatus: initialSessionStatus(),
+  data: {},
+  firstLogin: true,
+  token: "",
+});
+
+/** The failure's own text; a plain value never carries the request that failed. */
+const failureText = (failure: unknown): string => {
+  if (typeof failure === "string") return failure;
+  if (isRecord(failure) && typeof failure.message === "string") return failure.message;
+  return "";
+};
+
+export const Reducer = createReducer<AuthState>(defaultState, {
+  [authCtx.login.REQUEST]: (state) => ({ ...state, loginStatus: sessionTransitions.request() }),
+  [authCtx.login.REQUEST_SUCCESS]: (state, { payload }) => ({
+    ...state,
+    loginStatus: sessionTransitions.success(),
+    token: (payload as { data: TokenRecord }).data,
+  }),
+  [authCtx.login.REQUEST_FAILURE]: (state, { payload }) => ({
+    ...state,
+    loginStatus: sessionTransitions.failure(failureText(payload)),
+    token: {},
+    data: {},
+  }),
+  [authCtx.profile.REQUEST]: (state) => ({ ...state, profileStatus: sessionTransitions.request(), data: {} }),
+  [authCtx.profile.REQUEST_SUCCESS]: (state, { payload }) => {
+    // Reading `data.user` throws on a body that is not a profile; the worker then reports the failure.
+    const user = (payload as { data: { user: unknown } }).data.user;
+    return { ...state, profileStatus: sessionTransitions.success(), data: user as Record<string, unknown> };
+  },
+  [authCtx.profile.REQUEST_FAILURE]: (state, { payload }) => ({
+    ...state,
+    profileStatus: sessionTransitions.failure(typeof payload === "string" ? payload : failureText(payload)),
+  }),
+  [authCtx.profile.STORE_TOKEN]: (state, { payload }) => ({ ...state, token: payload as TokenRecord }),
+  [authCtx.profile.LOGOUT]: () => {
+    const next = freshDefault();
+    return { ...next, profileStatus: { ...next.profileStatus, error: true } };
+  },
+  [authCtx.login.VIEW_FIRST_MESSAGE]: (state) => ({ ...state, firstLogin: false }),
+  [REHYDRATE]: (state, { payload }) => {
+    const next = { ...state };
+    const stored = isRecord(payload) ? payload.auth : undefined;
+    if (!isRecord(stored)) return next;
+    // A record (even an empty one) replaces the token; the empty text or any other shape does not.
+    if (isRecord(stored.token)) next.token = stored.token as TokenRecord;
+    if (stored.firstLogin === false) next.firstLogin = false;
+    return next;
+  },
+});

@@ -1,0 +1,5 @@
+import { requestSuccessFailurePattern } from "../../store/actions";
+
+export const kidsCtx = {
+  all: requestSuccessFailurePattern("orvendo/kids/data"),
+};

@@ -1,0 +1,5 @@
+import { requestSuccessFailurePattern } from "../../store/actions";
+
+export const moviesCtx = {
+  all: requestSuccessFailurePattern("orvendo/movies/data"),
+};

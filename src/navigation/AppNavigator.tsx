@@ -1,0 +1,63 @@
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+
+import { AUTH_STACK_ROUTES, TABS } from "./routeTable";
+import { screens } from "./screens";
+import { TabBar } from "./TabBar";
+import type { AuthStackParamList, RootParamList, TabParamList } from "./types";
+
+const Root = createNativeStackNavigator<RootParamList>();
+const Auth = createNativeStackNavigator<AuthStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const Stack = createNativeStackNavigator();
+
+const stackOptions = { headerShown: false, contentStyle: { backgroundColor: "rgba(39, 1, 51, 1)" } } as const;
+
+function AuthStack() {
+  return (
+    <Auth.Navigator screenOptions={stackOptions}>
+      {AUTH_STACK_ROUTES.map((name) => (
+        <Auth.Screen key={name} name={name} component={screens[name].component} />
+      ))}
+    </Auth.Navigator>
+  );
+}
+
+/** One stack per tab, built from the route table. */
+const tabStacks = TABS.map((tab) => {
+  function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={stackOptions}>
+        {tab.routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name].component} options={screens[name].options} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab.name}Stack`;
+  return { ...tab, component: TabStack };
+});
+
+const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
+
+function BottomTabs() {
+  return (
+    <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true }} backBehavior="history">
+      {tabStacks.map((tab) => (
+        <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} initialParams={tab.params} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The switch: exactly one of these is shown, and moving between them resets history. */
+export function AppNavigator() {
+  return (
+    <Root.Navigator initialRouteName="AppIntro" screenOptions={{ headerShown: false, animation: "fade" }}>
+      <Root.Screen name="AppIntro" component={screens.AppIntro.component} />
+      <Root.Screen name="AuthStack" component={AuthStack} />
+      <Root.Screen name="ValidatingUser" component={screens.ValidatingUser.component} />
+      <Root.Screen name="BottomTabs" component={BottomTabs} />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,4 @@
+/** Where the cast controller sits above the tabs; it is mounted here once it exists. */
+export function CastControllerSlot() {
+  return null;
+}

@@ -1,0 +1,62 @@
+import type { BottomTabBarProps } from "@react-navigation/bottom-tabs";
+import { StackActions } from "@react-navigation/native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { theme } from "../theme";
+import { TABS } from "./routeTable";
+import { isPlayerOpen } from "./tabBarRules";
+import type { TabParams } from "./types";
+import { CastControllerSlot } from "./CastControllerSlot";
+
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  if (isPlayerOpen(state)) return null;
+
+  return (
+    <View>
+      <CastControllerSlot />
+      <View style={[styles.row, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const focused = state.index === index;
+          const params = (route.params as Partial<TabParams> | undefined) ?? TABS[index]?.params;
+          const onPress = () => {
+            const stack = route.state as { key?: string; index?: number } | undefined;
+            if (!focused) {
+              navigation.navigate(route.name, route.params);
+            } else if (stack?.key && (stack.index ?? 0) > 0) {
+              // navigate() would push a second first screen in v7; pop back to it instead.
+              navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+            }
+          };
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              accessibilityLabel={params?.title ?? route.name}
+              testID={`tab-${route.name}`}
+              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+            >
+              {params ? (
+                <Image source={focused ? params.iconActive : params.icon} style={styles.icon} resizeMode="contain" />
+              ) : null}
+              <Text style={styles.label} numberOfLines={1}>
+                {(params?.title ?? route.name).toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", width: "100%", maxHeight: 70, backgroundColor: theme.secondaryColor },
+  tab: { width: "20%", alignItems: "center", justifyContent: "center", paddingVertical: 8, gap: 4 },
+  pressed: { opacity: 0.7 },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 10, color: theme.lightColor, fontFamily: theme.fonts.mediumFont },
+});

@@ -1,0 +1,80 @@
+import type { NavigatorScreenParams } from "@react-navigation/native";
+import type { ImageSourcePropType } from "react-native";
+
+/** A catalogue row's whole list record: `data` holds what the grid shows. */
+export type ListRecord = { data?: unknown; [key: string]: unknown };
+
+export type TabParams = { title: string; icon: ImageSourcePropType; iconActive: ImageSourcePropType };
+
+export type DetailParams = { id: string; type?: string };
+export type PlayerViewParams = { id: string };
+export type PlayerChannelParams = { uri: string; name: string; current: number; logo: string };
+export type CategoryParams = { title: string; fullMedias: ListRecord };
+
+export type HomeStackParamList = {
+  Main: undefined;
+  Category: CategoryParams;
+  Detail: DetailParams;
+  Infantil: undefined;
+  PlayerChannel: PlayerChannelParams;
+  PlayerView: PlayerViewParams;
+  NoConnectionView: undefined;
+};
+
+export type SearchStackParamList = {
+  Search: undefined;
+  Detail: DetailParams;
+  PlayerView: PlayerViewParams;
+  NoConnectionView: undefined;
+};
+
+export type LiveStackParamList = {
+  LiveView: undefined;
+  PlayerChannel: PlayerChannelParams;
+  NoConnectionView: undefined;
+};
+
+export type FavoritesStackParamList = {
+  Favorites: undefined;
+  Detail: DetailParams;
+  PlayerView: PlayerViewParams;
+  NoConnectionView: undefined;
+};
+
+export type ProfileStackParamList = {
+  Profile: undefined;
+  FAQ: undefined;
+  NoConnectionView: undefined;
+};
+
+export type TabParamList = {
+  Inicio: NavigatorScreenParams<HomeStackParamList> & Partial<TabParams>;
+  Busca: NavigatorScreenParams<SearchStackParamList> & Partial<TabParams>;
+  Live: NavigatorScreenParams<LiveStackParamList> & Partial<TabParams>;
+  Favoritos: NavigatorScreenParams<FavoritesStackParamList> & Partial<TabParams>;
+  Perfil: NavigatorScreenParams<ProfileStackParamList> & Partial<TabParams>;
+};
+
+export type AuthStackParamList = {
+  AuthView: undefined;
+  NoConnectionView: undefined;
+};
+
+export type RootParamList = {
+  AppIntro: undefined;
+  AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
+  ValidatingUser: undefined;
+  BottomTabs: NavigatorScreenParams<TabParamList> | undefined;
+};
+
+/** Every route a screen or worker may name, with its parameters. */
+export type AppRouteParams = RootParamList &
+  AuthStackParamList &
+  HomeStackParamList &
+  SearchStackParamList &
+  LiveStackParamList &
+  FavoritesStackParamList &
+  ProfileStackParamList &
+  TabParamList;
+
+export type AppRouteName = keyof AppRouteParams;

@@ -1,0 +1,5 @@
+import { Platform } from "react-native";
+
+import type { DeviceCheck } from "./types";
+
+export const deviceCheck = (() => Platform.OS === "android") satisfies DeviceCheck;

@@ -1,0 +1,3 @@
+import type { DeviceCheck } from "./types";
+
+export const deviceCheck = (() => false) satisfies DeviceCheck;

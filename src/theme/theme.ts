@@ -1,0 +1,79 @@
+import type { ImageSourcePropType } from "react-native";
+
+import { settings } from "../config";
+
+const colors = {
+  appBackgroundColor: "rgba(39, 1, 51, 1)",
+  primaryColor: "#782B8F",
+  secondaryColor: "#360744",
+  seasonsModal: "rgba(55, 7, 69, 0.90)",
+  lightColor: "#FFFFFF",
+  lightText: "#FFFFFF",
+  dark: "#999",
+  disabled: "#ccc",
+} as const;
+
+const masterTags = { marquelo: "#003443", sentavo: "#782B8F" } as const;
+
+const fonts = {
+  regularFont: "Barlow-Regular",
+  mediumFont: "Barlow-Medium",
+  boldFont: "Barlow-Bold",
+  extraBoldFont: "Barlow-ExtraBold",
+} as const;
+
+const gradients = {
+  shadowMainFeatured: ["rgba(0, 0, 0, 0)", "rgba(39, 1, 51, 0.9)", "rgba(39, 1, 51, 1)"],
+  shadowMedia: ["rgba(0, 0, 0, 0)", "rgba(39, 1, 51, 0.3)", "rgba(39, 1, 51, 0.9)"],
+  shadowMediaDetail: [
+    "rgba(0, 0, 0, 0)",
+    "rgba(39, 1, 51, 0.4)",
+    "rgba(39, 1, 51, 0.6)",
+    "rgba(39, 1, 51, 0.9)",
+    "rgba(39, 1, 51, 1)",
+  ],
+} as const satisfies Record<string, readonly [string, string, ...string[]]>;
+
+const icons = {
+  icon_home: require("../assets/images/icon_home.png"),
+  icon_home_active: require("../assets/images/icon_home_active.png"),
+  icon_search: require("../assets/images/icon_search.png"),
+  icon_search_active: require("../assets/images/icon_search_active.png"),
+  icon_live: require("../assets/images/icon_live.png"),
+  icon_live_active: require("../assets/images/icon_live_active.png"),
+  icon_favorites: require("../assets/images/icon_favorites.png"),
+  icon_favorites_active: require("../assets/images/icon_favorites_active.png"),
+  icon_profile: require("../assets/images/icon_profile.png"),
+  icon_profile_active: require("../assets/images/icon_profile_active.png"),
+  icon_arrowBack: require("../assets/images/icon_arrowBack.png"),
+} satisfies Record<string, ImageSourcePropType>;
+
+export type IconKey = keyof typeof icons;
+
+/** The style theme: what views read through the theme provider. */
+export const styleTheme = {
+  ...colors,
+  masterTags,
+  fonts,
+  ...gradients,
+  borderRadiusMedia: 8,
+} as const;
+
+export type StyleTheme = typeof styleTheme;
+
+/** The full theme: the style theme plus brand texts, images, icons and outside links. */
+export const theme = {
+  ...styleTheme,
+  nameApp: "Quivora",
+  companyNameApp: "Tessmar Telecomunicações",
+  logoApp: require("../assets/images/logo.png") as ImageSourcePropType,
+  noCover: require("../assets/images/noCover.png") as ImageSourcePropType,
+  noCover_mainfeatured: require("../assets/images/noCover_mainfeatured.png") as ImageSourcePropType,
+  ...icons,
+  websiteURL: settings.links.websiteURL,
+  contactUsURL: settings.links.contactUsURL,
+  terms: settings.links.terms,
+  privacyPolicy: settings.links.privacyPolicy,
+} as const;
+
+export type Theme = typeof theme;
