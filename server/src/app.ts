@@ -21,19 +21,27 @@ export interface Backend extends FastifyInstance {
 const BODY_LIMIT = 64 * 1024;
 
 /** Logs carry the path only: query strings hold authorization codes. */
-function loggerOptions(level: string): FastifyServerOptions['logger'] {
+function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   if (level === 'silent') return false;
   return {
     level,
+    ...(stream ? { stream } : {}),
     serializers: {
       req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
     },
   };
 }
 
-export function buildServer(settings: Settings, options: { now?: () => number } = {}): Backend {
+export interface BuildOptions {
+  /** Clock for sessions and live playlists (tests move it). */
+  now?: () => number;
+  /** Where logs go instead of stdout. */
+  logStream?: NodeJS.WritableStream;
+}
+
+export function buildServer(settings: Settings, options: BuildOptions = {}): Backend {
   const now = options.now ?? Date.now;
-  const app = Fastify({ logger: loggerOptions(settings.logLevel), bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({ logger: loggerOptions(settings.logLevel, options.logStream), bodyLimit: BODY_LIMIT, trustProxy: false });
   const db = openDb(settings.dataDir);
   const sessions = new SessionStore(db, {
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
