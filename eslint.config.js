@@ -56,4 +56,9 @@ module.exports = defineConfig([
     files: ["jest/**", "**/*.test.ts", "**/*.test.tsx", "e2e/**", "scripts/**", "server/**"],
     rules: { "no-restricted-imports": "off", "no-restricted-syntax": "off" },
   },
+  {
+    // Playwright fixtures receive a `use` callback that is not React's hook.
+    files: ["e2e/**"],
+    rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
+  },
 ]);

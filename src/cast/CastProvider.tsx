@@ -1,12 +1,14 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 
+import type { MediaInfo } from "./mediaInfo";
+
 export type CastContextValue = {
   isConnected: boolean;
   castStatus: string;
   device: unknown;
   title: string;
   imgUri: string;
-  castMedia: (media: unknown) => Promise<void>;
+  castMedia: (media: MediaInfo) => Promise<void>;
 };
 
 const defaultValue: CastContextValue = {

@@ -1,0 +1,83 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+import { E2E_WEB_DIR } from "./globalSetup";
+
+export type FaultRule = { route: string; method?: string; delayMs?: number; status?: number; drop?: boolean; times?: number };
+
+/** One demo backend process on its own port and data folder. */
+export class Backend {
+  private constructor(
+    readonly url: string,
+    private readonly child: ChildProcess,
+    private readonly dataDir: string,
+  ) {}
+
+  static async start(port: number, env: Record<string, string> = {}): Promise<Backend> {
+    const root = path.resolve(__dirname, "../..");
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), "quivora-e2e-"));
+    const child = spawn(path.join(root, "node_modules/.bin/tsx"), ["server/src/main.ts"], {
+      cwd: root,
+      env: {
+        ...process.env,
+        HOST: "127.0.0.1",
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        DIST_DIR: E2E_WEB_DIR,
+        TEST_MODE: "1",
+        LOG_LEVEL: "warn",
+        ...env,
+      },
+      stdio: ["ignore", "inherit", "inherit"],
+    });
+    const backend = new Backend(`http://127.0.0.1:${port}`, child, dataDir);
+    await backend.waitUntilUp();
+    return backend;
+  }
+
+  private async waitUntilUp() {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      if (this.child.exitCode !== null) throw new Error(`demo backend exited with ${this.child.exitCode}`);
+      try {
+        const answer = await fetch(`${this.url}/__test/faults`);
+        if (answer.ok) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    throw new Error("demo backend did not start in 30 s");
+  }
+
+  private async post(route: string, body: unknown) {
+    const answer = await fetch(`${this.url}${route}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${route} answered ${answer.status}: ${await answer.text()}`);
+    return answer.json();
+  }
+
+  setFaults(rules: FaultRule[], latencyMs = 0) {
+    return this.post("/__test/faults", { rules, latencyMs });
+  }
+
+  setAuth(options: { accessTokenTtlSeconds?: number; expireAccessTokens?: boolean; revokeSessions?: boolean }) {
+    return this.post("/__test/auth", options);
+  }
+
+  /** Clears faults, favourites, progress and sessions between tests. */
+  reset() {
+    return this.post("/__test/reset", {});
+  }
+
+  async stop() {
+    this.child.kill("SIGTERM");
+    await new Promise((resolve) => (this.child.exitCode !== null ? resolve(null) : this.child.once("exit", resolve)));
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
