@@ -1,5 +1,7 @@
 const { getAndroidPreset, getWebPreset } = require("jest-expo/config/getPlatformPreset");
 
+const dropWatchPlugins = ({ watchPlugins: _watchPlugins, ...preset }) => preset;
+
 const shared = {
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/server/", "/dist"],
   clearMocks: true,
@@ -12,7 +14,7 @@ const transformIgnorePatterns = [
 module.exports = {
   projects: [
     {
-      ...getAndroidPreset(),
+      ...dropWatchPlugins(getAndroidPreset()),
       ...shared,
       displayName: "native",
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
@@ -21,7 +23,7 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
-      ...getWebPreset(),
+      ...dropWatchPlugins(getWebPreset()),
       ...shared,
       displayName: "web",
       testMatch: ["<rootDir>/src/**/*.web.test.ts?(x)"],
