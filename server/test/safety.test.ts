@@ -120,6 +120,19 @@ describe('fault injection', () => {
     });
   }
 
+  it('adds latency to every kind of route: API, images, playlists, segments, pages and misses', async () => {
+    await h.app.inject({ method: 'POST', url: '/__test/faults', payload: { latencyMs: 120 } });
+    try {
+      for (const url of ['/api/medias/movies', '/images/detail/film-1.jpg', '/vod/farol/master.m3u8', '/live/fallback/seg_000.ts', '/api/session', '/index.html', '/nada.js']) {
+        const started = Date.now();
+        await get(h.app, url, token);
+        assert.ok(Date.now() - started >= 110, url);
+      }
+    } finally {
+      await h.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    }
+  });
+
   it('expires and revokes sessions at run time', async () => {
     const record = await signIn(h.app);
     await h.app.inject({ method: 'POST', url: '/__test/auth', payload: { expireAccessTokens: true } });
