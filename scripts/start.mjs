@@ -1,35 +1,41 @@
 // `npm start`: builds the web app into dist/ when it is missing (or with
 // --rebuild), then runs the demo backend, which serves it. HOST and PORT apply.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
-const rebuild = process.argv.includes('--rebuild');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const dist = path.join(root, "dist");
+const rebuild = process.argv.includes("--rebuild");
 
-if (rebuild || !existsSync(path.join(dist, 'index.html'))) {
-  console.log('Building the web app into dist/ ...');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+if (rebuild || !existsSync(path.join(dist, "index.html"))) {
+  console.log("Building the web app into dist/ ...");
+  const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
     cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    stdio: "inherit",
+    env: { ...process.env, EXPO_OFFLINE: "1" },
   });
   if (build.status !== 0) {
-    console.error('The web build failed; the backend starts anyway and shows a notice at /.');
+    console.error("The web build failed; the backend starts anyway and shows a notice at /.");
   }
 }
 
-const host = process.env.HOST || '127.0.0.1';
-const port = process.env.PORT || '8080';
-const backend = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, DIST_DIR: process.env.DIST_DIR || dist },
-});
-const shown = host.includes(':') ? `[${host}]` : host;
-console.log(`Open http://${shown === '0.0.0.0' ? '127.0.0.1' : shown}:${port}/ in a browser (sign in as the demo user, see server/README.md).`);
+const host = process.env.HOST || "127.0.0.1";
+const port = process.env.PORT || "8080";
+const backend = spawn(
+  process.execPath,
+  ["--import", "tsx", path.join(root, "server", "src", "main.ts")],
+  {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, DIST_DIR: process.env.DIST_DIR || dist },
+  },
+);
+const shown = host.includes(":") ? `[${host}]` : host;
+console.log(
+  `Open http://${shown === "0.0.0.0" ? "127.0.0.1" : shown}:${port}/ in a browser (sign in as the demo user, see server/README.md).`,
+);
 
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));
-backend.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => backend.kill(signal));
+backend.on("exit", (code) => process.exit(code ?? 0));

@@ -3,52 +3,75 @@
 // renditions (test pattern, burnt-in clock, tone) and the looping live segments.
 // Usage: npx tsx server/scripts/generate-assets.ts [images|streams|all]
 // Needs ffmpeg (with libx264, drawtext) and the DejaVu fonts (Debian: ffmpeg, fonts-dejavu-core).
-import { execFile } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { promisify } from 'node:util';
+import { execFile } from "node:child_process";
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { promisify } from "node:util";
 import {
-  BROKEN_VOD, FALLBACK_LOOP, FRAMES_PER_VOD, LIVE_LOOPS, VOD_DURATION_SECONDS, VOD_TITLES,
-  channelLogoJobs, imageJobs, type ImageJob,
-} from '../src/catalog/catalog';
+  BROKEN_VOD,
+  FALLBACK_LOOP,
+  FRAMES_PER_VOD,
+  LIVE_LOOPS,
+  VOD_DURATION_SECONDS,
+  VOD_TITLES,
+  channelLogoJobs,
+  imageJobs,
+  type ImageJob,
+} from "../src/catalog/catalog";
 
 const run = promisify(execFile);
-const SERVER = path.resolve(import.meta.dirname, '..');
-const IMAGES = path.join(SERVER, 'public', 'images');
-const LOGOS = path.join(SERVER, 'public', 'channels');
-const VOD = path.join(SERVER, 'media', 'vod');
-const LIVE = path.join(SERVER, 'media', 'live');
-const FONT = process.env.FONT_FILE ?? '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+const SERVER = path.resolve(import.meta.dirname, "..");
+const IMAGES = path.join(SERVER, "public", "images");
+const LOGOS = path.join(SERVER, "public", "channels");
+const VOD = path.join(SERVER, "media", "vod");
+const LIVE = path.join(SERVER, "media", "live");
+const FONT = process.env.FONT_FILE ?? "/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf";
 const TMP = path.join(tmpdir(), `quivora-assets-${process.pid}`);
 export const LIVE_SEGMENTS = 6;
 
 async function ffmpeg(args: string[]): Promise<void> {
-  await run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 1 << 24 });
+  await run("ffmpeg", ["-hide_banner", "-loglevel", "error", "-y", ...args], {
+    maxBuffer: 1 << 24,
+  });
 }
 
 async function pool<T>(items: T[], size: number, work: (item: T) => Promise<void>): Promise<void> {
   let next = 0;
-  await Promise.all(Array.from({ length: size }, async () => {
-    while (next < items.length) await work(items[next++]);
-  }));
+  await Promise.all(
+    Array.from({ length: size }, async () => {
+      while (next < items.length) await work(items[next++]);
+    }),
+  );
 }
 
 /** Breaks a title into lines of at most `width` characters. */
 function wrap(text: string, width: number): string {
   const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(' ')) {
-    if (line && (line + ' ' + word).length > width) { lines.push(line); line = word; } else line = line ? `${line} ${word}` : word;
+  let line = "";
+  for (const word of text.split(" ")) {
+    if (line && (line + " " + word).length > width) {
+      lines.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
   }
   if (line) lines.push(line);
-  return lines.join('\n');
+  return lines.join("\n");
 }
 
 function hsl(h: number, s: number, l: number): string {
   const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => { const k = (n + h / 30) % 12; return l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1)); };
-  return [f(0), f(8), f(4)].map((v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+  };
+  return [f(0), f(8), f(4)]
+    .map((v) =>
+      Math.round(v * 255)
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("");
 }
 
 let textCounter = 0;
@@ -73,8 +96,8 @@ async function poster(job: ImageJob): Promise<void> {
     `drawbox=x=iw*0.07:y=ih*0.1:w=iw*0.12:h=ih*0.015:color=white@0.8:t=fill`,
     `drawtext=fontfile=${FONT}:textfile=${sub}:fontsize=${Math.round(size * 0.45)}:fontcolor=white@0.85:x=w*0.07:y=h*0.14`,
     `drawtext=fontfile=${FONT}:textfile=${title}:fontsize=${size}:line_spacing=${Math.round(size * 0.2)}:fontcolor=white:shadowcolor=black@0.6:shadowx=2:shadowy=2:x=w*0.07:y=h*0.66`,
-  ].join(',');
-  await ffmpeg(['-f', 'lavfi', '-i', filter, '-frames:v', '1', '-q:v', '6', out]);
+  ].join(",");
+  await ffmpeg(["-f", "lavfi", "-i", filter, "-frames:v", "1", "-q:v", "6", out]);
 }
 
 async function logo(job: { file: string; name: string; hue: number }): Promise<void> {
@@ -84,21 +107,62 @@ async function logo(job: { file: string; name: string; hue: number }): Promise<v
     `color=c=0x${hsl(job.hue, 0.6, 0.45)}:s=240x120`,
     `drawbox=x=8:y=8:w=iw-16:h=ih-16:color=white@0.9:t=3`,
     `drawtext=fontfile=${FONT}:textfile=${name}:fontsize=26:line_spacing=4:fontcolor=white:x=(w-text_w)/2:y=(h-text_h)/2`,
-  ].join(',');
-  await ffmpeg(['-f', 'lavfi', '-i', filter, '-frames:v', '1', path.join(LOGOS, job.file)]);
+  ].join(",");
+  await ffmpeg(["-f", "lavfi", "-i", filter, "-frames:v", "1", path.join(LOGOS, job.file)]);
 }
 
 const RENDITIONS = [
-  { name: '720p', width: 1280, height: 720, crf: 30, level: '3.1', codecs: 'avc1.4d401f,mp4a.40.2', audio: '48k' },
-  { name: '360p', width: 640, height: 360, crf: 30, level: '3.0', codecs: 'avc1.4d401e,mp4a.40.2', audio: '48k' },
+  {
+    name: "720p",
+    width: 1280,
+    height: 720,
+    crf: 30,
+    level: "3.1",
+    codecs: "avc1.4d401f,mp4a.40.2",
+    audio: "48k",
+  },
+  {
+    name: "360p",
+    width: 640,
+    height: 360,
+    crf: 30,
+    level: "3.0",
+    codecs: "avc1.4d401e,mp4a.40.2",
+    audio: "48k",
+  },
 ];
-const PATTERNS = ['smptehdbars', 'pal100bars', 'rgbtestsrc'];
+const PATTERNS = ["smptehdbars", "pal100bars", "rgbtestsrc"];
 
 /** x264 settings shared by VOD and live: a keyframe every second, 2 s segments. */
 function encoderArgs(crf: number, level: string, audio: string): string[] {
-  return ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', String(crf), '-profile:v', 'main', '-level', level,
-    '-pix_fmt', 'yuv420p', '-g', '25', '-keyint_min', '25', '-sc_threshold', '0',
-    '-c:a', 'aac', '-b:a', audio, '-ac', '2', '-ar', '48000'];
+  return [
+    "-c:v",
+    "libx264",
+    "-preset",
+    "veryfast",
+    "-crf",
+    String(crf),
+    "-profile:v",
+    "main",
+    "-level",
+    level,
+    "-pix_fmt",
+    "yuv420p",
+    "-g",
+    "25",
+    "-keyint_min",
+    "25",
+    "-sc_threshold",
+    "0",
+    "-c:a",
+    "aac",
+    "-b:a",
+    audio,
+    "-ac",
+    "2",
+    "-ar",
+    "48000",
+  ];
 }
 
 function picture(pattern: string, w: number, h: number, label: string, clock: string): string {
@@ -108,7 +172,7 @@ function picture(pattern: string, w: number, h: number, label: string, clock: st
     `drawbox=x='mod(t*${Math.round(w / 6)},${w})':y=ih*0.82:w=ih*0.1:h=ih*0.1:color=white@0.9:t=fill`,
     `drawtext=fontfile=${FONT}:textfile=${textFile(label)}:x=w*0.04:y=h*0.05:fontsize=${fs}:fontcolor=white:box=1:boxcolor=black@0.6:boxborderw=8`,
     `drawtext=fontfile=${FONT}:text='${clock}':x=w*0.04:y=h*0.05+${fs * 2}:fontsize=${Math.round(fs * 1.4)}:fontcolor=white:box=1:boxcolor=black@0.6:boxborderw=8`,
-  ].join(',');
+  ].join(",");
 }
 
 async function vodTitle(title: string, index: number): Promise<void> {
@@ -119,21 +183,66 @@ async function vodTitle(title: string, index: number): Promise<void> {
     const out = path.join(dir, r.name);
     mkdirSync(out, { recursive: true });
     await ffmpeg([
-      '-f', 'lavfi', '-i', picture(PATTERNS[index % PATTERNS.length], r.width, r.height, `Quivora demo: ${title} (${r.name})`, '%{pts\\:hms}'),
-      '-f', 'lavfi', '-i', `sine=frequency=${440 + index * 110}:sample_rate=48000`,
-      '-t', String(VOD_DURATION_SECONDS), ...encoderArgs(r.crf, r.level, r.audio),
-      '-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod', '-hls_segment_filename', path.join(out, 'seg_%03d.ts'),
-      path.join(out, 'index.m3u8'),
+      "-f",
+      "lavfi",
+      "-i",
+      picture(
+        PATTERNS[index % PATTERNS.length],
+        r.width,
+        r.height,
+        `Quivora demo: ${title} (${r.name})`,
+        "%{pts\\:hms}",
+      ),
+      "-f",
+      "lavfi",
+      "-i",
+      `sine=frequency=${440 + index * 110}:sample_rate=48000`,
+      "-t",
+      String(VOD_DURATION_SECONDS),
+      ...encoderArgs(r.crf, r.level, r.audio),
+      "-f",
+      "hls",
+      "-hls_time",
+      "2",
+      "-hls_playlist_type",
+      "vod",
+      "-hls_segment_filename",
+      path.join(out, "seg_%03d.ts"),
+      path.join(out, "index.m3u8"),
     ]);
-    const peak = Math.max(...readdirSync(out).filter((f) => f.endsWith('.ts')).map((f) => statSync(path.join(out, f)).size)) * 8 / 2;
-    variants.push(`#EXT-X-STREAM-INF:BANDWIDTH=${Math.ceil(peak)},RESOLUTION=${r.width}x${r.height},CODECS="${r.codecs}",FRAME-RATE=25.000\n${r.name}/index.m3u8`);
+    const peak =
+      (Math.max(
+        ...readdirSync(out)
+          .filter((f) => f.endsWith(".ts"))
+          .map((f) => statSync(path.join(out, f)).size),
+      ) *
+        8) /
+      2;
+    variants.push(
+      `#EXT-X-STREAM-INF:BANDWIDTH=${Math.ceil(peak)},RESOLUTION=${r.width}x${r.height},CODECS="${r.codecs}",FRAME-RATE=25.000\n${r.name}/index.m3u8`,
+    );
   }
-  writeFileSync(path.join(dir, 'master.m3u8'), `#EXTM3U\n#EXT-X-VERSION:3\n${variants.join('\n')}\n`);
-  const frames = path.join(IMAGES, 'frames');
+  writeFileSync(
+    path.join(dir, "master.m3u8"),
+    `#EXTM3U\n#EXT-X-VERSION:3\n${variants.join("\n")}\n`,
+  );
+  const frames = path.join(IMAGES, "frames");
   mkdirSync(frames, { recursive: true });
   for (let f = 0; f < FRAMES_PER_VOD; f++) {
     const at = ((f + 0.5) * VOD_DURATION_SECONDS) / FRAMES_PER_VOD;
-    await ffmpeg(['-ss', at.toFixed(2), '-i', path.join(dir, '720p', 'index.m3u8'), '-frames:v', '1', '-vf', 'scale=320:180', '-q:v', '6', path.join(frames, `${title}-${f}.jpg`)]);
+    await ffmpeg([
+      "-ss",
+      at.toFixed(2),
+      "-i",
+      path.join(dir, "720p", "index.m3u8"),
+      "-frames:v",
+      "1",
+      "-vf",
+      "scale=320:180",
+      "-q:v",
+      "6",
+      path.join(frames, `${title}-${f}.jpg`),
+    ]);
   }
 }
 
@@ -141,12 +250,27 @@ async function liveLoop(loop: string, index: number): Promise<void> {
   const dir = path.join(LIVE, loop);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const label = loop === FALLBACK_LOOP ? 'Quivora: sinal alternativo' : `Quivora ao vivo: ${loop}`;
+  const label = loop === FALLBACK_LOOP ? "Quivora: sinal alternativo" : `Quivora ao vivo: ${loop}`;
   await ffmpeg([
-    '-f', 'lavfi', '-i', picture(PATTERNS[index % PATTERNS.length], 640, 360, label, '%{pts\\:hms}'),
-    '-f', 'lavfi', '-i', `sine=frequency=${330 + index * 55}:sample_rate=48000`,
-    '-t', String(LIVE_SEGMENTS * 2), ...encoderArgs(32, '3.0', '48k'),
-    '-f', 'hls', '-hls_time', '2', '-hls_list_size', '0', '-hls_segment_filename', path.join(dir, 'seg_%03d.ts'),
+    "-f",
+    "lavfi",
+    "-i",
+    picture(PATTERNS[index % PATTERNS.length], 640, 360, label, "%{pts\\:hms}"),
+    "-f",
+    "lavfi",
+    "-i",
+    `sine=frequency=${330 + index * 55}:sample_rate=48000`,
+    "-t",
+    String(LIVE_SEGMENTS * 2),
+    ...encoderArgs(32, "3.0", "48k"),
+    "-f",
+    "hls",
+    "-hls_time",
+    "2",
+    "-hls_list_size",
+    "0",
+    "-hls_segment_filename",
+    path.join(dir, "seg_%03d.ts"),
     path.join(TMP, `${loop}.m3u8`),
   ]);
 }
@@ -161,21 +285,24 @@ async function streams(): Promise<void> {
   const broken = path.join(VOD, BROKEN_VOD);
   mkdirSync(broken, { recursive: true });
   // Deliberately not a playlist: the player's error path.
-  writeFileSync(path.join(broken, 'master.m3u8'), 'Esta lista de reprodução está corrompida.\n');
+  writeFileSync(path.join(broken, "master.m3u8"), "Esta lista de reprodução está corrompida.\n");
   await Promise.all([...LIVE_LOOPS, FALLBACK_LOOP].map((l, i) => liveLoop(l, i)));
 }
 
 async function main(): Promise<void> {
-  const what = process.argv[2] ?? 'all';
+  const what = process.argv[2] ?? "all";
   mkdirSync(TMP, { recursive: true });
   try {
-    if (what === 'streams' || what === 'all') await streams();
-    if (what === 'images' || what === 'all') await images();
+    if (what === "streams" || what === "all") await streams();
+    if (what === "images" || what === "all") await images();
   } finally {
     rmSync(TMP, { recursive: true, force: true });
   }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  main().catch((err) => { console.error(err); process.exit(1); });
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
 }

@@ -1,16 +1,16 @@
 // Assembles the demo backend. Tests build it with their own settings and a
 // temporary data folder; main.ts builds it from the environment.
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { registerAuthRoutes, sessionGuard } from './auth/routes';
-import { SessionStore } from './auth/sessions';
-import { CatalogProvider, registerCatalogRoutes } from './catalog/routes';
-import { openDb, type Db } from './db';
-import { FaultInjector, registerFaultHook } from './faults';
-import { registerMediaRoutes } from './media/routes';
-import type { Settings } from './settings';
-import { registerTestRoutes } from './testing';
-import { registerUserRoutes } from './users/routes';
-import { registerWebRoutes } from './web/routes';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { registerAuthRoutes, sessionGuard } from "./auth/routes";
+import { SessionStore } from "./auth/sessions";
+import { CatalogProvider, registerCatalogRoutes } from "./catalog/routes";
+import { openDb, type Db } from "./db";
+import { FaultInjector, registerFaultHook } from "./faults";
+import { registerMediaRoutes } from "./media/routes";
+import type { Settings } from "./settings";
+import { registerTestRoutes } from "./testing";
+import { registerUserRoutes } from "./users/routes";
+import { registerWebRoutes } from "./web/routes";
 
 export interface Backend extends FastifyInstance {
   db: Db;
@@ -21,13 +21,19 @@ export interface Backend extends FastifyInstance {
 const BODY_LIMIT = 64 * 1024;
 
 /** Logs carry the path only: query strings hold authorization codes. */
-function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
-  if (level === 'silent') return false;
+function loggerOptions(
+  level: string,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions["logger"] {
+  if (level === "silent") return false;
   return {
     level,
     ...(stream ? { stream } : {}),
     serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        path: req.url.split("?")[0],
+      }),
     },
   };
 }
@@ -41,43 +47,59 @@ export interface BuildOptions {
 
 export function buildServer(settings: Settings, options: BuildOptions = {}): Backend {
   const now = options.now ?? Date.now;
-  const app = Fastify({ logger: loggerOptions(settings.logLevel, options.logStream), bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, options.logStream),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+  });
   const db = openDb(settings.dataDir);
-  const sessions = new SessionStore(db, {
-    accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
-    refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
-    authCodeTtlSeconds: settings.authCodeTtlSeconds,
-    accessTokenGraceSeconds: settings.accessTokenGraceSeconds,
-  }, now);
+  const sessions = new SessionStore(
+    db,
+    {
+      accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
+      refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
+      authCodeTtlSeconds: settings.authCodeTtlSeconds,
+      accessTokenGraceSeconds: settings.accessTokenGraceSeconds,
+    },
+    now,
+  );
   const faults = new FaultInjector({ rules: settings.faults, latencyMs: settings.latencyMs });
   const catalogs = new CatalogProvider(settings);
 
-  app.decorate('db', db);
-  app.decorate('sessions', sessions);
-  app.decorate('faults', faults);
-  app.decorateRequest('username', '');
-  app.addHook('onClose', async () => db.close());
+  app.decorate("db", db);
+  app.decorate("sessions", sessions);
+  app.decorate("faults", faults);
+  app.decorateRequest("username", "");
+  app.addHook("onClose", async () => db.close());
 
   // The sign-in page posts a plain HTML form.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (status >= 500) request.log.error({ err: error }, "request failed");
+    reply.code(status).send({ error: status >= 500 ? "internal error" : error.message });
   });
 
   // The API is token-based (no cookies), so any origin may call it: the Expo
   // dev server and cast receivers run on other origins.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      return reply.code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'authorization, content-type')
-        .header('access-control-max-age', '600')
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("access-control-allow-origin", "*");
+    if (request.method === "OPTIONS") {
+      return reply
+        .code(204)
+        .header("access-control-allow-methods", "GET, POST, PUT, DELETE, OPTIONS")
+        .header("access-control-allow-headers", "authorization, content-type")
+        .header("access-control-max-age", "600")
         .send();
     }
   });
@@ -89,7 +111,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
   registerUserRoutes(app, db, catalogs, guard);
   registerMediaRoutes(app, now);
   registerWebRoutes(app, settings);
-  if (settings.testMode) registerTestRoutes(app, { faults, sessions, db, defaultTtl: settings.accessTokenTtlSeconds });
+  if (settings.testMode)
+    registerTestRoutes(app, { faults, sessions, db, defaultTtl: settings.accessTokenTtlSeconds });
 
   return app as unknown as Backend;
 }

@@ -1,7 +1,7 @@
 // The backend's one SQLite file: sessions, favourites and watching progress.
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
 
 export type Db = Database.Database;
 
@@ -46,13 +46,13 @@ CREATE TABLE IF NOT EXISTS progress (
 CREATE INDEX IF NOT EXISTS progress_user ON progress(username, created_at);
 `;
 
-export const DB_FILE = 'quivora.sqlite';
+export const DB_FILE = "quivora.sqlite";
 
 export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DB_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
   return db;
 }

@@ -1,6 +1,6 @@
 // Latency and fault injection for tests and benchmarks. Rules come from the
 // FAULTS setting and, in test mode, from POST /__test/faults at run time.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance } from "fastify";
 
 export interface FaultRule {
   /** Path pattern; `*` matches any run of characters ("/api/medias/*"). */
@@ -19,40 +19,52 @@ export interface FaultRule {
 
 export class BadInput extends Error {}
 
-function optionalNumber(rule: Record<string, unknown>, name: string, min: number, max: number): number | undefined {
+function optionalNumber(
+  rule: Record<string, unknown>,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
   const value = rule[name];
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+  if (typeof value !== "number" || !Number.isInteger(value) || value < min || value > max) {
     throw new BadInput(`fault "${name}" must be an integer from ${min} to ${max}`);
   }
   return value;
 }
 
 export function parseFaultRules(input: unknown): FaultRule[] {
-  if (!Array.isArray(input)) throw new BadInput('faults must be an array of rules');
+  if (!Array.isArray(input)) throw new BadInput("faults must be an array of rules");
   return input.map((raw) => {
-    if (typeof raw !== 'object' || raw === null) throw new BadInput('a fault rule must be an object');
+    if (typeof raw !== "object" || raw === null)
+      throw new BadInput("a fault rule must be an object");
     const rule = raw as Record<string, unknown>;
-    if (typeof rule.route !== 'string' || !rule.route.startsWith('/')) throw new BadInput('fault "route" must be a path starting with /');
-    if (rule.method !== undefined && typeof rule.method !== 'string') throw new BadInput('fault "method" must be a text');
-    if (rule.drop !== undefined && typeof rule.drop !== 'boolean') throw new BadInput('fault "drop" must be a boolean');
+    if (typeof rule.route !== "string" || !rule.route.startsWith("/"))
+      throw new BadInput('fault "route" must be a path starting with /');
+    if (rule.method !== undefined && typeof rule.method !== "string")
+      throw new BadInput('fault "method" must be a text');
+    if (rule.drop !== undefined && typeof rule.drop !== "boolean")
+      throw new BadInput('fault "drop" must be a boolean');
     return {
       route: rule.route,
       method: rule.method?.toUpperCase(),
-      delayMs: optionalNumber(rule, 'delayMs', 0, 120_000),
-      status: optionalNumber(rule, 'status', 400, 599),
+      delayMs: optionalNumber(rule, "delayMs", 0, 120_000),
+      status: optionalNumber(rule, "status", 400, 599),
       drop: rule.drop,
-      times: optionalNumber(rule, 'times', 1, 1_000_000),
+      times: optionalNumber(rule, "times", 1, 1_000_000),
     };
   });
 }
 
 function toRegExp(pattern: string): RegExp {
-  const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^${escaped.join('.*')}$`);
+  const escaped = pattern.split("*").map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"));
+  return new RegExp(`^${escaped.join(".*")}$`);
 }
 
-interface ActiveRule extends FaultRule { matcher: RegExp; remaining: number }
+interface ActiveRule extends FaultRule {
+  matcher: RegExp;
+  remaining: number;
+}
 
 export class FaultInjector {
   private rules: ActiveRule[] = [];
@@ -63,7 +75,11 @@ export class FaultInjector {
   }
 
   set(rules: FaultRule[], latencyMs: number): void {
-    this.rules = rules.map((r) => ({ ...r, matcher: toRegExp(r.route), remaining: r.times ?? Infinity }));
+    this.rules = rules.map((r) => ({
+      ...r,
+      matcher: toRegExp(r.route),
+      remaining: r.times ?? Infinity,
+    }));
     this.latencyMs = latencyMs;
   }
 
@@ -72,12 +88,17 @@ export class FaultInjector {
   }
 
   list(): { latencyMs: number; rules: FaultRule[] } {
-    return { latencyMs: this.latencyMs, rules: this.rules.map(({ matcher: _m, remaining: _r, ...rule }) => rule) };
+    return {
+      latencyMs: this.latencyMs,
+      rules: this.rules.map(({ matcher: _m, remaining: _r, ...rule }) => rule),
+    };
   }
 
   /** The rule for this request, if any; counts it against `times`. */
   take(method: string, path: string): FaultRule | undefined {
-    const rule = this.rules.find((r) => r.remaining > 0 && (!r.method || r.method === method) && r.matcher.test(path));
+    const rule = this.rules.find(
+      (r) => r.remaining > 0 && (!r.method || r.method === method) && r.matcher.test(path),
+    );
     if (rule) rule.remaining -= 1;
     return rule;
   }
@@ -86,9 +107,9 @@ export class FaultInjector {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function registerFaultHook(app: FastifyInstance, faults: FaultInjector): void {
-  app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith('/__test/')) return;
+  app.addHook("onRequest", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    if (path.startsWith("/__test/")) return;
     const rule = faults.take(request.method, path);
     const delay = faults.latencyMs + (rule?.delayMs ?? 0);
     if (delay > 0) await sleep(delay);

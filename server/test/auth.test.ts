@@ -1,33 +1,37 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { Writable } from 'node:stream';
-import { get, manualClock, obtainCode, signIn, startBackend, type Harness } from './helpers';
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import { Writable } from "node:stream";
+import { get, manualClock, obtainCode, signIn, startBackend, type Harness } from "./helpers";
 
-describe('sign-in pages', () => {
+describe("sign-in pages", () => {
   let h: Harness;
-  before(async () => { h = await startBackend(); });
+  before(async () => {
+    h = await startBackend();
+  });
   after(() => h.close());
 
-  it('shows a form with user, password and a forgot-password link that stays under /api', async () => {
-    const res = await get(h.app, '/api/session');
+  it("shows a form with user, password and a forgot-password link that stays under /api", async () => {
+    const res = await get(h.app, "/api/session");
     assert.equal(res.statusCode, 200);
-    assert.match(res.headers['content-type'] as string, /text\/html/);
+    assert.match(res.headers["content-type"] as string, /text\/html/);
     assert.match(res.body, /name="username"/);
     assert.match(res.body, /name="password" type="password"/);
     assert.match(res.body, /action="\/api\/session\/login"/);
     assert.match(res.body, /href="\/api\/session\/forgot"/);
-    assert.equal((await get(h.app, '/api/session/forgot')).statusCode, 200);
+    assert.equal((await get(h.app, "/api/session/forgot")).statusCode, 200);
   });
 
   for (const [name, form] of [
-    ['wrong password', 'username=demo&password=nope'],
-    ['unknown user', 'username=outro&password=quivora-demo'],
-    ['empty form', ''],
+    ["wrong password", "username=demo&password=nope"],
+    ["unknown user", "username=outro&password=quivora-demo"],
+    ["empty form", ""],
   ] as const) {
     it(`refuses ${name} with a visible error and no redirect`, async () => {
       const res = await h.app.inject({
-        method: 'POST', url: '/api/session/login', payload: form,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        method: "POST",
+        url: "/api/session/login",
+        payload: form,
+        headers: { "content-type": "application/x-www-form-urlencoded" },
       });
       assert.equal(res.statusCode, 200);
       assert.equal(res.headers.location, undefined);
@@ -35,27 +39,34 @@ describe('sign-in pages', () => {
     });
   }
 
-  it('redirects a correct sign-in to the same-origin callback outside /api, with a URL-safe code', async () => {
+  it("redirects a correct sign-in to the same-origin callback outside /api, with a URL-safe code", async () => {
     const res = await h.app.inject({
-      method: 'POST', url: '/api/session/login', payload: 'username=demo&password=quivora-demo',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      method: "POST",
+      url: "/api/session/login",
+      payload: "username=demo&password=quivora-demo",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
     });
     assert.equal(res.statusCode, 303);
     const location = String(res.headers.location);
     assert.match(location, /^\/auth\/callback\?code=[A-Za-z0-9_-]{20,}$/);
     const page = await get(h.app, location);
     assert.equal(page.statusCode, 200);
-    assert.ok(!page.body.includes(location.split('=')[1]), 'the callback page does not echo the code');
+    assert.ok(
+      !page.body.includes(location.split("=")[1]),
+      "the callback page does not echo the code",
+    );
   });
 });
 
-describe('code exchange', () => {
+describe("code exchange", () => {
   const clock = manualClock();
   let h: Harness;
-  before(async () => { h = await startBackend({ authCodeTtlSeconds: 60 }, { now: clock.now }); });
+  before(async () => {
+    h = await startBackend({ authCodeTtlSeconds: 60 }, { now: clock.now });
+  });
   after(() => h.close());
 
-  it('exchanges a code once for a URL-safe token record with an ISO expiry 15 minutes ahead', async () => {
+  it("exchanges a code once for a URL-safe token record with an ISO expiry 15 minutes ahead", async () => {
     const code = await obtainCode(h.app);
     const first = await get(h.app, `/api/session/validate?authorization_code=${code}`);
     assert.equal(first.statusCode, 200);
@@ -69,7 +80,7 @@ describe('code exchange', () => {
     assert.ok(again.json().error);
   });
 
-  it('refuses an expired code with 400', async () => {
+  it("refuses an expired code with 400", async () => {
     const code = await obtainCode(h.app);
     clock.advance(61_000);
     const res = await get(h.app, `/api/session/validate?authorization_code=${code}`);
@@ -77,63 +88,78 @@ describe('code exchange', () => {
     assert.ok(res.json().error);
   });
 
-  for (const query of ['', '?authorization_code=', '?authorization_code=inventado']) {
-    it(`refuses "${query || 'no query'}" with 400 and an error body`, async () => {
+  for (const query of ["", "?authorization_code=", "?authorization_code=inventado"]) {
+    it(`refuses "${query || "no query"}" with 400 and an error body`, async () => {
       const res = await get(h.app, `/api/session/validate${query}`);
       assert.equal(res.statusCode, 400);
-      assert.equal(typeof res.json().error, 'string');
+      assert.equal(typeof res.json().error, "string");
     });
   }
 });
 
-describe('tokens', () => {
+describe("tokens", () => {
   const clock = manualClock();
   let h: Harness;
-  before(async () => { h = await startBackend({}, { now: clock.now }); });
+  before(async () => {
+    h = await startBackend({}, { now: clock.now });
+  });
   after(() => h.close());
 
-  const refresh = (body: unknown) => h.app.inject({ method: 'POST', url: '/api/session/refresh', payload: body as object });
+  const refresh = (body: unknown) =>
+    h.app.inject({ method: "POST", url: "/api/session/refresh", payload: body as object });
 
-  it('accepts an access token until shortly past expires_at, then answers 401', async () => {
+  it("accepts an access token until shortly past expires_at, then answers 401", async () => {
     const record = await signIn(h.app);
-    assert.equal((await get(h.app, '/api/users/profile', record.access_token)).statusCode, 200);
+    assert.equal((await get(h.app, "/api/users/profile", record.access_token)).statusCode, 200);
     clock.advance(900_000 + 1_000);
-    assert.equal((await get(h.app, '/api/users/profile', record.access_token)).statusCode, 200, 'within the grace');
+    assert.equal(
+      (await get(h.app, "/api/users/profile", record.access_token)).statusCode,
+      200,
+      "within the grace",
+    );
     clock.advance(2_000);
-    const res = await get(h.app, '/api/users/profile', record.access_token);
+    const res = await get(h.app, "/api/users/profile", record.access_token);
     assert.equal(res.statusCode, 401);
     assert.ok(res.json().error);
   });
 
-  it('rotates refresh tokens; a reused one gets 401 and ends the whole family', async () => {
+  it("rotates refresh tokens; a reused one gets 401 and ends the whole family", async () => {
     const first = await signIn(h.app);
     const second = await refresh(first);
     assert.equal(second.statusCode, 200);
     const next = second.json();
     assert.notEqual(next.refresh_token, first.refresh_token);
     assert.notEqual(next.access_token, first.access_token);
-    assert.equal((await get(h.app, '/api/users/profile', next.access_token)).statusCode, 200);
+    assert.equal((await get(h.app, "/api/users/profile", next.access_token)).statusCode, 200);
 
     const reuse = await refresh(first);
     assert.equal(reuse.statusCode, 401);
     assert.ok(reuse.json().error);
-    assert.equal((await get(h.app, '/api/users/profile', next.access_token)).statusCode, 401, 'family ended');
+    assert.equal(
+      (await get(h.app, "/api/users/profile", next.access_token)).statusCode,
+      401,
+      "family ended",
+    );
     assert.equal((await refresh(next)).statusCode, 401);
   });
 
-  it('keeps other sessions alive when one family ends', async () => {
+  it("keeps other sessions alive when one family ends", async () => {
     const a = await signIn(h.app);
     const b = await signIn(h.app);
     await refresh(a);
     await refresh(a);
-    assert.equal((await get(h.app, '/api/users/profile', b.access_token)).statusCode, 200);
+    assert.equal((await get(h.app, "/api/users/profile", b.access_token)).statusCode, 200);
   });
 
   for (const [name, body, status] of [
-    ['an unknown refresh token', { access_token: 'x', refresh_token: 'desconhecido', expires_at: '2030-01-01T00:00:00Z' }, 401],
-    ['no refresh token', { access_token: 'x' }, 400],
-    ['a refresh token of the wrong type', { refresh_token: 42 }, 400],
-    ['an array', [1, 2], 400],
+    [
+      "an unknown refresh token",
+      { access_token: "x", refresh_token: "desconhecido", expires_at: "2030-01-01T00:00:00Z" },
+      401,
+    ],
+    ["no refresh token", { access_token: "x" }, 400],
+    ["a refresh token of the wrong type", { refresh_token: 42 }, 400],
+    ["an array", [1, 2], 400],
   ] as const) {
     it(`answers ${status} to ${name}`, async () => {
       const res = await refresh(body);
@@ -142,34 +168,45 @@ describe('tokens', () => {
     });
   }
 
-  for (const [name, header] of [['no', undefined], ['an empty', ''], ['an unknown', 'abc'], ['a "Bearer" unknown', 'Bearer abc']] as const) {
+  for (const [name, header] of [
+    ["no", undefined],
+    ["an empty", ""],
+    ["an unknown", "abc"],
+    ['a "Bearer" unknown', "Bearer abc"],
+  ] as const) {
     it(`answers 401 to ${name} Authorization header`, async () => {
-      const res = await get(h.app, '/api/medias/featured', header);
+      const res = await get(h.app, "/api/medias/featured", header);
       assert.equal(res.statusCode, 401);
       assert.ok(res.json().error);
     });
   }
 
-  it('keeps sessions across a restart', async () => {
+  it("keeps sessions across a restart", async () => {
     const record = await signIn(h.app);
     h = await h.restart();
-    assert.equal((await get(h.app, '/api/users/profile', record.access_token)).statusCode, 200);
+    assert.equal((await get(h.app, "/api/users/profile", record.access_token)).statusCode, 200);
     assert.equal((await refresh(record)).statusCode, 200);
   });
 });
 
-describe('logs', () => {
-  it('never carry a password, code or token', async () => {
-    let logged = '';
-    const sink = new Writable({ write(chunk, _enc, done) { logged += String(chunk); done(); } });
-    const h = await startBackend({ logLevel: 'info' }, { logStream: sink });
+describe("logs", () => {
+  it("never carry a password, code or token", async () => {
+    let logged = "";
+    const sink = new Writable({
+      write(chunk, _enc, done) {
+        logged += String(chunk);
+        done();
+      },
+    });
+    const h = await startBackend({ logLevel: "info" }, { logStream: sink });
     try {
       const code = await obtainCode(h.app);
       const record = (await get(h.app, `/api/session/validate?authorization_code=${code}`)).json();
-      await get(h.app, '/api/users/profile', record.access_token);
-      await h.app.inject({ method: 'POST', url: '/api/session/refresh', payload: record });
-      assert.ok(logged.includes('/api/session/validate'), 'requests are logged');
-      for (const secret of ['quivora-demo', code, record.access_token, record.refresh_token]) assert.ok(!logged.includes(secret));
+      await get(h.app, "/api/users/profile", record.access_token);
+      await h.app.inject({ method: "POST", url: "/api/session/refresh", payload: record });
+      assert.ok(logged.includes("/api/session/validate"), "requests are logged");
+      for (const secret of ["quivora-demo", code, record.access_token, record.refresh_token])
+        assert.ok(!logged.includes(secret));
     } finally {
       await h.close();
     }

@@ -1,10 +1,10 @@
 // Starts the real backend on a temporary data folder for each test.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { buildServer, type Backend, type BuildOptions } from '../src/app';
-import type { TokenRecord } from '../src/auth/sessions';
-import { makeSettings, type Settings } from '../src/settings';
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { buildServer, type Backend, type BuildOptions } from "../src/app";
+import type { TokenRecord } from "../src/auth/sessions";
+import { makeSettings, type Settings } from "../src/settings";
 
 export interface Harness {
   app: Backend;
@@ -15,9 +15,13 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startBackend(overrides: Partial<Settings> = {}, options: BuildOptions = {}, dataDir?: string): Promise<Harness> {
-  const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), 'quivora-test-'));
-  const settings = makeSettings({ dataDir: dir, logLevel: 'silent', testMode: true, ...overrides });
+export async function startBackend(
+  overrides: Partial<Settings> = {},
+  options: BuildOptions = {},
+  dataDir?: string,
+): Promise<Harness> {
+  const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), "quivora-test-"));
+  const settings = makeSettings({ dataDir: dir, logLevel: "silent", testMode: true, ...overrides });
   const app = buildServer(settings, options);
   await app.ready();
   const harness: Harness = {
@@ -37,15 +41,19 @@ export async function startBackend(overrides: Partial<Settings> = {}, options: B
 }
 
 /** Signs in through the login form and returns the authorization code. */
-export async function obtainCode(app: Backend, username = 'demo', password = 'quivora-demo'): Promise<string> {
+export async function obtainCode(
+  app: Backend,
+  username = "demo",
+  password = "quivora-demo",
+): Promise<string> {
   const res = await app.inject({
-    method: 'POST',
-    url: '/api/session/login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    method: "POST",
+    url: "/api/session/login",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
     payload: new URLSearchParams({ username, password }).toString(),
   });
-  const location = String(res.headers.location ?? '');
-  const code = new URL(location, 'http://x').searchParams.get('code');
+  const location = String(res.headers.location ?? "");
+  const code = new URL(location, "http://x").searchParams.get("code");
   if (res.statusCode !== 303 || !code) throw new Error(`sign-in failed with ${res.statusCode}`);
   return code;
 }
@@ -58,11 +66,20 @@ export async function signIn(app: Backend): Promise<TokenRecord> {
 }
 
 export function get(app: Backend, url: string, token?: string) {
-  return app.inject({ method: 'GET', url, headers: token === undefined ? {} : { authorization: token } });
+  return app.inject({
+    method: "GET",
+    url,
+    headers: token === undefined ? {} : { authorization: token },
+  });
 }
 
 /** A clock the test moves by hand. */
-export function manualClock(start = Date.parse('2030-01-01T00:00:00Z')) {
+export function manualClock(start = Date.parse("2030-01-01T00:00:00Z")) {
   let now = start;
-  return { now: () => now, advance: (ms: number) => { now += ms; } };
+  return {
+    now: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
 }

@@ -1,7 +1,10 @@
 // The HTML pages of the sign-in flow, shown in the app's web view.
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!,
+  );
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -28,32 +31,43 @@ function page(title: string, body: string): string {
 }
 
 export function loginPage(options: { error?: string; username?: string } = {}): string {
-  const error = options.error ? `<p class="error" role="alert" id="login-error">${escapeHtml(options.error)}</p>` : '';
-  return page('Entrar | Quivora', `
+  const error = options.error
+    ? `<p class="error" role="alert" id="login-error">${escapeHtml(options.error)}</p>`
+    : "";
+  return page(
+    "Entrar | Quivora",
+    `
 <h1>Entrar</h1>
 <p>Use a mesma conta da Área do Cliente.</p>
 ${error}
 <form method="post" action="/api/session/login" autocomplete="on">
   <label for="username">Usuário</label>
-  <input id="username" name="username" type="text" autocapitalize="none" autocorrect="off" required value="${escapeHtml(options.username ?? '')}">
+  <input id="username" name="username" type="text" autocapitalize="none" autocorrect="off" required value="${escapeHtml(options.username ?? "")}">
   <label for="password">Senha</label>
   <input id="password" name="password" type="password" required>
   <button type="submit">Entrar</button>
 </form>
-<p class="links"><a href="/api/session/forgot">Esqueci minha senha</a></p>`);
+<p class="links"><a href="/api/session/forgot">Esqueci minha senha</a></p>`,
+  );
 }
 
 export function forgotPage(): string {
-  return page('Recuperar senha | Quivora', `
+  return page(
+    "Recuperar senha | Quivora",
+    `
 <h1>Recuperar senha</h1>
 <p>Para criar uma nova senha, acesse a Área do Cliente pelo computador ou ligue para a central de atendimento.</p>
 <p>Na demonstração, use a conta informada no README do servidor.</p>
-<p class="links"><a href="/api/session">Voltar para o login</a></p>`);
+<p class="links"><a href="/api/session">Voltar para o login</a></p>`,
+  );
 }
 
 /** Where the sign-in lands; the app reads the code from this page's address. */
 export function callbackPage(): string {
-  return page('Quivora', `
+  return page(
+    "Quivora",
+    `
 <h1>Quase lá</h1>
-<p>Login concluído. Você já pode voltar ao aplicativo.</p>`);
+<p>Login concluído. Você já pode voltar ao aplicativo.</p>`,
+  );
 }

@@ -1,14 +1,23 @@
 // Builds the whole demo catalogue from the seed texts. Deterministic: the same
 // origin always gives the same records. Image and live addresses depend on the
 // origin the client used, so one catalogue is built (and cached) per origin.
-import { CATEGORIES, CHANNELS, EPISODE_TITLES, ERROR_SERIES, FILMS, KIDS, SERIES, type TitleSeed } from './data';
-import { BENCHMARK_COUNT, catalogId, fixtures } from './fixtures';
+import {
+  CATEGORIES,
+  CHANNELS,
+  EPISODE_TITLES,
+  ERROR_SERIES,
+  FILMS,
+  KIDS,
+  SERIES,
+  type TitleSeed,
+} from "./data";
+import { BENCHMARK_COUNT, catalogId, fixtures } from "./fixtures";
 
-export const MEDIA_IMAGE = 'v-2-app-destaques-cards-altura-190-largura-340';
-export const DETAIL_IMAGE = 'v-2-app-descri-o-altura-260-largura-460';
-export const FEATURED_IMAGE = 'v-2-app-destaque-principal-altura-570-largura-500';
-export const AGE_RATING = 'classifica-o-indicativa';
-export const PACKAGES = 'pacote-nome';
+export const MEDIA_IMAGE = "v-2-app-destaques-cards-altura-190-largura-340";
+export const DETAIL_IMAGE = "v-2-app-descri-o-altura-260-largura-460";
+export const FEATURED_IMAGE = "v-2-app-destaque-principal-altura-570-largura-500";
+export const AGE_RATING = "classifica-o-indicativa";
+export const PACKAGES = "pacote-nome";
 
 export const IMAGE_SIZES = {
   cards: { key: MEDIA_IMAGE, width: 340, height: 190 },
@@ -18,12 +27,12 @@ export const IMAGE_SIZES = {
 export type ImageFolder = keyof typeof IMAGE_SIZES;
 
 /** The VOD renditions committed under server/media/vod. */
-export const VOD_TITLES = ['alvorada', 'correnteza', 'farol'] as const;
-export const BROKEN_VOD = 'quebrado';
+export const VOD_TITLES = ["alvorada", "correnteza", "farol"] as const;
+export const BROKEN_VOD = "quebrado";
 export const VOD_DURATION_SECONDS = 24;
 /** Live loops committed under server/media/live; channels share them. */
-export const LIVE_LOOPS = ['sinal-a', 'sinal-b', 'sinal-c'] as const;
-export const FALLBACK_LOOP = 'fallback';
+export const LIVE_LOOPS = ["sinal-a", "sinal-b", "sinal-c"] as const;
+export const FALLBACK_LOOP = "fallback";
 /** Generated records of the benchmark category share these images. */
 export const BENCHMARK_IMAGE_COUNT = 6;
 /** Frame images used as episode thumbnails, per VOD title. */
@@ -32,9 +41,25 @@ export const FRAMES_PER_VOD = 3;
 const RATINGS = [0, 10, 12, 14, 16, 18];
 const KIDS_RATINGS = [0, 0, 10, 0, 10];
 const SEASON_COUNTS = [3, 1, 2, 4, 2, 5, 1, 3, 2, 1, 4, 2];
-const FEATURED_KEYS = ['film:0', 'film:2', 'kids:0', 'series:0', 'film:4', 'film:5', 'film:7', 'film:9', 'series:7', 'film:11', 'film:12'];
+const FEATURED_KEYS = [
+  "film:0",
+  "film:2",
+  "kids:0",
+  "series:0",
+  "film:4",
+  "film:5",
+  "film:7",
+  "film:9",
+  "series:7",
+  "film:11",
+  "film:12",
+];
 
-export interface CustomImage { baseUrl: string; folder: string; fileName: string }
+export interface CustomImage {
+  baseUrl: string;
+  folder: string;
+  fileName: string;
+}
 export interface Media {
   _id: string;
   title?: string;
@@ -50,8 +75,14 @@ export interface Media {
   custom?: Record<string, unknown>;
   categories?: { _id: string; name: string }[];
 }
-export interface Episode { number: number; media?: Media }
-export interface Season { number: number; episodes?: Episode[] }
+export interface Episode {
+  number: number;
+  media?: Media;
+}
+export interface Season {
+  number: number;
+  episodes?: Episode[];
+}
 export interface Series {
   _id: string;
   name: string;
@@ -61,9 +92,20 @@ export interface Series {
   custom: Record<string, unknown>;
   seasons: Season[];
 }
-export type SeriesItem = Omit<Series, 'seasons'> & { seasonsCount: number };
-export interface Channel { _id: string; name: string; slug: string; number: number; logo: string; url_hls: string }
-export interface Category { _id: string; name: string; slug: string }
+export type SeriesItem = Omit<Series, "seasons"> & { seasonsCount: number };
+export interface Channel {
+  _id: string;
+  name: string;
+  slug: string;
+  number: number;
+  logo: string;
+  url_hls: string;
+}
+export interface Category {
+  _id: string;
+  name: string;
+  slug: string;
+}
 
 export interface Catalog {
   films: Media[];
@@ -83,28 +125,49 @@ export interface Catalog {
 }
 
 /** Where addresses point. `images` and `live` are absolute bases; `streams` is '' for origin-relative title streams. */
-export interface Origins { images: string; streams: string; live: string; httpOrigin: string }
+export interface Origins {
+  images: string;
+  streams: string;
+  live: string;
+  httpOrigin: string;
+}
 
 export function slugify(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return text
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "");
 }
 
 /** Image file of a title, relative to the images folder. */
 export function imageFile(folder: ImageFolder, key: string): string {
-  return `${folder}/${key.replace(':', '-')}.jpg`;
+  return `${folder}/${key.replace(":", "-")}.jpg`;
 }
 
 /** Everything the asset generator must draw: one entry per image file. */
-export interface ImageJob { file: string; width: number; height: number; title: string; subtitle: string; hue: number }
+export interface ImageJob {
+  file: string;
+  width: number;
+  height: number;
+  title: string;
+  subtitle: string;
+  hue: number;
+}
 
-interface Entry { key: string; seed: TitleSeed; kind: 'film' | 'kids' | 'series' }
+interface Entry {
+  key: string;
+  seed: TitleSeed;
+  kind: "film" | "kids" | "series";
+}
 
 function entries(): Entry[] {
   return [
-    ...FILMS.map((seed, i) => ({ key: `film:${i}`, seed, kind: 'film' as const })),
-    ...KIDS.map((seed, i) => ({ key: `kids:${i}`, seed, kind: 'kids' as const })),
-    ...SERIES.map((seed, i) => ({ key: `series:${i}`, seed, kind: 'series' as const })),
-    { key: 'series:error', seed: ERROR_SERIES, kind: 'series' as const },
+    ...FILMS.map((seed, i) => ({ key: `film:${i}`, seed, kind: "film" as const })),
+    ...KIDS.map((seed, i) => ({ key: `kids:${i}`, seed, kind: "kids" as const })),
+    ...SERIES.map((seed, i) => ({ key: `series:${i}`, seed, kind: "series" as const })),
+    { key: "series:error", seed: ERROR_SERIES, kind: "series" as const },
   ];
 }
 
@@ -114,60 +177,97 @@ function hueOf(key: string): number {
   return h;
 }
 
-const SUBTITLES = { film: 'Filme', kids: 'Infantil', series: 'Série' } as const;
+const SUBTITLES = { film: "Filme", kids: "Infantil", series: "Série" } as const;
 
 export function imageJobs(): ImageJob[] {
   const jobs: ImageJob[] = [];
   for (const { key, seed, kind } of entries()) {
-    const folders: ImageFolder[] = FEATURED_KEYS.includes(key) ? ['cards', 'detail', 'featured'] : ['cards', 'detail'];
+    const folders: ImageFolder[] = FEATURED_KEYS.includes(key)
+      ? ["cards", "detail", "featured"]
+      : ["cards", "detail"];
     for (const folder of folders) {
       const { width, height } = IMAGE_SIZES[folder];
-      jobs.push({ file: imageFile(folder, key), width, height, title: seed.title, subtitle: SUBTITLES[kind], hue: hueOf(key) });
+      jobs.push({
+        file: imageFile(folder, key),
+        width,
+        height,
+        title: seed.title,
+        subtitle: SUBTITLES[kind],
+        hue: hueOf(key),
+      });
     }
   }
   for (let k = 0; k < BENCHMARK_IMAGE_COUNT; k++) {
-    for (const folder of ['cards', 'detail'] as const) {
+    for (const folder of ["cards", "detail"] as const) {
       const { width, height } = IMAGE_SIZES[folder];
-      jobs.push({ file: imageFile(folder, `acervo:${k}`), width, height, title: `Acervo ${k + 1}`, subtitle: 'Acervo Quivora', hue: (k * 60) % 360 });
+      jobs.push({
+        file: imageFile(folder, `acervo:${k}`),
+        width,
+        height,
+        title: `Acervo ${k + 1}`,
+        subtitle: "Acervo Quivora",
+        hue: (k * 60) % 360,
+      });
     }
   }
-  jobs.push({ file: 'share.jpg', width: 1200, height: 630, title: 'Quivora', subtitle: 'Filmes, séries e TV ao vivo', hue: 265 });
+  jobs.push({
+    file: "share.jpg",
+    width: 1200,
+    height: 630,
+    title: "Quivora",
+    subtitle: "Filmes, séries e TV ao vivo",
+    hue: 265,
+  });
   return jobs;
 }
 
 export function buildCatalog(origins: Origins): Catalog {
   const image = (folder: ImageFolder, key: string): CustomImage => {
     const file = imageFile(folder, key);
-    return { baseUrl: origins.images, folder: `${folder}/`, fileName: file.slice(folder.length + 1) };
+    return {
+      baseUrl: origins.images,
+      folder: `${folder}/`,
+      fileName: file.slice(folder.length + 1),
+    };
   };
   const vod = (name: string) => `${origins.streams}/vod/${name}/master.m3u8`;
   const frames = (vodIndex: number): { url: string }[] =>
-    Array.from({ length: FRAMES_PER_VOD }, (_, f) => ({ url: `${origins.images}frames/${VOD_TITLES[vodIndex]}-${f}.jpg` }));
+    Array.from({ length: FRAMES_PER_VOD }, (_, f) => ({
+      url: `${origins.images}frames/${VOD_TITLES[vodIndex]}-${f}.jpg`,
+    }));
   const categoryRef = (key: string, name: string) => ({ _id: catalogId(`category:${key}`), name });
   const byTag = new Map(CATEGORIES.map((c) => [c.name, categoryRef(c.key, c.name)]));
-  const edgeCategory = categoryRef('casos-especiais', 'Casos especiais');
-  const bigCategory = categoryRef('acervo', 'Acervo');
-  const kidsCategory = categoryRef('infantil', 'Infantil');
+  const edgeCategory = categoryRef("casos-especiais", "Casos especiais");
+  const bigCategory = categoryRef("acervo", "Acervo");
+  const kidsCategory = categoryRef("infantil", "Infantil");
 
   const customFor = (key: string, rating: number, packages: string[]) => {
     const custom: Record<string, unknown> = {
-      [MEDIA_IMAGE]: image('cards', key),
-      [DETAIL_IMAGE]: image('detail', key),
+      [MEDIA_IMAGE]: image("cards", key),
+      [DETAIL_IMAGE]: image("detail", key),
       [AGE_RATING]: rating,
       [PACKAGES]: packages,
     };
-    if (FEATURED_KEYS.includes(key)) custom[FEATURED_IMAGE] = image('featured', key);
+    if (FEATURED_KEYS.includes(key)) custom[FEATURED_IMAGE] = image("featured", key);
     return custom;
   };
-  const packagesFor = (i: number) => (i % 5 === 0 ? ['premium', 'marquelo'] : i % 5 === 2 ? ['essencial', 'sentavo'] : ['essencial']);
+  const packagesFor = (i: number) =>
+    i % 5 === 0 ? ["premium", "marquelo"] : i % 5 === 2 ? ["essencial", "sentavo"] : ["essencial"];
 
-  const titleMedia = (key: string, seed: TitleSeed, year: number, vodIndex: number, custom: Record<string, unknown>, categories: Media['categories']): Media => ({
+  const titleMedia = (
+    key: string,
+    seed: TitleSeed,
+    year: number,
+    vodIndex: number,
+    custom: Record<string, unknown>,
+    categories: Media["categories"],
+  ): Media => ({
     _id: catalogId(key),
     title: seed.title,
     slug: slugify(seed.title),
     description: seed.description,
     duration: VOD_DURATION_SECONDS,
-    type: 'video',
+    type: "video",
     year,
     tags: seed.tags,
     protocols: { hls: vod(VOD_TITLES[vodIndex]) },
@@ -179,7 +279,14 @@ export function buildCatalog(origins: Origins): Catalog {
   const films: Media[] = FILMS.map((seed, i) => {
     const key = `film:${i}`;
     const categories = seed.tags.flatMap((t) => (byTag.has(t) ? [byTag.get(t)!] : []));
-    return titleMedia(key, seed, 1998 + ((i * 7) % 27), i % VOD_TITLES.length, customFor(key, RATINGS[i % RATINGS.length], packagesFor(i)), categories);
+    return titleMedia(
+      key,
+      seed,
+      1998 + ((i * 7) % 27),
+      i % VOD_TITLES.length,
+      customFor(key, RATINGS[i % RATINGS.length], packagesFor(i)),
+      categories,
+    );
   });
   // Edge records: each sits on a film that no happy path relies on.
   const broken = films.find((m) => m._id === fixtures.brokenPlaylistFilmId)!;
@@ -189,17 +296,18 @@ export function buildCatalog(origins: Origins): Catalog {
   const noTags = films.find((m) => m._id === fixtures.noTagsFilmId)!;
   delete noTags.tags;
   const emptyFolder = films.find((m) => m._id === fixtures.emptyFolderImageFilmId)!;
-  (emptyFolder.custom![MEDIA_IMAGE] as CustomImage).folder = '';
-  for (const m of [broken, httpFilm, noTags, emptyFolder]) m.categories = [...(m.categories ?? []), edgeCategory];
+  (emptyFolder.custom![MEDIA_IMAGE] as CustomImage).folder = "";
+  for (const m of [broken, httpFilm, noTags, emptyFolder])
+    m.categories = [...(m.categories ?? []), edgeCategory];
 
   const noCustom: Media = {
     _id: fixtures.noCustomMediaId,
-    title: 'Arquivo Sem Capa',
-    slug: 'arquivo-sem-capa',
-    description: 'Um título antigo do arquivo que ainda não ganhou arte de divulgação.',
+    title: "Arquivo Sem Capa",
+    slug: "arquivo-sem-capa",
+    description: "Um título antigo do arquivo que ainda não ganhou arte de divulgação.",
     duration: VOD_DURATION_SECONDS,
-    type: 'video',
-    tags: ['Arquivo'],
+    type: "video",
+    tags: ["Arquivo"],
     protocols: { hls: vod(VOD_TITLES[1]) },
     thumbnails: frames(1),
     categories: [edgeCategory],
@@ -207,16 +315,25 @@ export function buildCatalog(origins: Origins): Catalog {
 
   const kids: Media[] = KIDS.map((seed, i) => {
     const key = `kids:${i}`;
-    const custom = customFor(key, KIDS_RATINGS[i % KIDS_RATINGS.length], i % 4 === 1 ? ['infantil', 'sentavo'] : ['infantil']);
-    return titleMedia(key, seed, 2010 + (i % 15), (i + 1) % VOD_TITLES.length, custom, [kidsCategory]);
+    const custom = customFor(
+      key,
+      KIDS_RATINGS[i % KIDS_RATINGS.length],
+      i % 4 === 1 ? ["infantil", "sentavo"] : ["infantil"],
+    );
+    return titleMedia(key, seed, 2010 + (i % 15), (i + 1) % VOD_TITLES.length, custom, [
+      kidsCategory,
+    ]);
   });
 
-  const seriesSeeds = [...SERIES.map((seed, i) => ({ seed, key: `series:${i}`, i })), { seed: ERROR_SERIES, key: 'series:error', i: SERIES.length }];
+  const seriesSeeds = [
+    ...SERIES.map((seed, i) => ({ seed, key: `series:${i}`, i })),
+    { seed: ERROR_SERIES, key: "series:error", i: SERIES.length },
+  ];
   const episodes: Media[] = [];
   const series: Series[] = seriesSeeds.map(({ seed, key, i }) => {
     const rating = RATINGS[(i + 2) % RATINGS.length];
     const custom = customFor(key, rating, packagesFor(i + 1));
-    const seasonCount = key === 'series:error' ? 1 : SEASON_COUNTS[i];
+    const seasonCount = key === "series:error" ? 1 : SEASON_COUNTS[i];
     const seasons: Season[] = Array.from({ length: seasonCount }, (_, s) => {
       const count = 3 + ((i + s) % 4);
       const eps: Episode[] = Array.from({ length: count }, (_, e) => {
@@ -226,11 +343,15 @@ export function buildCatalog(origins: Origins): Catalog {
           title: `${EPISODE_TITLES[(s * 3 + e) % EPISODE_TITLES.length]}`,
           description: `${seed.title}, temporada ${s + 1}, episódio ${e + 1}. ${seed.description}`,
           duration: VOD_DURATION_SECONDS,
-          type: 'video',
+          type: "video",
           tags: seed.tags,
           protocols: { hls: vod(VOD_TITLES[vodIndex]) },
           thumbnails: frames(vodIndex),
-          custom: { [DETAIL_IMAGE]: image('detail', key), [MEDIA_IMAGE]: image('cards', key), [AGE_RATING]: rating },
+          custom: {
+            [DETAIL_IMAGE]: image("detail", key),
+            [MEDIA_IMAGE]: image("cards", key),
+            [AGE_RATING]: rating,
+          },
         };
         episodes.push(media);
         return { number: e + 1, media };
@@ -238,27 +359,43 @@ export function buildCatalog(origins: Origins): Catalog {
       return { number: s + 1, episodes: eps };
     });
     if (key === fixtureKey(fixtures.seriesWithEmptySeasonId)) seasons[1].episodes = [];
-    if (key === fixtureKey(fixtures.seriesWithEpisodeWithoutMediaId)) delete seasons[0].episodes![2].media;
-    if (key === 'series:error') delete seasons[0].episodes![0].media;
-    return { _id: catalogId(key), name: seed.title, slug: slugify(seed.title), type: 'serie', description: seed.description, custom, seasons };
+    if (key === fixtureKey(fixtures.seriesWithEpisodeWithoutMediaId))
+      delete seasons[0].episodes![2].media;
+    if (key === "series:error") delete seasons[0].episodes![0].media;
+    return {
+      _id: catalogId(key),
+      name: seed.title,
+      slug: slugify(seed.title),
+      type: "serie",
+      description: seed.description,
+      custom,
+      seasons,
+    };
   });
   // The last season of the five-season series carries no episode list at all.
   delete series[5].seasons[4].episodes;
 
-  const seriesItems: SeriesItem[] = series.map(({ seasons, ...item }) => ({ ...item, seasonsCount: seasons.length }));
+  const seriesItems: SeriesItem[] = series.map(({ seasons, ...item }) => ({
+    ...item,
+    seasonsCount: seasons.length,
+  }));
 
   const benchmark: Media[] = Array.from({ length: BENCHMARK_COUNT }, (_, i) => {
     const k = i % BENCHMARK_IMAGE_COUNT;
     return {
       _id: catalogId(`acervo:${i}`),
-      title: `Acervo ${String(i + 1).padStart(4, '0')}`,
+      title: `Acervo ${String(i + 1).padStart(4, "0")}`,
       description: `Título ${i + 1} do acervo de demonstração.`,
       duration: VOD_DURATION_SECONDS,
-      type: 'video',
-      tags: ['Acervo'],
+      type: "video",
+      tags: ["Acervo"],
       protocols: { hls: vod(VOD_TITLES[i % VOD_TITLES.length]) },
       thumbnails: frames(i % VOD_TITLES.length),
-      custom: { [MEDIA_IMAGE]: image('cards', `acervo:${k}`), [DETAIL_IMAGE]: image('detail', `acervo:${k}`), [AGE_RATING]: RATINGS[i % RATINGS.length] },
+      custom: {
+        [MEDIA_IMAGE]: image("cards", `acervo:${k}`),
+        [DETAIL_IMAGE]: image("detail", `acervo:${k}`),
+        [AGE_RATING]: RATINGS[i % RATINGS.length],
+      },
       categories: [bigCategory],
     };
   });
@@ -269,7 +406,16 @@ export function buildCatalog(origins: Origins): Catalog {
     if (found) return found;
     const s = seriesById.get(catalogId(key))!;
     const first = s.seasons[0].episodes?.[0]?.media;
-    return { _id: s._id, title: s.name, name: s.name, slug: s.slug, type: s.type, description: s.description, tags: first?.tags, custom: s.custom };
+    return {
+      _id: s._id,
+      title: s.name,
+      name: s.name,
+      slug: s.slug,
+      type: s.type,
+      description: s.description,
+      tags: first?.tags,
+      custom: s.custom,
+    };
   };
   const featured = FEATURED_KEYS.map(asFeatured);
 
@@ -284,9 +430,9 @@ export function buildCatalog(origins: Origins): Catalog {
 
   const categories: Category[] = [
     ...CATEGORIES.map((c) => ({ _id: catalogId(`category:${c.key}`), name: c.name, slug: c.key })),
-    { ...kidsCategory, slug: 'infantil' },
-    { ...bigCategory, slug: 'acervo' },
-    { ...edgeCategory, slug: 'casos-especiais' },
+    { ...kidsCategory, slug: "infantil" },
+    { ...bigCategory, slug: "acervo" },
+    { ...edgeCategory, slug: "casos-especiais" },
   ];
 
   const mediaById = new Map<string, Media>();
@@ -309,12 +455,12 @@ export function buildCatalog(origins: Origins): Catalog {
 
 function fixtureKey(id: string): string {
   const found = seriesKeys().find((k) => catalogId(k) === id);
-  if (!found) throw new Error('unknown series fixture');
+  if (!found) throw new Error("unknown series fixture");
   return found;
 }
 
 function seriesKeys(): string[] {
-  return [...SERIES.map((_, i) => `series:${i}`), 'series:error'];
+  return [...SERIES.map((_, i) => `series:${i}`), "series:error"];
 }
 
 /** Live loop that a channel plays; undefined for channels that are off the air. */

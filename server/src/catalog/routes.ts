@@ -1,15 +1,19 @@
 // Catalogue endpoints: featured, series, films, kids, channels, lists and search.
-import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
-import type { Settings } from '../settings';
-import { queryInteger } from '../validate';
-import { buildCatalog, type Catalog, type Media, type Origins } from './catalog';
-import { fixtures } from './fixtures';
+import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from "fastify";
+import type { Settings } from "../settings";
+import { queryInteger } from "../validate";
+import { buildCatalog, type Catalog, type Media, type Origins } from "./catalog";
+import { fixtures } from "./fixtures";
 
 type Query = { Querystring: Record<string, unknown> };
 
 /** Lower-case, accents removed: "Coração" and "CORACAO" search alike. */
 export function normalise(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
+  return text
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .trim();
 }
 
 const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -23,16 +27,18 @@ export class CatalogProvider {
   constructor(private readonly settings: Settings) {}
 
   origins(request: FastifyRequest): Origins {
-    const host = HOST_PATTERN.test(request.host) ? request.host : `${this.settings.host}:${this.settings.port}`;
+    const host = HOST_PATTERN.test(request.host)
+      ? request.host
+      : `${this.settings.host}:${this.settings.port}`;
     const base = this.settings.publicOrigin ?? `${request.protocol}://${host}`;
-    const https = base.startsWith('https://');
+    const https = base.startsWith("https://");
     return {
       images: `${base}/images/`,
       live: base,
       // The app upgrades http title streams to https, so without a public https
       // origin title streams stay origin-relative.
-      streams: https ? base : '',
-      httpOrigin: base.replace(/^https:/, 'http:'),
+      streams: https ? base : "",
+      httpOrigin: base.replace(/^https:/, "http:"),
     };
   }
 
@@ -52,36 +58,51 @@ export class CatalogProvider {
 export function search(catalog: Catalog, query: string): Media[] {
   const needle = normalise(query);
   if (!needle) return [];
-  return catalog.searchable.filter((m) => normalise(m.title ?? m.name ?? '').includes(needle)).slice(0, SEARCH_LIMIT);
+  return catalog.searchable
+    .filter((m) => normalise(m.title ?? m.name ?? "").includes(needle))
+    .slice(0, SEARCH_LIMIT);
 }
 
-export function registerCatalogRoutes(app: FastifyInstance, catalogs: CatalogProvider, guard: preHandlerHookHandler): void {
+export function registerCatalogRoutes(
+  app: FastifyInstance,
+  catalogs: CatalogProvider,
+  guard: preHandlerHookHandler,
+): void {
   const opts = { preHandler: guard };
 
-  app.get('/api/medias/featured', opts, async (request) => ({ data: catalogs.for(request).featured }));
-  app.get('/api/medias/series/', opts, async (request) => ({ data: catalogs.for(request).seriesItems }));
-  app.get('/api/medias/series/:id', opts, async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
-    const series = catalogs.for(request).seriesById.get(request.params.id);
-    return series ? { data: series } : reply.code(404).send({ error: 'series not found' });
-  });
-  app.get('/api/medias/movies', opts, async (request) => ({ data: catalogs.for(request).films }));
-  app.get<Query>('/api/medias/kids', opts, async (request) => {
+  app.get("/api/medias/featured", opts, async (request) => ({
+    data: catalogs.for(request).featured,
+  }));
+  app.get("/api/medias/series/", opts, async (request) => ({
+    data: catalogs.for(request).seriesItems,
+  }));
+  app.get(
+    "/api/medias/series/:id",
+    opts,
+    async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
+      const series = catalogs.for(request).seriesById.get(request.params.id);
+      return series ? { data: series } : reply.code(404).send({ error: "series not found" });
+    },
+  );
+  app.get("/api/medias/movies", opts, async (request) => ({ data: catalogs.for(request).films }));
+  app.get<Query>("/api/medias/kids", opts, async (request) => {
     const name = request.query.category_name;
-    const wanted = typeof name === 'string' ? normalise(name) : fixtures.kidsCategoryName;
+    const wanted = typeof name === "string" ? normalise(name) : fixtures.kidsCategoryName;
     return { data: wanted === fixtures.kidsCategoryName ? catalogs.for(request).kids : [] };
   });
-  app.get<Query>('/api/medias/search', opts, async (request) => {
+  app.get<Query>("/api/medias/search", opts, async (request) => {
     const query = request.query.query;
-    return { data: typeof query === 'string' ? search(catalogs.for(request), query) : [] };
+    return { data: typeof query === "string" ? search(catalogs.for(request), query) : [] };
   });
-  app.get<Query>('/api/medias', opts, async (request) => {
+  app.get<Query>("/api/medias", opts, async (request) => {
     const { category_id: categoryId, category_name: categoryName } = request.query;
-    const page = queryInteger(request.query.page, 'page', 1, 1_000_000);
-    const limit = queryInteger(request.query.limit, 'limit', PAGE_LIMIT_MAX, PAGE_LIMIT_MAX);
+    const page = queryInteger(request.query.page, "page", 1, 1_000_000);
+    const limit = queryInteger(request.query.limit, "limit", PAGE_LIMIT_MAX, PAGE_LIMIT_MAX);
     const catalog = catalogs.for(request);
     let items = catalog.listable;
-    if (typeof categoryId === 'string' && categoryId) items = items.filter((m) => m.categories?.some((c) => c._id === categoryId));
-    if (typeof categoryName === 'string' && categoryName) {
+    if (typeof categoryId === "string" && categoryId)
+      items = items.filter((m) => m.categories?.some((c) => c._id === categoryId));
+    if (typeof categoryName === "string" && categoryName) {
       const name = normalise(categoryName);
       items = items.filter((m) => m.categories?.some((c) => normalise(c.name) === name));
     }
@@ -94,10 +115,14 @@ export function registerCatalogRoutes(app: FastifyInstance, catalogs: CatalogPro
       pages: Math.max(1, Math.ceil(total / limit)),
     };
   });
-  app.get('/api/medias/:id', opts, async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
-    const media = catalogs.for(request).mediaById.get(request.params.id);
-    return media ? { data: media } : reply.code(404).send({ error: 'media not found' });
-  });
-  app.get('/api/channels', opts, async (request) => ({ data: catalogs.for(request).channels }));
-  app.get('/api/categories', opts, async (request) => ({ data: catalogs.for(request).categories }));
+  app.get(
+    "/api/medias/:id",
+    opts,
+    async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
+      const media = catalogs.for(request).mediaById.get(request.params.id);
+      return media ? { data: media } : reply.code(404).send({ error: "media not found" });
+    },
+  );
+  app.get("/api/channels", opts, async (request) => ({ data: catalogs.for(request).channels }));
+  app.get("/api/categories", opts, async (request) => ({ data: catalogs.for(request).categories }));
 }

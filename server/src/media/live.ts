@@ -9,17 +9,17 @@ export function livePlaylist(nowMs: number, loopLength: number): string {
   const latest = Math.floor(nowMs / (SEGMENT_SECONDS * 1000)) - 1;
   const first = latest - WINDOW_SEGMENTS + 1;
   const lines = [
-    '#EXTM3U',
-    '#EXT-X-VERSION:3',
+    "#EXTM3U",
+    "#EXT-X-VERSION:3",
     `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
     `#EXT-X-MEDIA-SEQUENCE:${first}`,
     `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / loopLength)}`,
   ];
   for (let seq = first; seq <= latest; seq++) {
-    if (seq !== first && seq % loopLength === 0) lines.push('#EXT-X-DISCONTINUITY');
+    if (seq !== first && seq % loopLength === 0) lines.push("#EXT-X-DISCONTINUITY");
     lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(seq * SEGMENT_SECONDS * 1000).toISOString()}`);
     lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`);
-    lines.push(`seg_${String(seq % loopLength).padStart(3, '0')}.ts`);
+    lines.push(`seg_${String(seq % loopLength).padStart(3, "0")}.ts`);
   }
-  return `${lines.join('\n')}\n`;
+  return `${lines.join("\n")}\n`;
 }

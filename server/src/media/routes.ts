@@ -1,55 +1,63 @@
 // Images, channel logos, VOD renditions and live playlists.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
-import { liveLoopOf } from '../catalog/catalog';
-import { SERVER_ROOT } from '../settings';
-import { notFound, sendFile } from '../web/static';
-import { livePlaylist } from './live';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import { liveLoopOf } from "../catalog/catalog";
+import { SERVER_ROOT } from "../settings";
+import { notFound, sendFile } from "../web/static";
+import { livePlaylist } from "./live";
 
-export const IMAGES_DIR = path.join(SERVER_ROOT, 'public', 'images');
-export const LOGOS_DIR = path.join(SERVER_ROOT, 'public', 'channels');
-export const VOD_DIR = path.join(SERVER_ROOT, 'media', 'vod');
-export const LIVE_DIR = path.join(SERVER_ROOT, 'media', 'live');
+export const IMAGES_DIR = path.join(SERVER_ROOT, "public", "images");
+export const LOGOS_DIR = path.join(SERVER_ROOT, "public", "channels");
+export const VOD_DIR = path.join(SERVER_ROOT, "media", "vod");
+export const LIVE_DIR = path.join(SERVER_ROOT, "media", "live");
 
-type Wildcard = FastifyRequest<{ Params: { '*': string } }>;
+type Wildcard = FastifyRequest<{ Params: { "*": string } }>;
 type Live = FastifyRequest<{ Params: { channel: string; segment: string } }>;
 
 const SEGMENT = /^seg_\d{3}\.ts$/;
 
 /** Receivers and dev servers on other origins load media too. */
 function shared(reply: FastifyReply): FastifyReply {
-  return reply.header('access-control-allow-origin', '*');
+  return reply.header("access-control-allow-origin", "*");
 }
 
 export function registerMediaRoutes(app: FastifyInstance, now: () => number = Date.now): void {
   const loopLengths = new Map<string, number>();
   const loopLength = (loop: string) => {
-    if (!loopLengths.has(loop)) loopLengths.set(loop, readdirSync(path.join(LIVE_DIR, loop)).filter((f) => SEGMENT.test(f)).length);
+    if (!loopLengths.has(loop))
+      loopLengths.set(
+        loop,
+        readdirSync(path.join(LIVE_DIR, loop)).filter((f) => SEGMENT.test(f)).length,
+      );
     return loopLengths.get(loop)!;
   };
 
   const folder = (prefix: string, root: string, cache: string) =>
     app.get(`${prefix}/*`, async (request: Wildcard, reply) => {
       shared(reply);
-      return sendFile(reply, root, request.params['*'], cache) ? reply : notFound(reply);
+      return sendFile(reply, root, request.params["*"], cache) ? reply : notFound(reply);
     });
-  folder('/images', IMAGES_DIR, 'public, max-age=86400');
-  folder('/channels', LOGOS_DIR, 'public, max-age=86400');
-  folder('/vod', VOD_DIR, 'public, max-age=3600');
+  folder("/images", IMAGES_DIR, "public, max-age=86400");
+  folder("/channels", LOGOS_DIR, "public, max-age=86400");
+  folder("/vod", VOD_DIR, "public, max-age=3600");
 
-  app.get('/live/:channel/index.m3u8', async (request: Live, reply) => {
+  app.get("/live/:channel/index.m3u8", async (request: Live, reply) => {
     shared(reply);
     const loop = liveLoopOf(request.params.channel);
     if (!loop) return notFound(reply);
-    return reply.header('content-type', 'application/vnd.apple.mpegurl').header('cache-control', 'no-cache')
+    return reply
+      .header("content-type", "application/vnd.apple.mpegurl")
+      .header("cache-control", "no-cache")
       .send(livePlaylist(now(), loopLength(loop)));
   });
 
-  app.get('/live/:channel/:segment', async (request: Live, reply) => {
+  app.get("/live/:channel/:segment", async (request: Live, reply) => {
     shared(reply);
     const loop = liveLoopOf(request.params.channel);
     if (!loop || !SEGMENT.test(request.params.segment)) return notFound(reply);
-    return sendFile(reply, path.join(LIVE_DIR, loop), request.params.segment, 'public, max-age=60') ? reply : notFound(reply);
+    return sendFile(reply, path.join(LIVE_DIR, loop), request.params.segment, "public, max-age=60")
+      ? reply
+      : notFound(reply);
   });
 }

@@ -1,44 +1,58 @@
 // The app's web build at `/` (with single-page fallback) and the cast receiver page.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import type { Settings } from '../settings';
-import { notFound, sendFile } from './static';
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import type { Settings } from "../settings";
+import { notFound, sendFile } from "./static";
 
 const NO_WEB_BUILD = `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Quivora</title>
 <body style="font-family:system-ui;padding:32px"><h1>Quivora</h1>
 <p>O app web ainda não foi gerado. Rode <code>npm start</code> (gera <code>dist/</code>) e recarregue.</p></body></html>`;
 
 /** Paths that belong to the backend itself, never to the app's router. */
-const BACKEND_PREFIXES = ['/api/', '/__test/', '/images/', '/channels/', '/vod/', '/live/', '/receiver/', '/auth/'];
+const BACKEND_PREFIXES = [
+  "/api/",
+  "/__test/",
+  "/images/",
+  "/channels/",
+  "/vod/",
+  "/live/",
+  "/receiver/",
+  "/auth/",
+];
 
 export function registerWebRoutes(app: FastifyInstance, settings: Settings): void {
-  app.get('/receiver', async (_request, reply) =>
-    sendFile(reply, settings.receiverDir, 'index.html', 'no-cache') ? reply : notFound(reply));
-  app.get('/receiver/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply) => {
-    const relative = request.params['*'] || 'index.html';
-    return sendFile(reply, settings.receiverDir, relative, 'no-cache') ? reply : notFound(reply);
+  app.get("/receiver", async (_request, reply) =>
+    sendFile(reply, settings.receiverDir, "index.html", "no-cache") ? reply : notFound(reply),
+  );
+  app.get("/receiver/*", async (request: FastifyRequest<{ Params: { "*": string } }>, reply) => {
+    const relative = request.params["*"] || "index.html";
+    return sendFile(reply, settings.receiverDir, relative, "no-cache") ? reply : notFound(reply);
   });
 
   app.setNotFoundHandler(async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (!isPage || pathname === '/api' || BACKEND_PREFIXES.some((p) => pathname.startsWith(p))) return notFound(reply);
+    const pathname = request.url.split("?")[0];
+    const isPage = request.method === "GET" || request.method === "HEAD";
+    if (!isPage || pathname === "/api" || BACKEND_PREFIXES.some((p) => pathname.startsWith(p)))
+      return notFound(reply);
     let relative: string;
     try {
       relative = decodeURIComponent(pathname.slice(1));
     } catch {
       return notFound(reply);
     }
-    if (relative.split('/').includes('..')) return notFound(reply);
+    if (relative.split("/").includes("..")) return notFound(reply);
     // Hashed bundles can be cached for long; the page itself must not be.
-    const cache = relative.startsWith('_expo/') || relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const cache =
+      relative.startsWith("_expo/") || relative.startsWith("assets/")
+        ? "public, max-age=31536000, immutable"
+        : "no-cache";
     if (relative && sendFile(reply, settings.distDir, relative, cache)) return reply;
     if (path.extname(relative)) return notFound(reply);
-    if (existsSync(path.join(settings.distDir, 'index.html'))) {
-      sendFile(reply, settings.distDir, 'index.html', 'no-cache');
+    if (existsSync(path.join(settings.distDir, "index.html"))) {
+      sendFile(reply, settings.distDir, "index.html", "no-cache");
       return reply;
     }
-    return reply.code(200).header('content-type', 'text/html; charset=utf-8').send(NO_WEB_BUILD);
+    return reply.code(200).header("content-type", "text/html; charset=utf-8").send(NO_WEB_BUILD);
   });
 }
