@@ -8,7 +8,7 @@ const shared = {
 };
 
 const transformIgnorePatterns = [
-  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-cast|react-native-video|react-native-webview|hls\\.js))",
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-cast|react-native-video|react-native-webview|hls\\.js|react-redux|redux|reselect|redux-saga|@redux-saga/.*|redux-persist))",
 ];
 
 module.exports = {

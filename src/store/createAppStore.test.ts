@@ -1,0 +1,113 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { REHYDRATE } from "redux-persist";
+
+import { auth } from "../modules/auth/actions";
+import { Reducer as authReducer, defaultState as authDefault } from "../modules/auth/reducer";
+import { createAppStore } from "./createAppStore";
+
+const RECORD = { access_token: "a1", refresh_token: "r1", expires_at: "2030-01-01T00:00:00.000Z" };
+const STORAGE_KEY = "persist:root";
+
+async function startApp() {
+  const app = createAppStore();
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) return resolve();
+    const stop = app.persistor.subscribe(() => {
+      if (app.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return app;
+}
+
+/** What the persistence layer wrote, decoded. */
+async function stored() {
+  const raw = await AsyncStorage.getItem(STORAGE_KEY);
+  if (!raw) return null;
+  const outer = JSON.parse(raw) as Record<string, string>;
+  return Object.fromEntries(Object.entries(outer).map(([key, value]) => [key, JSON.parse(value)]));
+}
+
+const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe("the store and its persistence", () => {
+  it("starts signed out with the first-login flag on a first start", async () => {
+    const { store } = await startApp();
+    expect(store.getState().auth.token).toBe("");
+    expect(store.getState().auth.firstLogin).toBe(true);
+  });
+
+  it("writes only the token and the first-login flag, and brings them back after a restart", async () => {
+    const first = await startApp();
+    first.store.dispatch(auth.loginSuccess({ data: { ...RECORD, extra: "kept" } } as never));
+    first.store.dispatch(auth.requestSuccess({ data: { user: { name: "Ana" } } } as never));
+    first.store.dispatch(auth.firstLogin());
+    await flushWrites();
+
+    const written = await stored();
+    expect(Object.keys(written ?? {}).sort()).toEqual(["_persist", "auth"]);
+    expect(written?.auth).toEqual({ token: { ...RECORD, extra: "kept" }, firstLogin: false });
+
+    const second = await startApp();
+    const state = second.store.getState();
+    expect(state.auth.token).toEqual({ ...RECORD, extra: "kept" });
+    expect(state.auth.firstLogin).toBe(false);
+    expect(state.auth.data).toEqual({});
+    expect(state.movies.listStatus.called).toBe(false);
+  });
+
+  it.each([
+    ["not JSON", "{{nope"],
+    ["JSON null", "null"],
+    ["a wrong shape", JSON.stringify({ auth: JSON.stringify({ token: 42, firstLogin: "no" }) })],
+    ["a text token", JSON.stringify({ auth: JSON.stringify({ token: "abc" }) })],
+    ["an auth entry that is not JSON", JSON.stringify({ auth: "{{" })],
+  ])("opens signed out when the stored entry is %s", async (_, raw) => {
+    await AsyncStorage.setItem(STORAGE_KEY, raw);
+    const { store, persistor } = await startApp();
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().auth.token).toBe("");
+    expect(store.getState().auth.firstLogin).toBe(true);
+  });
+
+  it("sign-out empties every slice and stores no session", async () => {
+    const { store } = await startApp();
+    store.dispatch(auth.loginSuccess({ data: RECORD } as never));
+    store.dispatch(auth.firstLogin());
+    store.dispatch({ type: "orvendo/movies/data/REQUEST" });
+    store.dispatch(auth.logout());
+    await flushWrites();
+
+    const state = store.getState();
+    expect(state.auth.token).toBe("");
+    expect(state.auth.firstLogin).toBe(true);
+    expect(state.auth.profileStatus.error).toBe(true);
+    for (const slice of ["favorites", "playlists", "medias", "search", "progress", "kids", "movies", "channels"] as const) {
+      expect(state[slice]).toEqual(createAppStore().store.getState()[slice]);
+    }
+    expect((await stored())?.auth).toEqual({ token: "", firstLogin: true });
+  });
+});
+
+describe("the session's restore transition", () => {
+  const signedIn = { ...authDefault, token: RECORD };
+  const restore = (payload: unknown) => authReducer(signedIn, { type: REHYDRATE, payload });
+
+  it.each([
+    ["an empty-text token keeps the token", { auth: { token: "", firstLogin: true } }, RECORD, true],
+    ["any record replaces it", { auth: { token: {}, firstLogin: true } }, {}, true],
+    ["firstLogin changes only when exactly false", { auth: { token: "", firstLogin: 0 } }, RECORD, true],
+    ["a stored false", { auth: { firstLogin: false } }, RECORD, false],
+    ["no auth entry", { other: 1 }, RECORD, true],
+    ["nothing", undefined, RECORD, true],
+  ])("%s", (_, payload, token, firstLogin) => {
+    const next = restore(payload);
+    expect(next.token).toEqual(token);
+    expect(next.firstLogin).toBe(firstLogin);
+    expect(next).not.toBe(signedIn);
+  });
+});
