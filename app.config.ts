@@ -13,8 +13,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: "quivora",
   version,
   orientation: "portrait",
-  userInterfaceStyle: "dark",
-  backgroundColor: "#270133",
   icon: "./src/assets/images/app-icon.png",
   scheme: "quivora",
   android: {
@@ -48,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "@react-native-firebase/app",
     "@react-native-firebase/messaging",
     ["react-native-google-cast", { expandedController: true, receiverAppId: process.env.CAST_RECEIVER_APP_ID }],
+    ["./plugins/withMainComponentName", "quivora"],
   ],
   extra: {
     apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN,

@@ -52,3 +52,6 @@ jest.mock("expo-screen-orientation", () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT_UP: 1, LANDSCAPE: 5 },
 }));
+
+// Safe-area insets come from the native view; the library ships its own stand-in.
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef, DarkTheme } from "@r
 import { useEffect } from "react";
 import { StatusBar } from "react-native";
 import { Provider } from "react-redux";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
 import { PersistGate } from "redux-persist/integration/react";
 
 import { CastProvider } from "../cast/CastProvider";
@@ -48,7 +48,7 @@ export function Root() {
             <>
               <StatusBar backgroundColor="rgba(0, 0, 0, 0)" translucent />
               <CastProvider>
-                <SafeAreaProvider>
+                <SafeAreaProvider initialMetrics={initialWindowMetrics}>
                   <NavigationContainer
                     ref={navigationRef}
                     theme={navigationTheme}

@@ -45,7 +45,7 @@ export const settings = {
     .split(",")
     .map((link: string) => link.trim())
     .filter(Boolean),
-  castFallbackImage: env.castFallbackImage || `${API_ORIGIN}/images/cast-fallback.jpg`,
+  castFallbackImage: env.castFallbackImage || `${API_ORIGIN}/images/share.jpg`,
   liveFallbackStream: env.liveFallbackStream || `${API_ORIGIN}/live/fallback/index.m3u8`,
   /** Exposes test handles (the web cast sender's) only in e2e builds. */
   testHooks: env.testHooks === "1",
