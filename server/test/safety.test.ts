@@ -39,6 +39,13 @@ describe("files and bodies", () => {
     });
   }
 
+  it("answers the app's outside links with a stand-in page that escapes the address", async () => {
+    const page = await get(h.app, "/site/faleconosco/%3Cscript%3E?x=1");
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /Página externa de demonstração/);
+    assert.ok(!page.body.includes("<script>"));
+  });
+
   it("serves the web build with a single-page fallback, and the receiver page", async () => {
     assert.match((await get(h.app, "/")).body, /<title>app<\/title>/);
     assert.match((await get(h.app, "/home/detalhe")).body, /<title>app<\/title>/);

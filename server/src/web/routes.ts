@@ -19,7 +19,24 @@ const BACKEND_PREFIXES = [
   "/live/",
   "/receiver/",
   "/auth/",
+  "/site/",
 ];
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
+  );
+
+/** Stand-in for the maker's outside pages (website, contact, terms, banners) that the app links to. */
+function outsidePage(pathname: string): string {
+  return `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Tessmar — página externa</title>
+<body style="font-family:system-ui;background:#270133;color:#fff;padding:32px;line-height:1.5">
+<h1 style="font-size:22px">Página externa de demonstração</h1>
+<p>No aplicativo real este link abre o site da operadora.</p>
+<p style="color:#ccc">Endereço: <code>${escapeHtml(pathname)}</code></p></body></html>`;
+}
 
 export function registerWebRoutes(app: FastifyInstance, settings: Settings): void {
   app.get("/receiver", async (_request, reply) =>
@@ -29,6 +46,13 @@ export function registerWebRoutes(app: FastifyInstance, settings: Settings): voi
     const relative = request.params["*"] || "index.html";
     return sendFile(reply, settings.receiverDir, relative, "no-cache") ? reply : notFound(reply);
   });
+
+  app.get("/site/*", async (request, reply) =>
+    reply
+      .header("content-type", "text/html; charset=utf-8")
+      .header("cache-control", "no-cache")
+      .send(outsidePage(request.url.split("?")[0])),
+  );
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split("?")[0];
