@@ -1,5 +1,51 @@
-import type { WorkerRegistration } from "../../store/sagaRegistry";
+import { useMemo } from "react";
+import { useDispatch, useSelector } from "react-redux";
 
-export { Reducer, defaultState } from "./reducer";
+import { actions } from "./actions";
+import type { ProgressPayload } from "./api";
+import {
+  makeSelectPostProgressStatus,
+  makeSelectProgressData,
+  makeSelectProgressStatus,
+  makeSelectUpdateProgressStatus,
+} from "./selectors";
 
-export const registrations: WorkerRegistration[] = [];
+export { Reducer, defaultState, type ProgressState } from "./reducer";
+export { registrations } from "./sagas";
+export { actions } from "./actions";
+export { constants } from "./constants";
+export { moduleApi, type ProgressPayload } from "./api";
+export * from "./selectors";
+
+export type ProgressAPIType = {
+  getProgress: () => void;
+  storeProgress: (entry: Record<string, unknown>) => void;
+  updateProgress: (update: ProgressPayload) => void;
+};
+
+/** The watching-progress slice as a screen would see it. No screen uses it yet. */
+export function useProgress() {
+  const dispatch = useDispatch();
+  const selectors = useMemo(
+    () => ({
+      progressData: makeSelectProgressData(),
+      progressStatus: makeSelectProgressStatus(),
+      postProgressStatus: makeSelectPostProgressStatus(),
+      updateProgressStatus: makeSelectUpdateProgressStatus(),
+    }),
+    [],
+  );
+  const progressData = useSelector(selectors.progressData);
+  const progressStatus = useSelector(selectors.progressStatus);
+  const postProgressStatus = useSelector(selectors.postProgressStatus);
+  const updateProgressStatus = useSelector(selectors.updateProgressStatus);
+  const ProgressAPI = useMemo<ProgressAPIType>(
+    () => ({
+      getProgress: () => dispatch(actions.requestProgress()),
+      storeProgress: (entry) => dispatch(actions.requestStoreProgress(entry)),
+      updateProgress: (update) => dispatch(actions.requestUpdateProgress(update)),
+    }),
+    [dispatch],
+  );
+  return { progressData, progressStatus, postProgressStatus, updateProgressStatus, ProgressAPI };
+}

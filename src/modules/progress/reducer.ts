@@ -1,12 +1,52 @@
+import type { ProgressEntry } from "../../catalog";
 import { createReducer } from "../../store/createReducer";
+import { initialStatus, listTransitions, type RequestStatus } from "../../store/requestStatus";
+import { constants } from "./constants";
 
-import { initialStatus } from "../../store/requestStatus";
+export type ProgressState = {
+  listStatus: RequestStatus;
+  /** Body of the last list answer; `data` holds the entries. */
+  listData: { data: ProgressEntry[]; [field: string]: unknown };
+  postStatus: RequestStatus;
+  updateStatus: RequestStatus;
+};
 
-export const defaultState = {
+export const defaultState: ProgressState = {
   listStatus: initialStatus(),
-  listData: { data: [] as unknown[] },
+  listData: { data: [] },
   postStatus: initialStatus(),
   updateStatus: initialStatus(),
 };
 
-export const Reducer = createReducer(defaultState, {});
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const bodyOf = (response: unknown) => {
+  const body = isRecord(response) ? response.data : undefined;
+  return isRecord(body) ? body : {};
+};
+const entriesOf = (value: unknown): ProgressEntry[] => (Array.isArray(value) ? value : []);
+
+export const Reducer = createReducer<ProgressState>(defaultState, {
+  [constants.all.REQUEST]: (state) => ({ ...state, listStatus: listTransitions.request() }),
+  [constants.all.REQUEST_SUCCESS]: (state, { payload }) => {
+    const body = bodyOf(payload);
+    return { ...state, listStatus: listTransitions.success(), listData: { ...body, data: entriesOf(body.data) } };
+  },
+  [constants.all.REQUEST_FAILURE]: (state) => ({ ...state, listStatus: listTransitions.failure() }),
+  [constants.store.REQUEST]: (state) => ({ ...state, postStatus: listTransitions.request() }),
+  [constants.store.REQUEST_SUCCESS]: (state, { payload }) => {
+    const created = bodyOf(payload).progress;
+    const data = entriesOf(state.listData.data);
+    return {
+      ...state,
+      postStatus: listTransitions.success(),
+      listData: { ...state.listData, data: isRecord(created) ? [...data, created as ProgressEntry] : data },
+    };
+  },
+  [constants.store.REQUEST_FAILURE]: (state) => ({ ...state, postStatus: listTransitions.failure() }),
+  [constants.update.REQUEST]: (state) => ({ ...state, updateStatus: listTransitions.request() }),
+  // The kept list stays as it is; the next list fetch brings the updated entry.
+  [constants.update.REQUEST_SUCCESS]: (state) => ({ ...state, updateStatus: listTransitions.success() }),
+  [constants.update.REQUEST_FAILURE]: (state) => ({ ...state, updateStatus: listTransitions.failure() }),
+});

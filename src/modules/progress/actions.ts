@@ -1,0 +1,17 @@
+import type { AxiosResponse } from "axios";
+
+import { actionCreator } from "../../store/actions";
+import type { ProgressPayload } from "./api";
+import { constants } from "./constants";
+
+export const actions = {
+  requestProgress: actionCreator<never>(constants.all.REQUEST),
+  requestProgressSuccess: actionCreator<AxiosResponse>(constants.all.REQUEST_SUCCESS),
+  requestProgressFailure: actionCreator<unknown>(constants.all.REQUEST_FAILURE),
+  requestStoreProgress: actionCreator<Record<string, unknown>>(constants.store.REQUEST),
+  requestStoreProgressSuccess: actionCreator<AxiosResponse>(constants.store.REQUEST_SUCCESS),
+  requestStoreProgressFailure: actionCreator<unknown>(constants.store.REQUEST_FAILURE),
+  requestUpdateProgress: actionCreator<ProgressPayload>(constants.update.REQUEST),
+  requestUpdateProgressSuccess: actionCreator<AxiosResponse>(constants.update.REQUEST_SUCCESS),
+  requestUpdateProgressFailure: actionCreator<unknown>(constants.update.REQUEST_FAILURE),
+};
