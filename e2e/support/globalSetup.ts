@@ -1,8 +1,10 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 
 export const E2E_WEB_DIR = path.resolve(__dirname, "../../dist-e2e");
+const root = path.resolve(__dirname, "../..");
+const LOCK = `${E2E_WEB_DIR}.lock`;
 
 function newestMtime(dir: string): number {
   let newest = 0;
@@ -13,18 +15,52 @@ function newestMtime(dir: string): number {
   return newest;
 }
 
+const isStale = () => {
+  const marker = path.join(E2E_WEB_DIR, "index.html");
+  return !existsSync(marker) || newestMtime(path.join(root, "src")) > statSync(marker).mtimeMs;
+};
+
+function sleep(ms: number) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** One build at a time: concurrent runs wait for it instead of writing the same folder. */
+function withLock(work: () => void) {
+  const deadline = Date.now() + 300_000;
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      const age = Date.now() - (existsSync(LOCK) ? statSync(LOCK).mtimeMs : Date.now());
+      if (age > 300_000) rmSync(LOCK, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error("timed out waiting for another e2e web build");
+      sleep(500);
+    }
+  }
+  try {
+    work();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
 /**
  * Builds the web app once for the run, with the test handles switched on. A build newer than
  * every source file is reused.
  */
 export default function globalSetup() {
-  const root = path.resolve(__dirname, "../..");
-  const marker = path.join(E2E_WEB_DIR, "index.html");
-  const sourcesChanged = !existsSync(marker) || newestMtime(path.join(root, "src")) > statSync(marker).mtimeMs;
-  if (!sourcesChanged && !process.env.E2E_REBUILD) return;
-  execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", E2E_WEB_DIR], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1", EXPO_PUBLIC_TEST_HOOKS: "1", NODE_ENV: "production" },
+  if (!isStale() && !process.env.E2E_REBUILD) return;
+  withLock(() => {
+    if (!isStale() && !process.env.E2E_REBUILD) return;
+    const staging = `${E2E_WEB_DIR}.building`;
+    rmSync(staging, { recursive: true, force: true });
+    execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", staging], {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, EXPO_OFFLINE: "1", EXPO_PUBLIC_TEST_HOOKS: "1", NODE_ENV: "production" },
+    });
+    rmSync(E2E_WEB_DIR, { recursive: true, force: true });
+    renameSync(staging, E2E_WEB_DIR);
   });
 }
