@@ -1,6 +1,6 @@
 import { requestSuccessFailurePattern } from "../../store/actions";
 
 export const playlistsCtx = {
-  playlists: requestSuccessFailurePattern("quivora/playlists/data"),
-  feats: requestSuccessFailurePattern("quivora/playlists/feats"),
+  byFeats: requestSuccessFailurePattern("quivora/playlists/feats"),
+  all: requestSuccessFailurePattern("quivora/playlists/data"),
 };
