@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from "react-native";
 
+import { API_ORIGIN } from "../config";
 import { ASSETS_BASE_URL } from "../services/api/baseUrls";
 import { extractCustomImage, type ImageSource } from "../store/utils";
 import type { CustomImageKey } from "../theme/constants";
@@ -63,10 +64,18 @@ export function upgradeScheme(address: unknown): string {
   return /^http:/i.test(value) ? `https:${value.slice(5)}` : value;
 }
 
+/**
+ * An origin-relative address ("/vod/x.m3u8") is completed with the API origin: players on a
+ * device and cast receivers need whole addresses.
+ */
+export function absoluteAddress(address: string): string {
+  return address.startsWith("/") && !address.startsWith("//") ? `${API_ORIGIN}${address}` : address;
+}
+
 /** The HLS address of a title, after the scheme upgrade; "" when it has none. */
 export function streamAddressOf(media: unknown): string {
   const protocols = isRecord(media) ? media.protocols : undefined;
-  return upgradeScheme(isRecord(protocols) ? protocols.hls : undefined);
+  return absoluteAddress(upgradeScheme(isRecord(protocols) ? protocols.hls : undefined));
 }
 
 /** A channel's logo under the assets base. */

@@ -16,7 +16,7 @@ describe("theme", () => {
   });
 
   it("names each image key's size in the key itself", () => {
-    for (const key of [MEDIA_IMAGE, DETAIL_IMAGE, FEATURED_IMAGE]) {
+    for (const key of [MEDIA_IMAGE, DETAIL_IMAGE, FEATURED_IMAGE] as const) {
       const { width, height } = IMAGE_SIZES[key];
       expect(key).toContain(`altura-${height}-largura-${width}`);
     }
