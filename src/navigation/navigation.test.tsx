@@ -110,7 +110,7 @@ describe("the tab bar", () => {
 
     fireEvent.press(screen.getByTestId("tab-Inicio"));
     expect(getActiveRouteName(ref.getRootState())).toBe("Main");
-    expect((ref.getRootState().routes[0]?.state as { routes: unknown[] }).routes).toHaveLength(1);
+    expect((ref.getRootState()?.routes[0]?.state as { routes: unknown[] }).routes).toHaveLength(1);
 
     fireEvent.press(screen.getByLabelText("abrir player"));
     expect(screen.queryByTestId("tab-Inicio")).toBeNull();
