@@ -1,31 +1,211 @@
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
 
-import type { MediaInfo } from "./mediaInfo";
+import { logger } from "../app/logger";
+import { castBridge } from "../platform/cast";
+import type { CastDevice } from "../platform/cast/types";
+import { storage } from "../platform/storage";
+import { toast } from "../platform/toast";
+import { CAST_STORAGE_KEY, CONNECTED_TOAST, CastConstants, DEFAULT_CAST_TITLE } from "./constants";
+import { loadRequestOf } from "./loadRequest";
+import { MediaInfoDirector, NormalMediaInfoBuilder, type MediaInfo } from "./mediaInfo";
 
 export type CastContextValue = {
   isConnected: boolean;
+  /** The last cast state text; empty until the first one arrives. */
   castStatus: string;
-  device: unknown;
+  device: CastDevice | null;
+  /** Title of the media last sent. */
   title: string;
-  imgUri: string;
+  /** Picture of the media last sent. */
+  imgUri?: string;
   castMedia: (media: MediaInfo) => Promise<void>;
 };
 
-const defaultValue: CastContextValue = {
+type CastState = Omit<CastContextValue, "castMedia" | "imgUri"> & { img?: string };
+
+const initialState: CastState = {
   isConnected: false,
-  castStatus: "noDevicesAvailable",
+  castStatus: "",
   device: null,
-  title: "",
-  imgUri: "",
+  title: DEFAULT_CAST_TITLE,
+  img: undefined,
+};
+
+const defaultValue: CastContextValue = {
+  ...initialState,
+  imgUri: undefined,
   castMedia: async () => undefined,
 };
 
 export const CastContext = createContext<CastContextValue>(defaultValue);
 
-/** Holds the cast session for every screen. */
+type StoredEntry = { img?: string; title: string };
+
+/** The stored entry, or undefined when it is not one we wrote. */
+function parseEntry(raw: string): StoredEntry | undefined {
+  const value: unknown = JSON.parse(raw);
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
+  const { img, title } = value as Record<string, unknown>;
+  if (typeof title !== "string") return undefined;
+  if (img !== null && img !== undefined && typeof img !== "string") return undefined;
+  return { title, img: img || undefined };
+}
+
+const writeEntry = (entry: { img?: string; title: string }) =>
+  storage.keyValue
+    .setItem(CAST_STORAGE_KEY, JSON.stringify({ img: entry.img ?? null, title: entry.title }))
+    .catch((error: unknown) => logger.warn("cast: could not store what was sent", error));
+
+/** What the start-up read of the stored entry found, until it has been used. */
+type Restore = { phase: "reading" } | { phase: "found"; entry: StoredEntry } | { phase: "none" } | { phase: "done" };
+
+/** Follows the cast session and offers every screen the cast context. Mounted once at the root. */
 export function CastProvider({ children }: { children: ReactNode }) {
-  const value = useMemo(() => defaultValue, []);
-  return <CastContext.Provider value={value}>{children}</CastContext.Provider>;
+  const [state, setState] = useState<CastState>(initialState);
+  // Bridge answers are applied in arrival order, so they read the latest state, not a render's.
+  const stateRef = useRef(state);
+  const patch = useCallback((change: Partial<CastState>) => {
+    stateRef.current = { ...stateRef.current, ...change };
+    setState(stateRef.current);
+  }, []);
+  const restore = useRef<Restore>({ phase: "reading" });
+  const deviceQuery = useRef(0);
+
+  /**
+   * The stored title and picture come back once a session is connected, whichever of the read
+   * and the "connected" state comes first; a cast in between wins over them.
+   */
+  const settleRestore = useCallback(() => {
+    const current = restore.current;
+    if (!stateRef.current.isConnected) return;
+    if (current.phase === "found") {
+      const { entry } = current;
+      patch({ title: entry.title, img: entry.img });
+    } else if (current.phase === "none") {
+      void writeEntry(stateRef.current);
+    } else {
+      return;
+    }
+    restore.current = { phase: "done" };
+  }, [patch]);
+
+  const applyCastState = useCallback(
+    (raw: unknown) => {
+      const castStatus = typeof raw === "string" ? raw : "";
+      const isConnected = castStatus === CastConstants.connected;
+      const query = ++deviceQuery.current;
+      patch({ castStatus, isConnected, device: isConnected ? stateRef.current.device : null });
+      if (!isConnected) return;
+
+      toast.show(CONNECTED_TOAST);
+      settleRestore();
+      castBridge
+        .getConnectedDevice()
+        .then((device) => device ?? null, () => null)
+        .then((device) => {
+          // A later state change owns the device now.
+          if (query !== deviceQuery.current) return;
+          patch({ device });
+        });
+    },
+    [patch, settleRestore],
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    storage.keyValue
+      .getItem(CAST_STORAGE_KEY)
+      .then((raw) => {
+        if (!mounted || restore.current.phase !== "reading") return;
+        if (raw === null || raw === undefined) {
+          restore.current = { phase: "none" };
+        } else {
+          const entry = parseEntry(raw);
+          restore.current = entry ? { phase: "found", entry } : { phase: "done" };
+        }
+        settleRestore();
+      })
+      .catch((error: unknown) => {
+        // A corrupted or unreadable entry leaves the defaults.
+        if (restore.current.phase === "reading") restore.current = { phase: "done" };
+        logger.warn("cast: stored entry ignored", error);
+      });
+
+    castBridge.getCastState().then(
+      (castState) => {
+        if (mounted) applyCastState(castState);
+      },
+      (error: unknown) => logger.warn("cast: state query failed", error),
+    );
+    const unsubscribe = castBridge.onCastStateChanged((castState) => {
+      if (mounted) applyCastState(castState);
+    });
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [applyCastState, settleRestore]);
+
+  const castMedia = useCallback(async (media: MediaInfo) => {
+    const request = loadRequestOf(media);
+    const sent = { title: request.title, img: request.imageUrl };
+    restore.current = { phase: "done" };
+    patch(sent);
+    await Promise.all([
+      castBridge.loadMedia(request).catch((error: unknown) => logger.warn("cast: load failed", error)),
+      writeEntry(sent),
+    ]);
+  }, [patch]);
+
+  const value = useMemo<CastContextValue>(
+    () => ({
+      isConnected: state.isConnected,
+      castStatus: state.castStatus,
+      device: state.device,
+      title: state.title,
+      imgUri: state.img,
+      castMedia,
+    }),
+    [state, castMedia],
+  );
+
+  const valueRef = useRef(value);
+  useEffect(() => {
+    valueRef.current = value;
+  }, [value]);
+  useEffect(
+    () =>
+      castBridge.exposeForTests({
+        castMedia: (media: MediaInfo) => valueRef.current.castMedia(media),
+        castCatalogueMedia: (record: unknown) =>
+          valueRef.current.castMedia(new MediaInfoDirector(new NormalMediaInfoBuilder()).buildMediaInfo(record)),
+        context: () => {
+          const { castMedia: _castMedia, ...rest } = valueRef.current;
+          return rest;
+        },
+      }),
+    [],
+  );
+
+  const { CastHost } = castBridge;
+  return (
+    <CastContext.Provider value={value}>
+      {children}
+      <CastHost />
+    </CastContext.Provider>
+  );
 }
 
 export const useCast = () => useContext(CastContext);
+
+export type WithCastContextProps = { context: CastContextValue };
+
+/** Hands the wrapped component the cast context as its `context` property. */
+export function withCastContext<P extends WithCastContextProps>(Component: ComponentType<P>) {
+  function WithCastContext(props: Omit<P, "context">) {
+    const context = useCast();
+    return <Component {...(props as P)} context={context} />;
+  }
+  WithCastContext.displayName = `withCastContext(${Component.displayName ?? Component.name ?? "Component"})`;
+  return WithCastContext;
+}

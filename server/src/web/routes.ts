@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { existsSync } from "node:fs";
 import path from "node:path";
-import type { Settings } from "../settings";
+import { REPO_ROOT, type Settings } from "../settings";
 import { notFound, sendFile } from "./static";
 
 const NO_WEB_BUILD = `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Quivora</title>
@@ -38,7 +38,13 @@ function outsidePage(pathname: string): string {
 <p style="color:#ccc">Endereço: <code>${escapeHtml(pathname)}</code></p></body></html>`;
 }
 
+/** hls.js for the cast receiver page, straight from the installed package. */
+const HLS_DIST = path.join(REPO_ROOT, "node_modules", "hls.js", "dist");
+
 export function registerWebRoutes(app: FastifyInstance, settings: Settings): void {
+  app.get("/receiver/hls.min.js", async (_request, reply) =>
+    sendFile(reply, HLS_DIST, "hls.min.js", "public, max-age=3600") ? reply : notFound(reply),
+  );
   app.get("/receiver", async (_request, reply) =>
     sendFile(reply, settings.receiverDir, "index.html", "no-cache") ? reply : notFound(reply),
   );

@@ -1,0 +1,155 @@
+import type { Page } from "@playwright/test";
+
+import { fixtures } from "../server/src/catalog/fixtures";
+import { DEMO_PASSWORD, DEMO_USER, expect, test } from "./fixtures";
+
+const RECEIVER = "TV da Sala";
+const STORED_KEY = "@cast/DATA_PLAYING";
+const DETAIL_IMAGE = "v-2-app-descri-o-altura-260-largura-460";
+
+/** A token for reading records from the backend directly, as the app would after sign-in. */
+async function accessToken(base: string): Promise<string> {
+  const login = await fetch(`${base}/api/session/login`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ username: DEMO_USER, password: DEMO_PASSWORD }),
+    redirect: "manual",
+  });
+  const code = new URL(login.headers.get("location") ?? "", base).searchParams.get("code");
+  const record = await (await fetch(`${base}/api/session/validate?authorization_code=${code}`)).json();
+  return record.access_token;
+}
+
+async function mediaRecord(base: string, id: string) {
+  const answer = await fetch(`${base}/api/medias/${id}`, { headers: { authorization: await accessToken(base) } });
+  return (await answer.json()).data;
+}
+
+/** Opens the app and waits for the cast provider to be mounted. */
+async function openApp(app: { open: () => Promise<void>; page: Page }) {
+  await app.open();
+  await app.page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
+}
+
+const castContext = (page: Page) => page.evaluate(() => (window as any).__quivoraCast.context());
+const castStatus = async (page: Page) => (await castContext(page)).castStatus;
+const receiverState = (receiver: Page) => receiver.evaluate(() => (window as any).__quivoraReceiver);
+
+async function openReceiver(page: Page, url: string, name = RECEIVER) {
+  const receiver = await page.context().newPage();
+  await receiver.goto(`${url}/receiver?name=${encodeURIComponent(name)}`);
+  await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
+  return receiver;
+}
+
+/** Opens the chooser through the test handle (no screen has a cast button yet) and picks by name. */
+async function connect(page: Page, name = RECEIVER) {
+  await page.evaluate(() => (window as any).__quivoraCast.openChooser());
+  await page.getByRole("button", { name: `Transmitir para ${name}` }).click();
+  await expect.poll(() => castStatus(page)).toBe("connecting");
+  await expect.poll(() => castStatus(page)).toBe("connected");
+}
+
+test.describe("casting to a receiver page", () => {
+  test("connect, cast a catalogue title, restore after a reload, lose the receiver", async ({ app, page, backend }) => {
+    const errors: Error[] = [];
+    page.on("pageerror", (error) => errors.push(error));
+    await openApp(app);
+    await expect.poll(() => castStatus(page)).toBe("noDevicesAvailable");
+
+    const receiver = await openReceiver(page, backend.url);
+    await expect.poll(() => castStatus(page)).toBe("notConnected");
+    await app.navigate("Main");
+
+    await connect(page);
+    await expect(page.getByText("Pronto para transmitir")).toBeVisible();
+    await expect.poll(async () => (await castContext(page)).device?.name).toBe(RECEIVER);
+    await expect(receiver.getByTestId("receiver-status")).toHaveText("Conectado. Escolha uma mídia no app.");
+
+    const media = await mediaRecord(backend.url, fixtures.firstFeaturedId);
+    const image = media.custom[DETAIL_IMAGE];
+    const imageUrl = `${image.baseUrl}${image.folder}${image.fileName}`;
+    await page.evaluate((record) => (window as any).__quivoraCast.castCatalogueMedia(record), media);
+
+    await expect(receiver.getByTestId("receiver-title")).toHaveText(media.title);
+    const played = await receiverState(receiver);
+    expect(played.loads).toHaveLength(1);
+    expect(played.loads[0]).toMatchObject({
+      title: media.title,
+      subtitle: media.description,
+      imageUrl,
+      studio: "",
+      contentType: "video/mp4",
+      playPosition: 0,
+      streamDuration: media.duration,
+      customData: { customKey: "customValue" },
+    });
+    expect(played.loads[0].mediaUrl).toMatch(new RegExp(`${media.protocols.hls.replace(/[.?]/g, "\\$&")}$`));
+    await expect.poll(async () => (await receiverState(receiver)).playerState, { timeout: 15_000 }).toBe("PLAYING");
+    await expect.poll(async () => (await receiverState(receiver)).position).toBeGreaterThan(0);
+    await expect(receiver.locator("#media-image")).toHaveAttribute("src", imageUrl);
+
+    const stored = await page.evaluate((key) => localStorage.getItem(key), STORED_KEY);
+    expect(JSON.parse(stored ?? "null")).toEqual({ img: imageUrl, title: media.title });
+    await expect.poll(async () => (await castContext(page)).title).toBe(media.title);
+
+    await page.reload();
+    await page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
+    await expect.poll(() => castStatus(page)).toBe("connected");
+    await expect.poll(async () => castContext(page)).toMatchObject({ title: media.title, imgUri: imageUrl, device: { name: RECEIVER } });
+
+    await receiver.close();
+    await expect.poll(() => castStatus(page), { timeout: 2_000 }).toBe("noDevicesAvailable");
+    expect((await castContext(page)).device).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  test("the receiver ends the session; foreign and malformed messages change nothing", async ({ app, page, backend }) => {
+    const errors: Error[] = [];
+    page.on("pageerror", (error) => errors.push(error));
+    await openApp(app);
+    const receiver = await openReceiver(page, backend.url);
+    await expect.poll(() => castStatus(page)).toBe("notConnected");
+    await connect(page);
+
+    await receiver.evaluate(() => {
+      const channel = new BroadcastChannel("quivora-cast");
+      const junk: unknown[] = [
+        null,
+        "connected",
+        42,
+        [],
+        { ns: "quivora-cast/1" },
+        { ns: "other", type: "announce", receiverId: "x", name: "Intruso" },
+        { ns: "quivora-cast/1", type: "announce", receiverId: "../../etc", name: "Intruso" },
+        { ns: "quivora-cast/1", type: "announce", receiverId: "r2", name: { toString: null } },
+        { ns: "quivora-cast/1", type: "status", receiverId: "r3", senderId: 7, media: "x" },
+        { ns: "quivora-cast/1", type: "ended", receiverId: "r4" },
+        { ns: "quivora-cast/1", type: "bye" },
+      ];
+      for (const message of junk) channel.postMessage(message);
+      channel.close();
+    });
+    await page.waitForTimeout(300);
+    expect(await castStatus(page)).toBe("connected");
+    expect(await page.evaluate(() => (window as any).__quivoraCast.receivers().map((r: any) => r.name))).toEqual([RECEIVER]);
+
+    await receiver.getByRole("button", { name: "Encerrar sessão" }).click();
+    await expect.poll(() => castStatus(page), { timeout: 1_000 }).toBe("notConnected");
+    expect((await castContext(page)).device).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  test("a corrupted stored entry is ignored and the defaults stay", async ({ app, page, backend }) => {
+    await openApp(app);
+    await page.evaluate((key) => localStorage.setItem(key, "{not json"), STORED_KEY);
+    const receiver = await openReceiver(page, backend.url);
+    await connect(page);
+    await page.reload();
+    await page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
+    await expect.poll(() => castStatus(page)).toBe("connected");
+    expect(await castContext(page)).toMatchObject({ title: "Escolha uma mídia", device: { name: RECEIVER } });
+    expect((await castContext(page)).imgUri).toBeUndefined();
+    await receiver.close();
+  });
+});

@@ -1,0 +1,85 @@
+import { Platform, StyleSheet } from "react-native";
+import GoogleCast, { CastButton as GoogleCastButton, MediaStreamType } from "react-native-google-cast";
+
+import type { CastBridge, CastButtonProps, CastLoadRequest } from "./types";
+
+const sessions = () => GoogleCast.getSessionManager();
+
+async function currentSession() {
+  const session = await sessions().getCurrentCastSession();
+  if (!session) throw new Error("no cast session");
+  return session;
+}
+
+async function loadMedia(request: CastLoadRequest) {
+  const session = await currentSession();
+  await session.client.loadMedia({
+    autoplay: true,
+    startTime: request.playPosition,
+    customData: request.customData,
+    mediaInfo: {
+      contentUrl: request.mediaUrl,
+      contentType: request.contentType,
+      streamDuration: request.streamDuration,
+      // Channels come without a length: the receiver shows them as live.
+      streamType: request.streamDuration > 0 ? MediaStreamType.BUFFERED : MediaStreamType.LIVE,
+      customData: request.customData,
+      metadata: {
+        type: "movie",
+        title: request.title,
+        ...(request.subtitle ? { subtitle: request.subtitle } : {}),
+        studio: request.studio,
+        images: request.imageUrl ? [{ url: request.imageUrl }] : [],
+      },
+    },
+  });
+}
+
+function CastButton({ style, tintColor, accessibilityLabel, testID }: CastButtonProps) {
+  return (
+    <GoogleCastButton
+      style={[style, tintColor ? { tintColor } : null] as never}
+      tintColor={tintColor}
+      accessibilityLabel={accessibilityLabel ?? "Transmitir"}
+      testID={testID}
+    />
+  );
+}
+
+/** Android opens the chooser only while a cast button is mounted somewhere; this one is never seen. */
+function CastHost() {
+  return Platform.OS === "android" ? <GoogleCastButton style={styles.hidden} accessibilityElementsHidden /> : null;
+}
+
+export const castBridge = {
+  getCastState: async () => (await GoogleCast.getCastState()) ?? "",
+  onCastStateChanged: (listener) => {
+    const subscription = GoogleCast.onCastStateChanged((state) => listener(state ?? ""));
+    return () => subscription.remove();
+  },
+  onSessionStarted: (listener) => {
+    const subscription = sessions().onSessionStarted(() => listener());
+    return () => subscription.remove();
+  },
+  getConnectedDevice: async () => {
+    const device = await (await currentSession()).getCastDevice();
+    return device ? { id: device.deviceId, name: device.friendlyName } : null;
+  },
+  loadMedia,
+  showCastDialog: async () => {
+    await GoogleCast.showCastDialog();
+  },
+  endSession: async () => {
+    await sessions().endCurrentSession(true);
+  },
+  showExpandedControls: async () => {
+    await GoogleCast.showExpandedControls();
+  },
+  CastButton,
+  CastHost,
+  exposeForTests: (_entries) => () => undefined,
+} satisfies CastBridge;
+
+const styles = StyleSheet.create({
+  hidden: { position: "absolute", width: 1, height: 1, opacity: 0, left: -10, top: -10 },
+});

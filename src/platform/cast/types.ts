@@ -1,0 +1,56 @@
+import type { ComponentType } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+
+/** Cast state texts as the sender reports them. */
+export type CastStateText = "noDevicesAvailable" | "notConnected" | "connecting" | "connected";
+
+/** The receiver of the connected session. */
+export type CastDevice = { id: string; name: string };
+
+/** What a load hands to the receiver, field by field. */
+export type CastLoadRequest = {
+  mediaUrl: string;
+  imageUrl?: string;
+  title: string;
+  subtitle?: string;
+  studio: string;
+  /** Seconds; 0 for live channels. */
+  streamDuration: number;
+  contentType: string;
+  /** Seconds from the start. */
+  playPosition: number;
+  customData: Record<string, unknown>;
+};
+
+export type Unsubscribe = () => void;
+
+export type CastButtonProps = {
+  style?: StyleProp<ViewStyle>;
+  tintColor?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export type CastBridge = {
+  /** The current cast state; a state the app does not know comes back as it is. */
+  getCastState: () => Promise<string>;
+  onCastStateChanged: (listener: (state: string) => void) => Unsubscribe;
+  /** A session was started (by the chooser or resumed); nothing is read from it. */
+  onSessionStarted: (listener: () => void) => Unsubscribe;
+  /** The receiver of the current session; fails (or gives null) without one. */
+  getConnectedDevice: () => Promise<CastDevice | null>;
+  /** Loads the media on the receiver of the current session. */
+  loadMedia: (request: CastLoadRequest) => Promise<void>;
+  showCastDialog: () => Promise<void>;
+  endSession: () => Promise<void>;
+  showExpandedControls: () => Promise<void>;
+  /** Draws the cast icon in its current state and opens the chooser when tapped. */
+  CastButton: ComponentType<CastButtonProps>;
+  /**
+   * Mounted once at the root, beside the screens: whatever the sender needs on screen
+   * (the chooser and controls on the web, the hidden button the chooser needs on Android).
+   */
+  CastHost: ComponentType;
+  /** Adds entries to the cast test handle of test builds; a no-op elsewhere. */
+  exposeForTests: (entries: Record<string, unknown>) => Unsubscribe;
+};

@@ -1,0 +1,219 @@
+import { Feather, MaterialIcons } from "@expo/vector-icons";
+import { useSyncExternalStore } from "react";
+import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { theme } from "../../../theme/theme";
+import type { SenderSnapshot, WebCastSender } from "./sender";
+import { webSender } from "./webSender";
+
+/** The browser's stand-ins for the Google Cast dialogs: the device chooser and the expanded controls. */
+export function CastHost() {
+  const sender = webSender.started();
+  const snapshot = useSyncExternalStore(sender.subscribe, sender.snapshot);
+  return (
+    <>
+      <Chooser sender={sender} snapshot={snapshot} />
+      <ExpandedControls sender={sender} snapshot={snapshot} />
+    </>
+  );
+}
+
+type Props = { sender: WebCastSender; snapshot: SenderSnapshot };
+
+function Chooser({ sender, snapshot }: Props) {
+  const { receivers, session, chooserOpen } = snapshot;
+  const close = () => sender.closeChooser();
+  return (
+    <Modal visible={chooserOpen} transparent animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar" testID="cast-chooser-backdrop">
+        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="none" testID="cast-chooser">
+          <Text style={styles.dialogTitle} accessibilityRole="header">
+            {session ? session.name : "Transmitir para"}
+          </Text>
+          {session ? (
+            <Pressable
+              style={styles.action}
+              onPress={() => {
+                sender.endSession();
+                close();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Parar transmissão"
+              testID="cast-chooser-stop"
+            >
+              <Text style={styles.actionText}>PARAR TRANSMISSÃO</Text>
+            </Pressable>
+          ) : receivers.length === 0 ? (
+            <View style={styles.empty}>
+              <Text style={styles.rowText}>Nenhum receptor encontrado</Text>
+              <Text style={styles.hint}>Abra a página do receptor (/receiver) em outra aba deste navegador.</Text>
+            </View>
+          ) : (
+            receivers.map((receiver) => (
+              <Pressable
+                key={receiver.id}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                onPress={() => sender.connect(receiver.id)}
+                accessibilityRole="button"
+                accessibilityLabel={`Transmitir para ${receiver.name}`}
+                testID="cast-chooser-receiver"
+              >
+                <MaterialIcons name="tv" size={22} color={theme.lightColor} />
+                <Text style={styles.rowText} numberOfLines={1}>
+                  {receiver.name}
+                </Text>
+              </Pressable>
+            ))
+          )}
+          <Pressable style={styles.action} onPress={close} accessibilityRole="button" accessibilityLabel="Cancelar" testID="cast-chooser-cancel">
+            <Text style={styles.actionText}>CANCELAR</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const clock = (seconds: number) => {
+  const total = Math.max(0, Math.floor(seconds));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const rest = String(total % 60).padStart(2, "0");
+  return hours ? `${hours}:${String(minutes).padStart(2, "0")}:${rest}` : `${minutes}:${rest}`;
+};
+
+const STATE_TEXT: Record<string, string> = {
+  IDLE: "Parado",
+  LOADING: "Carregando",
+  BUFFERING: "Carregando",
+  PLAYING: "Reproduzindo",
+  PAUSED: "Pausado",
+  BLOCKED: "Toque na TV para reproduzir",
+  ENDED: "Fim",
+  ERROR: "Não foi possível reproduzir",
+};
+
+function ExpandedControls({ sender, snapshot }: Props) {
+  const { session, status, controlsOpen } = snapshot;
+  const close = () => sender.closeControls();
+  const media = status?.media ?? null;
+  const playing = status?.playerState === "PLAYING" || status?.playerState === "BUFFERING";
+  const duration = status?.duration || media?.streamDuration || 0;
+  const progress = duration > 0 ? Math.min(1, (status?.position ?? 0) / duration) : 0;
+  return (
+    <Modal visible={controlsOpen && !!session} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.sheetBackdrop}>
+        <View style={styles.sheet} testID="cast-controls">
+          <View style={styles.sheetHeader}>
+            <Text style={styles.hint} numberOfLines={1}>
+              {session ? `Transmitindo para ${session.name}` : ""}
+            </Text>
+            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Fechar controles" testID="cast-controls-close" hitSlop={12}>
+              <Feather name="chevron-down" size={28} color={theme.lightColor} />
+            </Pressable>
+          </View>
+          {media?.imageUrl ? (
+            <Image source={{ uri: media.imageUrl }} style={styles.artwork} resizeMode="cover" accessibilityIgnoresInvertColors />
+          ) : (
+            <View style={[styles.artwork, styles.noArtwork]}>
+              <MaterialIcons name="cast-connected" size={56} color={theme.disabled} />
+            </View>
+          )}
+          <Text style={styles.sheetTitle} numberOfLines={2} testID="cast-controls-title">
+            {media?.title || "Nada em reprodução"}
+          </Text>
+          {media?.subtitle ? (
+            <Text style={styles.hint} numberOfLines={2}>
+              {media.subtitle}
+            </Text>
+          ) : null}
+          <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
+            <View style={[styles.trackFill, { width: `${progress * 100}%` }]} />
+          </View>
+          <View style={styles.times}>
+            <Text style={styles.hint} testID="cast-controls-position">
+              {clock(status?.position ?? 0)}
+            </Text>
+            <Text style={styles.hint} testID="cast-controls-state">
+              {STATE_TEXT[status?.playerState ?? "IDLE"]}
+            </Text>
+            <Text style={styles.hint}>{duration > 0 ? clock(duration) : "Ao vivo"}</Text>
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              style={styles.roundButton}
+              onPress={() => sender.control(playing ? "pause" : "play")}
+              disabled={!media}
+              accessibilityRole="button"
+              accessibilityLabel={playing ? "Pausar" : "Reproduzir"}
+              accessibilityState={{ disabled: !media }}
+              testID="cast-controls-toggle"
+            >
+              <Feather name={playing ? "pause" : "play"} size={30} color={theme.lightColor} />
+            </Pressable>
+            <Pressable
+              style={styles.roundButton}
+              onPress={() => sender.control("stop")}
+              disabled={!media}
+              accessibilityRole="button"
+              accessibilityLabel="Parar"
+              accessibilityState={{ disabled: !media }}
+              testID="cast-controls-stop"
+            >
+              <Feather name="square" size={26} color={theme.lightColor} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.6)", alignItems: "center", justifyContent: "center", padding: 24 },
+  dialog: {
+    width: "100%",
+    maxWidth: 360,
+    backgroundColor: theme.secondaryColor,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingBottom: 8,
+    overflow: "hidden",
+  },
+  dialogTitle: { color: theme.lightColor, fontSize: 18, fontFamily: theme.fonts.boldFont, paddingHorizontal: 20, marginBottom: 12 },
+  row: { flexDirection: "row", alignItems: "center", gap: 16, paddingHorizontal: 20, paddingVertical: 14 },
+  pressed: { backgroundColor: "rgba(255, 255, 255, 0.08)" },
+  rowText: { color: theme.lightColor, fontSize: 16, fontFamily: theme.fonts.mediumFont, flexShrink: 1 },
+  empty: { paddingHorizontal: 20, paddingVertical: 8, gap: 6 },
+  hint: { color: theme.disabled, fontSize: 13, fontFamily: theme.fonts.regularFont, flexShrink: 1 },
+  action: { alignSelf: "flex-end", paddingHorizontal: 20, paddingVertical: 12 },
+  actionText: { color: theme.lightColor, fontSize: 14, fontFamily: theme.fonts.boldFont, letterSpacing: 0.5 },
+  sheetBackdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.6)" },
+  sheet: {
+    width: "100%",
+    maxWidth: 520,
+    alignSelf: "center",
+    backgroundColor: theme.secondaryColor,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    paddingBottom: 32,
+    gap: 10,
+  },
+  sheetHeader: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
+  artwork: { width: "100%", aspectRatio: 460 / 260, borderRadius: 8, backgroundColor: theme.appBackgroundColor },
+  noArtwork: { alignItems: "center", justifyContent: "center" },
+  sheetTitle: { color: theme.lightColor, fontSize: 20, fontFamily: theme.fonts.boldFont },
+  track: { height: 4, borderRadius: 2, backgroundColor: "rgba(255, 255, 255, 0.25)", overflow: "hidden", marginTop: 6 },
+  trackFill: { height: 4, backgroundColor: theme.lightColor },
+  times: { flexDirection: "row", justifyContent: "space-between" },
+  buttons: { flexDirection: "row", justifyContent: "center", gap: 32, marginTop: 8 },
+  roundButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: theme.primaryColor,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});
