@@ -55,3 +55,37 @@ jest.mock("expo-screen-orientation", () => ({
 
 // Safe-area insets come from the native view; the library ships its own stand-in.
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+
+// The web view is a native view; under Node it renders as a plain view that keeps its props.
+jest.mock("react-native-webview", () => {
+  const { View } = require("react-native");
+  const WebView = (props: Record<string, unknown>) => require("react").createElement(View, props);
+  return { WebView, default: WebView };
+});
+
+jest.mock("react-native-google-cast", () => {
+  const subscription = () => ({ remove: jest.fn() });
+  const client = { loadMedia: jest.fn(async () => undefined) };
+  const session = { client, getCastDevice: jest.fn(async () => ({ deviceId: "tv-1", friendlyName: "Sala" })) };
+  const sessionManager = {
+    getCurrentCastSession: jest.fn(async () => session),
+    endCurrentSession: jest.fn(async () => undefined),
+    onSessionStarted: jest.fn(subscription),
+  };
+  const CastContext = {
+    getCastState: jest.fn(async () => "noDevicesAvailable"),
+    onCastStateChanged: jest.fn(subscription),
+    getSessionManager: () => sessionManager,
+    showCastDialog: jest.fn(async () => true),
+    showExpandedControls: jest.fn(async () => true),
+  };
+  const { View } = require("react-native");
+  return {
+    __esModule: true,
+    default: CastContext,
+    CastContext,
+    CastButton: (props: object) => require("react").createElement(View, { ...props, testID: "native-cast-button" }),
+    MediaStreamType: { BUFFERED: "buffered", LIVE: "live" },
+    __session: session,
+  };
+});

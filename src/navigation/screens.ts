@@ -1,7 +1,10 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 
+import { IntroScreen } from "../screens/intro/IntroScreen";
+import { LoginScreen } from "../screens/login/LoginScreen";
 import { PlaceholderScreen } from "../screens/placeholder/PlaceholderScreen";
+import { ValidationScreen } from "../screens/validation/ValidationScreen";
 
 export type ScreenEntry = {
   component: ComponentType<any>;
@@ -15,9 +18,9 @@ const placeholder: ScreenEntry = { component: PlaceholderScreen };
  * placeholder with their route name.
  */
 export const screens: Record<string, ScreenEntry> = {
-  AppIntro: placeholder,
-  AuthView: placeholder,
-  ValidatingUser: placeholder,
+  AppIntro: { component: IntroScreen },
+  AuthView: { component: LoginScreen },
+  ValidatingUser: { component: ValidationScreen },
   Main: placeholder,
   Category: placeholder,
   Detail: placeholder,

@@ -32,7 +32,17 @@ async function stored() {
 
 const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-beforeEach(() => AsyncStorage.clear());
+/** The token record as the secure store holds it. */
+const secureValues = (): Map<string, string> => jest.requireMock("expo-secure-store").__values;
+const storedSession = () => {
+  const raw = secureValues().get("quivora.session");
+  return raw === undefined ? undefined : JSON.parse(raw);
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureValues().clear();
+});
 
 describe("the store and its persistence", () => {
   it("starts signed out with the first-login flag on a first start", async () => {
@@ -50,7 +60,9 @@ describe("the store and its persistence", () => {
 
     const written = await stored();
     expect(Object.keys(written ?? {}).sort()).toEqual(["_persist", "auth"]);
-    expect(written?.auth).toEqual({ token: { ...RECORD, extra: "kept" }, firstLogin: false });
+    // The token record is a secret: only the first-login flag stays in the plain entry.
+    expect(written?.auth).toEqual({ firstLogin: false });
+    expect(storedSession()).toEqual({ ...RECORD, extra: "kept" });
 
     const second = await startApp();
     const state = second.store.getState();
@@ -89,7 +101,8 @@ describe("the store and its persistence", () => {
     for (const slice of ["favorites", "playlists", "medias", "search", "progress", "kids", "movies", "channels"] as const) {
       expect(state[slice]).toEqual(createAppStore().store.getState()[slice]);
     }
-    expect((await stored())?.auth).toEqual({ token: "", firstLogin: true });
+    expect((await stored())?.auth).toEqual({ firstLogin: true });
+    expect(storedSession()).toBeUndefined();
   });
 });
 

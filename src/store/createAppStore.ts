@@ -1,16 +1,29 @@
 import { legacy_createStore as createStore, applyMiddleware, type Store } from "redux";
 import createSagaMiddleware from "redux-saga";
-import { all } from "redux-saga/effects";
+import { all, cancel, fork, take } from "redux-saga/effects";
 import { persistStore, type Persistor } from "redux-persist";
 
+import { authCtx } from "../modules/auth/constants";
 import { moduleRegistrations, reducers } from "./reducers";
 import { registrationEffect } from "./sagaRegistry";
 
 export type RootState = ReturnType<ReturnType<typeof reducers>>;
 export type AppStore = Store<RootState>;
 
-function* rootWorker() {
+function* sessionWorkers() {
   yield all(moduleRegistrations.map(registrationEffect));
+}
+
+/**
+ * Every worker belongs to one session: a sign-out cancels those still running (their answers
+ * would land in the emptied store of the next session) and starts the registrations afresh.
+ */
+function* rootWorker(): Generator<any, void, any> {
+  while (true) {
+    const session = yield fork(sessionWorkers);
+    yield take(authCtx.profile.LOGOUT);
+    yield cancel(session);
+  }
 }
 
 export function createAppStore(): { store: AppStore; persistor: Persistor } {

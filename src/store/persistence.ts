@@ -1,8 +1,14 @@
 import { createTransform, type PersistConfig } from "redux-persist";
 
+import { logger } from "../app/logger";
 import { storage } from "../platform/storage";
+import type { KeyValueStorage } from "../platform/storage/types";
 
 export const PERSIST_KEY = "root";
+/** The entry redux-persist writes for the root key. */
+export const ROOT_ENTRY = `persist:${PERSIST_KEY}`;
+/** Where the token record lives: the keychain / keystore on devices, local storage on the web. */
+export const SESSION_ENTRY = "quivora.session";
 
 const pickSession = (slice: unknown) => {
   if (!slice || typeof slice !== "object") return {};
@@ -13,9 +19,103 @@ const pickSession = (slice: unknown) => {
 /** Only the session and the first-login flag are written, and only they are read back. */
 export const sessionOnly = createTransform(pickSession, pickSession, { whitelist: ["auth"] });
 
+type Entry = Record<string, unknown>;
+
+const parse = (raw: string | null | undefined): unknown => {
+  if (typeof raw !== "string") return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+};
+
+const asEntry = (value: unknown): Entry | undefined =>
+  value && typeof value === "object" && !Array.isArray(value) ? (value as Entry) : undefined;
+
+const isSession = (token: unknown) => asEntry(token) !== undefined;
+
+/** Splits the root entry's auth record into the token and the rest. */
+function splitAuth(outer: Entry): { token: unknown; rest: Entry } {
+  const authRecord = asEntry(parse(outer.auth as string)) ?? {};
+  const { token, ...rest } = authRecord;
+  return { token, rest };
+}
+
+const withAuth = (outer: Entry, auth: Entry) => JSON.stringify({ ...outer, auth: JSON.stringify(auth) });
+
+/**
+ * The root entry with the token record kept apart in `secure`. Everything else of the entry
+ * (firstLogin included) keeps its place in `plain`. A record found in the clear in the root
+ * entry, as older versions wrote it, is moved once into `secure` so an update keeps the user
+ * signed in.
+ */
+export function sessionStorage(plain: KeyValueStorage, secure: KeyValueStorage): KeyValueStorage {
+  // Writes land in the order they were made, also when the two stores answer at different speeds.
+  let writes: Promise<unknown> = Promise.resolve();
+  const queue = (work: () => Promise<void>) => {
+    const next = writes.then(work, work);
+    writes = next.catch((failure) => logger.warn("session storage write failed", String(failure)));
+    return next;
+  };
+
+  const readSecret = async (): Promise<unknown> => {
+    try {
+      return parse(await secure.getItem(SESSION_ENTRY));
+    } catch {
+      return undefined;
+    }
+  };
+
+  const writeSecret = async (token: unknown) => {
+    if (isSession(token)) await secure.setItem(SESSION_ENTRY, JSON.stringify(token));
+    else await secure.removeItem(SESSION_ENTRY);
+  };
+
+  return {
+    getItem: async (key) => {
+      if (key !== ROOT_ENTRY) return plain.getItem(key);
+      await writes;
+      const raw = await plain.getItem(key);
+      const secret = await readSecret();
+      const outer = asEntry(parse(raw));
+      if (!outer) {
+        return isSession(secret) ? JSON.stringify({ auth: JSON.stringify({ token: secret }) }) : raw;
+      }
+      const { token: clear, rest } = splitAuth(outer);
+      if (clear !== undefined) {
+        // Migration: move a clear-text record out of the plain entry (once: it is gone afterwards).
+        await queue(async () => {
+          if (!isSession(secret) && isSession(clear)) await secure.setItem(SESSION_ENTRY, JSON.stringify(clear));
+          await plain.setItem(key, withAuth(outer, rest));
+        });
+      }
+      const token = isSession(secret) ? secret : clear;
+      return withAuth(outer, token === undefined ? rest : { ...rest, token });
+    },
+    setItem: (key, value) => {
+      if (key !== ROOT_ENTRY) return plain.setItem(key, value);
+      const outer = asEntry(parse(value));
+      if (!outer) return queue(() => plain.setItem(key, value));
+      const { token, rest } = splitAuth(outer);
+      return queue(async () => {
+        await writeSecret(token);
+        await plain.setItem(key, withAuth(outer, rest));
+      });
+    },
+    removeItem: (key) => {
+      if (key !== ROOT_ENTRY) return plain.removeItem(key);
+      return queue(async () => {
+        await secure.removeItem(SESSION_ENTRY);
+        await plain.removeItem(key);
+      });
+    },
+  };
+}
+
 export const persistConfig: PersistConfig<any> = {
   key: PERSIST_KEY,
-  storage: storage.keyValue,
+  storage: sessionStorage(storage.keyValue, storage.secure),
   whitelist: ["auth"],
   transforms: [sessionOnly],
 };

@@ -1,6 +1,56 @@
+import { useMemo } from "react";
+import { useDispatch, useSelector } from "react-redux";
+
+import { auth } from "./actions";
+import {
+  makeSelectAuthData,
+  makeSelectFirstLogin,
+  makeSelectLogin,
+  makeSelectProfileStatus,
+  makeSelectToken,
+} from "./selectors";
+import type { TokenRecord } from "./types";
+
 export { Reducer, defaultState, type AuthState } from "./reducer";
 export { registrations } from "./sagas";
 export { auth } from "./actions";
 export { authCtx } from "./constants";
 export * from "./selectors";
+export { isTokenRecord, hasSession, isExpired } from "./tokenRecord";
+export { sessionGeneration } from "./session";
 export type { TokenRecord, StoredToken } from "./types";
+
+const selectToken = makeSelectToken();
+const selectLogin = makeSelectLogin();
+const selectProfileStatus = makeSelectProfileStatus();
+const selectAuthData = makeSelectAuthData();
+const selectFirstLogin = makeSelectFirstLogin();
+
+export type AuthOperations = {
+  doLogin: (code: string | null) => void;
+  getProfile: () => void;
+  storeToken: (token: TokenRecord) => void;
+  logout: () => void;
+  setFirstLogin: () => void;
+};
+
+/** The auth adapter: the session as screens see it, and what they can do with it. */
+export function useAuth() {
+  const dispatch = useDispatch();
+  const token = useSelector(selectToken);
+  const loginStatus = useSelector(selectLogin);
+  const authStatus = useSelector(selectProfileStatus);
+  const authData = useSelector(selectAuthData);
+  const firstLogin = useSelector(selectFirstLogin);
+  const AuthAPI = useMemo<AuthOperations>(
+    () => ({
+      doLogin: (code) => dispatch(auth.login(code)),
+      getProfile: () => dispatch(auth.request()),
+      storeToken: (token) => dispatch(auth.storeToken(token)),
+      logout: () => dispatch(auth.logout()),
+      setFirstLogin: () => dispatch(auth.firstLogin()),
+    }),
+    [dispatch],
+  );
+  return { token, loginStatus, authData, authStatus, firstLogin, AuthAPI };
+}

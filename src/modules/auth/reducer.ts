@@ -32,6 +32,13 @@ const freshDefault = (): AuthState => ({
   token: "",
 });
 
+/** The `user` member of a profile answer, when it is a record. */
+export const profileUser = (answer: unknown): Record<string, unknown> | undefined => {
+  const body = isRecord(answer) ? answer.data : undefined;
+  const user = isRecord(body) ? body.user : undefined;
+  return isRecord(user) ? user : undefined;
+};
+
 /** The failure's own text; a plain value never carries the request that failed. */
 const failureText = (failure: unknown): string => {
   if (typeof failure === "string") return failure;
@@ -44,7 +51,7 @@ export const Reducer = createReducer<AuthState>(defaultState, {
   [authCtx.login.REQUEST_SUCCESS]: (state, { payload }) => ({
     ...state,
     loginStatus: sessionTransitions.success(),
-    token: (payload as { data: TokenRecord }).data,
+    token: (isRecord(payload) && isRecord(payload.data) ? payload.data : {}) as TokenRecord,
   }),
   [authCtx.login.REQUEST_FAILURE]: (state, { payload }) => ({
     ...state,
@@ -53,14 +60,15 @@ export const Reducer = createReducer<AuthState>(defaultState, {
     data: {},
   }),
   [authCtx.profile.REQUEST]: (state) => ({ ...state, profileStatus: sessionTransitions.request(), data: {} }),
-  [authCtx.profile.REQUEST_SUCCESS]: (state, { payload }) => {
-    // Reading `data.user` throws on a body that is not a profile; the worker then reports the failure.
-    const user = (payload as { data: { user: unknown } }).data.user;
-    return { ...state, profileStatus: sessionTransitions.success(), data: user as Record<string, unknown> };
-  },
+  [authCtx.profile.REQUEST_SUCCESS]: (state, { payload }) => ({
+    ...state,
+    profileStatus: sessionTransitions.success(),
+    // The worker lets only answers with a `user` record through; anything else keeps `data` a record.
+    data: profileUser(payload) ?? {},
+  }),
   [authCtx.profile.REQUEST_FAILURE]: (state, { payload }) => ({
     ...state,
-    profileStatus: sessionTransitions.failure(typeof payload === "string" ? payload : failureText(payload)),
+    profileStatus: sessionTransitions.failure(failureText(payload)),
   }),
   [authCtx.profile.STORE_TOKEN]: (state, { payload }) => ({ ...state, token: payload as TokenRecord }),
   [authCtx.profile.LOGOUT]: () => {

@@ -7,14 +7,31 @@ import type { Action } from "../../store/actions";
 import { auth } from "./actions";
 import { authApi } from "./api";
 import { authCtx } from "./constants";
+import { profileUser } from "./reducer";
+import { sessionGeneration } from "./session";
+import { isTokenRecord } from "./tokenRecord";
 
 const { api } = authApi();
 
+const NOT_A_SESSION = "Resposta de sessão inválida.";
+const NOT_A_PROFILE = "Resposta de perfil inválida.";
+
+const accessToken = (state: any): string => {
+  const token: unknown = state?.auth?.token?.access_token;
+  return typeof token === "string" ? token : "";
+};
+
+/** Exchanges the authorization code for the token record. Failures keep only their text. */
 export function* loginWorker({ payload }: Action<string | null>): Generator<any, void, any> {
   try {
-    const result = yield call(api.doLogin, payload ?? null);
+    const code = typeof payload === "string" ? payload : null;
+    const result = yield call(api.doLogin, code);
     if (isErrorBody(result)) {
       yield put(auth.loginFailure({ message: problemMessage(result) }));
+      return;
+    }
+    if (!isTokenRecord(result?.data)) {
+      yield put(auth.loginFailure({ message: NOT_A_SESSION }));
       return;
     }
     yield put(auth.loginSuccess(result));
@@ -23,12 +40,17 @@ export function* loginWorker({ payload }: Action<string | null>): Generator<any,
   }
 }
 
+/** Loads the signed-in user's profile; latest wins. */
 export function* profileWorker(): Generator<any, void, any> {
   try {
-    const token: unknown = yield select((state) => state?.auth?.token?.access_token);
-    const result = yield call(api.getProfile, typeof token === "string" ? token : "");
+    const token: string = yield select(accessToken);
+    const result = yield call(api.getProfile, token);
     if (isErrorBody(result)) {
       yield put(auth.requestFailure(problemMessage(result)));
+      return;
+    }
+    if (!profileUser(result)) {
+      yield put(auth.requestFailure(NOT_A_PROFILE));
       return;
     }
     yield put(auth.requestSuccess(result));
@@ -37,7 +59,9 @@ export function* profileWorker(): Generator<any, void, any> {
   }
 }
 
+/** The store is already empty here; what is left is to end the session's requests and show the intro. */
 export function* logoutWorker(): Generator<any, void, any> {
+  sessionGeneration.end();
   yield call(navigationService.navigate, "AppIntro");
 }
 

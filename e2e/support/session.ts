@@ -1,0 +1,37 @@
+import type { FrameLocator, Page } from "@playwright/test";
+
+import { DEMO_PASSWORD, DEMO_USER, expect, type AppDriver } from "../fixtures";
+
+export type Credentials = { user?: string; password?: string };
+
+/** The backend's sign-in page inside the app's login web view. */
+export const loginFrame = (page: Page): FrameLocator => page.frameLocator('iframe[data-testid="login-webview-frame"]');
+
+/** Fills and sends the sign-in form shown in the login web view. */
+export async function submitLogin(page: Page, { user = DEMO_USER, password = DEMO_PASSWORD }: Credentials = {}) {
+  const frame = loginFrame(page);
+  await frame.locator("#username").fill(user);
+  await frame.locator("#password").fill(password);
+  await frame.locator('button[type="submit"]').click();
+}
+
+const homeTab = (page: Page) => page.getByTestId("tab-Inicio");
+
+/**
+ * Opens the app and signs in with the demo account through the intro's "Entrar" and the
+ * backend's sign-in page, then waits until the home tab shows. A session that is restored on
+ * opening skips the sign-in page.
+ */
+export async function signIn(app: AppDriver, credentials: Credentials = {}) {
+  const { page } = app;
+  await app.open();
+  const enter = page.getByTestId("intro-enter");
+  await expect(enter.or(homeTab(page))).toBeVisible({ timeout: 20_000 });
+  if (await enter.isVisible()) {
+    await enter.click();
+    await expect(loginFrame(page).locator("#username")).toBeVisible({ timeout: 20_000 });
+    await submitLogin(page, credentials);
+  }
+  await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await app.state())?.auth?.profileStatus?.called, { timeout: 20_000 }).toBe(true);
+}

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { StatusBar, StyleSheet, Text, View } from "react-native";
+import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
+
+import { useAuth } from "../../modules/auth";
+import { useRouteTo } from "../../navigation/useRouteTo";
+import { reachability } from "../../platform/reachability";
+import { webView } from "../../platform/webview";
+import type { WebViewNavigation } from "../../platform/webview/types";
+import { AUTH_URL, theme } from "../../theme";
+import { loginAddressFilter, redirectCode, VIEWPORT_SCRIPT } from "./loginFlow";
+
+export const OFFLINE_TEXT = "Ocorreu um erro, tente novamente mais tarde";
+
+/**
+ * The backend's sign-in pages in a web view. The app never sees the password: it waits for the
+ * first address outside the login flow and submits its code, once per display.
+ */
+export function LoginScreen() {
+  const { token, AuthAPI } = useAuth();
+  const routeTo = useRouteTo();
+  const filter = useMemo(() => loginAddressFilter(), []);
+  const submitted = useRef(false);
+  const [offline, setOffline] = useState(false);
+  const [shown, setShown] = useState(true);
+
+  useEffect(() => {
+    if (token) routeTo("ValidatingUser");
+  }, [token, routeTo]);
+
+  useEffect(() => reachability.subscribe((connected) => setOffline(!connected)), []);
+
+  const onNavigation = useCallback(
+    ({ url }: WebViewNavigation) => {
+      if (submitted.current) return;
+      const code = redirectCode(url, filter);
+      if (code === undefined) return;
+      submitted.current = true;
+      setShown(false);
+      AuthAPI.doLogin(code);
+    },
+    [AuthAPI, filter],
+  );
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.root} testID="login">
+        <StatusBar backgroundColor="rgba(0, 0, 0, 0)" barStyle="dark-content" />
+        {offline ? (
+          <View style={styles.centre}>
+            <Text style={styles.offline} accessibilityRole="alert" testID="login-offline">
+              {OFFLINE_TEXT}
+            </Text>
+          </View>
+        ) : shown ? (
+          // Unmounted while offline, so the page starts again from AUTH_URL when the network returns.
+          <webView.WebView
+            source={AUTH_URL}
+            onNavigation={onNavigation}
+            scriptAfterLoad={VIEWPORT_SCRIPT}
+            incognito
+            thirdPartyCookies={false}
+            sharedCookies={false}
+            cache
+            startInLoadingState={false}
+            style={styles.web}
+            testID="login-webview"
+            accessibilityLabel="Página de login"
+          />
+        ) : null}
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#FFFFFF" },
+  web: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 15 },
+  offline: { fontFamily: theme.fonts.boldFont, fontSize: 28, color: theme.secondaryColor, textAlign: "center" },
+});
