@@ -1,0 +1,41 @@
+import { logScreenView, setAnalyticsCollectionEnabled } from "@react-native-firebase/analytics";
+import { getUtils } from "@react-native-firebase/app";
+import { onMessage, setBackgroundMessageHandler } from "@react-native-firebase/messaging";
+import { act, render, waitFor } from "@testing-library/react-native";
+
+import { navigationService } from "../navigation/navigationService";
+import { withHeadlessGuard } from "./register";
+import { Root } from "./Root";
+import { configureServices, store } from "./startup";
+
+const screens = () => (logScreenView as jest.Mock).mock.calls.map(([, params]) => params.screen_name);
+
+describe("start-up", () => {
+  it("a headless start draws nothing", () => {
+    const Launch = withHeadlessGuard(Root);
+    const { toJSON } = render(<Launch isHeadless />);
+    expect(toJSON()).toBeNull();
+  });
+
+  it("switches analytics off in the test lab and sets a background handler that completes at once", async () => {
+    (getUtils as jest.Mock).mockReturnValueOnce({ isRunningInTestLab: true });
+    configureServices();
+    expect(setAnalyticsCollectionEnabled).toHaveBeenCalledWith(expect.anything(), false);
+    const handler = (setBackgroundMessageHandler as jest.Mock).mock.calls.at(-1)[1];
+    await expect(handler({ data: {} })).resolves.toBeUndefined();
+  });
+
+  it("reports the first screen once the navigator is ready, then every state change by its deepest route", async () => {
+    const { unmount } = render(<Root />);
+    await waitFor(() => expect(screens()).toEqual(["AppIntro"]));
+    expect(onMessage).toHaveBeenCalledTimes(1);
+
+    await act(async () => navigationService.navigate("Main"));
+    await waitFor(() => expect(screens().at(-1)).toBe("Main"));
+    expect(store.getState().auth).toBeDefined();
+
+    const unsubscribe = (onMessage as jest.Mock).mock.results[0].value as jest.Mock;
+    unmount();
+    expect(unsubscribe).toHaveBeenCalled();
+  });
+});
