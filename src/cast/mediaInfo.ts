@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from "react-native";
 
-import { imageUrlOf, logoAddressOf, streamAddressOf, thumbnailsOf } from "../catalog/reading";
+import { descriptionOf, imageUrlOf, logoAddressOf, streamAddressOf, thumbnailsOf } from "../catalog/reading";
 import { settings } from "../config";
 import { DETAIL_IMAGE } from "../theme/constants";
+import { theme } from "../theme/theme";
 
 /** The flat description of what is cast. */
 export type MediaInfo = {
@@ -21,6 +22,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 const seconds = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+/** The description line; a title without one has none. */
+const subtitleOf = (record: Record<string, unknown>) => {
+  const subtitle = descriptionOf(record);
+  return subtitle ? { subtitle } : {};
+};
 
 /** A catalogue media, as "Assistir agora" holds it. */
 export class NormalMediaInfoBuilder implements MediaInfoBuilder<unknown> {
@@ -29,7 +35,7 @@ export class NormalMediaInfoBuilder implements MediaInfoBuilder<unknown> {
     return {
       title: text(record.title),
       duration: seconds(record.duration),
-      subtitle: text(record.description),
+      ...subtitleOf(record),
       imageUrl: imageUrlOf(DETAIL_IMAGE, record) ?? settings.castFallbackImage,
       mediaUrl: streamAddressOf(record),
     };
@@ -44,7 +50,10 @@ export class EpisodeMediaInfoBuilder implements MediaInfoBuilder<EpisodeInput> {
     const media = isRecord(episode?.media) ? episode.media : {};
     const thumbnail = episode?.thumbnail;
     // The built-in no-cover image is a bundled asset, not an address: no picture is sent.
-    const imageUrl = isRecord(thumbnail) && typeof thumbnail.uri === "string" && thumbnail.uri ? thumbnail.uri : undefined;
+    const imageUrl =
+      thumbnail !== theme.noCover && isRecord(thumbnail) && typeof thumbnail.uri === "string" && thumbnail.uri
+        ? thumbnail.uri
+        : undefined;
     return {
       title: text(media.title),
       duration: seconds(media.duration),
@@ -78,7 +87,7 @@ export class InPlayerMediaInfoBuilder implements MediaInfoBuilder<unknown> {
     return {
       title: text(record.title),
       duration: seconds(record.duration),
-      subtitle: text(record.description),
+      ...subtitleOf(record),
       imageUrl: last || settings.castFallbackImage,
       mediaUrl: streamAddressOf(record),
     };

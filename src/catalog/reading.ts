@@ -68,8 +68,9 @@ export function upgradeScheme(address: unknown): string {
  * An origin-relative address ("/vod/x.m3u8") is completed with the API origin: players on a
  * device and cast receivers need whole addresses.
  */
-export function absoluteAddress(address: string): string {
-  return address.startsWith("/") && !address.startsWith("//") ? `${API_ORIGIN}${address}` : address;
+export function absoluteAddress(address: unknown): string {
+  const value = text(address);
+  return value.startsWith("/") && !value.startsWith("//") ? `${API_ORIGIN}${value}` : value;
 }
 
 /** The HLS address of a title, after the scheme upgrade; "" when it has none. */

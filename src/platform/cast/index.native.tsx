@@ -35,6 +35,16 @@ async function loadMedia(request: CastLoadRequest) {
   });
 }
 
+/** A build without the cast module (a bare dev client) keeps working, just without casting. */
+function subscribe(add: () => { remove: () => void }) {
+  try {
+    const subscription = add();
+    return () => subscription.remove();
+  } catch {
+    return () => undefined;
+  }
+}
+
 function CastButton({ style, tintColor, accessibilityLabel, testID }: CastButtonProps) {
   return (
     <GoogleCastButton
@@ -53,14 +63,8 @@ function CastHost() {
 
 export const castBridge = {
   getCastState: async () => (await GoogleCast.getCastState()) ?? "",
-  onCastStateChanged: (listener) => {
-    const subscription = GoogleCast.onCastStateChanged((state) => listener(state ?? ""));
-    return () => subscription.remove();
-  },
-  onSessionStarted: (listener) => {
-    const subscription = sessions().onSessionStarted(() => listener());
-    return () => subscription.remove();
-  },
+  onCastStateChanged: (listener) => subscribe(() => GoogleCast.onCastStateChanged((state) => listener(state ?? ""))),
+  onSessionStarted: (listener) => subscribe(() => sessions().onSessionStarted(() => listener())),
   getConnectedDevice: async () => {
     const device = await (await currentSession()).getCastDevice();
     return device ? { id: device.deviceId, name: device.friendlyName } : null;

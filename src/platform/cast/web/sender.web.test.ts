@@ -1,0 +1,137 @@
+import { PROTOCOL } from "./protocol";
+import { CONNECTING_MIN_MS, RECEIVER_TIMEOUT_MS, WebCastSender, type SenderEnvironment } from "./sender";
+
+/** One in-memory channel: what the sender posts, and a way to play a receiver page. */
+function harness(storage = new Map<string, string>()) {
+  const posted: any[] = [];
+  const channel = { postMessage: (message: unknown) => posted.push(message), close: jest.fn(), onmessage: null as any };
+  const env: SenderEnvironment = {
+    openChannel: () => channel,
+    storage: () => ({
+      getItem: (key) => storage.get(key) ?? null,
+      setItem: (key, value) => void storage.set(key, value),
+      removeItem: (key) => void storage.delete(key),
+    }),
+    now: () => Date.now(),
+    randomId: () => "sender-1",
+  };
+  const sender = new WebCastSender(env);
+  const states: string[] = [];
+  sender.onStateChanged((state) => states.push(state));
+  sender.start();
+  const fromReceiver = (message: object) => channel.onmessage?.({ data: { ns: PROTOCOL, receiverId: "tv-1", ...message } });
+  const announce = (sessionSender: string | null = null) => fromReceiver({ type: "announce", name: "Sala", sessionSender });
+  return { sender, posted, states, fromReceiver, announce, storage, channel };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe("web cast sender", () => {
+  it("finds a receiver, connects through connecting and starts a session", () => {
+    const { sender, posted, states, fromReceiver, announce } = harness();
+    const started = jest.fn();
+    sender.onSessionStarted(started);
+    expect(sender.getState()).toBe("noDevicesAvailable");
+    expect(posted[0]).toMatchObject({ ns: PROTOCOL, type: "discover", senderId: "sender-1" });
+
+    announce();
+    expect(sender.getState()).toBe("notConnected");
+    expect(sender.connect("tv-1")).toBe(true);
+    expect(posted.at(-1)).toMatchObject({ type: "connect", receiverId: "tv-1" });
+    fromReceiver({ type: "accepted", senderId: "sender-1", name: "Sala" });
+    expect(sender.getState()).toBe("connecting");
+    jest.advanceTimersByTime(CONNECTING_MIN_MS);
+    expect(sender.getState()).toBe("connected");
+    expect(sender.getDevice()).toEqual({ id: "tv-1", name: "Sala" });
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(states).toEqual(["notConnected", "connecting", "connected"]);
+
+    sender.load({ title: "T" } as never);
+    expect(posted.at(-1)).toMatchObject({ type: "load", receiverId: "tv-1", request: { title: "T" } });
+    sender.endSession();
+    expect(posted.at(-1)).toMatchObject({ type: "disconnect", receiverId: "tv-1" });
+    expect(sender.getState()).toBe("notConnected");
+    expect(() => sender.load({} as never)).toThrow();
+  });
+
+  it.each([
+    ["the page closing", (h: ReturnType<typeof harness>) => h.fromReceiver({ type: "bye" }), "noDevicesAvailable"],
+    ["the receiver ending it", (h: ReturnType<typeof harness>) => h.fromReceiver({ type: "ended", senderId: "sender-1" }), "notConnected"],
+    ["silence", () => jest.advanceTimersByTime(RECEIVER_TIMEOUT_MS + 1000), "noDevicesAvailable"],
+    ["another sender taking the receiver", (h: ReturnType<typeof harness>) => h.announce("sender-2"), "notConnected"],
+  ])("a session ends on %s", (_case, end, expected) => {
+    const h = harness();
+    h.announce();
+    h.sender.connect("tv-1");
+    h.fromReceiver({ type: "accepted", senderId: "sender-1", name: "Sala" });
+    jest.advanceTimersByTime(CONNECTING_MIN_MS);
+    end(h);
+    expect(h.sender.getState()).toBe(expected);
+    expect(h.sender.getDevice()).toBeNull();
+  });
+
+  it("resumes its session after a reload when the receiver still holds it", () => {
+    const first = harness();
+    first.announce();
+    first.sender.connect("tv-1");
+    first.fromReceiver({ type: "accepted", senderId: "sender-1", name: "Sala" });
+    jest.advanceTimersByTime(CONNECTING_MIN_MS);
+    first.sender.stop();
+
+    const reloaded = harness(first.storage);
+    const started = jest.fn();
+    reloaded.sender.onSessionStarted(started);
+    expect(reloaded.sender.getState()).toBe("noDevicesAvailable");
+    reloaded.announce("sender-1");
+    expect(reloaded.sender.getState()).toBe("connected");
+    expect(reloaded.sender.getDevice()).toEqual({ id: "tv-1", name: "Sala" });
+    expect(started).not.toHaveBeenCalled();
+  });
+
+  it("gives up a connection the receiver never accepts", () => {
+    const { sender, announce } = harness();
+    announce();
+    sender.connect("tv-1");
+    jest.advanceTimersByTime(3000);
+    announce();
+    jest.advanceTimersByTime(3100);
+    expect(sender.getState()).toBe("notConnected");
+  });
+
+  it.each([
+    null,
+    "announce",
+    [],
+    { type: "announce", receiverId: "tv-9", name: "X" },
+    { ns: PROTOCOL, type: "announce", receiverId: "../x", name: "X" },
+    { ns: PROTOCOL, type: "announce", receiverId: "tv-9", name: 5 },
+    { ns: PROTOCOL, type: "accepted", receiverId: "tv-9", senderId: "sender-1" },
+    { ns: PROTOCOL, type: "status", receiverId: "tv-9", senderId: {}, media: 3 },
+    { ns: PROTOCOL, type: "whatever", receiverId: "tv-9" },
+  ])("ignores the foreign or malformed message %j", (data) => {
+    const { sender, channel } = harness();
+    expect(() => channel.onmessage({ data })).not.toThrow();
+    expect(sender.getState()).toBe("noDevicesAvailable");
+    expect(sender.snapshot().receivers).toEqual([]);
+  });
+
+  it("keeps the status its receiver reports, for the expanded controls", () => {
+    const { sender, announce, fromReceiver } = harness();
+    announce();
+    sender.connect("tv-1");
+    fromReceiver({ type: "accepted", senderId: "sender-1", name: "Sala" });
+    jest.advanceTimersByTime(CONNECTING_MIN_MS);
+    fromReceiver({
+      type: "status",
+      senderId: "sender-1",
+      media: { title: "Filme", mediaUrl: "/vod/a.m3u8", streamDuration: 60, imageUrl: 7 },
+      position: 12.5,
+      duration: 60,
+      playerState: "PAUSED",
+    });
+    expect(sender.snapshot().status).toMatchObject({ position: 12.5, playerState: "PAUSED", media: { title: "Filme" } });
+    expect(sender.snapshot().status?.media).not.toHaveProperty("imageUrl");
+    expect(sender.openControls()).toBe(true);
+  });
+});
