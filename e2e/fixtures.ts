@@ -47,7 +47,8 @@ export class AppDriver {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backend: [
     async ({}, use, workerInfo) => {
-      const backend = await Backend.start(8600 + workerInfo.workerIndex);
+      // E2E_PORT_BASE lets runs that share a machine keep apart.
+      const backend = await Backend.start(Number(process.env.E2E_PORT_BASE ?? 8600) + workerInfo.workerIndex);
       await use(backend);
       await backend.stop();
     },

@@ -3,6 +3,10 @@ import type { FrameLocator, Page } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_USER, expect, type AppDriver } from "../fixtures";
 
 export type Credentials = { user?: string; password?: string };
+export type SignInOptions = Credentials & {
+  /** Leave the first-login notice of the home screen open (it is closed by default). */
+  keepNotice?: boolean;
+};
 
 /** The backend's sign-in page inside the app's login web view. */
 export const loginFrame = (page: Page): FrameLocator => page.frameLocator('iframe[data-testid="login-webview-frame"]');
@@ -22,7 +26,7 @@ const homeTab = (page: Page) => page.getByTestId("tab-Inicio");
  * backend's sign-in page, then waits until the home tab shows. A session that is restored on
  * opening skips the sign-in page.
  */
-export async function signIn(app: AppDriver, credentials: Credentials = {}) {
+export async function signIn(app: AppDriver, { keepNotice = false, ...credentials }: SignInOptions = {}) {
   const { page } = app;
   await app.open();
   const enter = page.getByTestId("intro-enter");
@@ -34,4 +38,19 @@ export async function signIn(app: AppDriver, credentials: Credentials = {}) {
   }
   await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
   await expect.poll(async () => (await app.state())?.auth?.profileStatus?.called, { timeout: 20_000 }).toBe(true);
+  if (!keepNotice) await closeFirstLoginNotice(app);
+}
+
+/** Closes the notice the home screen shows once after the first sign-in, when it shows. */
+export async function closeFirstLoginNotice(app: AppDriver) {
+  const close = app.page.getByTestId("campaign-close");
+  const firstLogin = async () => (await app.state())?.auth?.firstLogin === true;
+  // The notice follows the home screen's first render; give it a moment to appear.
+  for (let tries = 0; tries < 20 && (await firstLogin()) && !(await close.isVisible()); tries += 1) {
+    await app.page.waitForTimeout(100);
+  }
+  if (await close.isVisible()) {
+    await close.click();
+    await expect(close).toBeHidden();
+  }
 }

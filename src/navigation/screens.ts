@@ -1,9 +1,13 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 
+import { screenHeaderOptions } from "../components/ScreenHeader";
+import { FaqScreen } from "../screens/faq/FaqScreen";
 import { IntroScreen } from "../screens/intro/IntroScreen";
 import { LoginScreen } from "../screens/login/LoginScreen";
+import { OfflineScreen } from "../screens/offline/OfflineScreen";
 import { PlaceholderScreen } from "../screens/placeholder/PlaceholderScreen";
+import { ProfileScreen } from "../screens/profile/ProfileScreen";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
 
 export type ScreenEntry = {
@@ -27,10 +31,10 @@ export const screens: Record<string, ScreenEntry> = {
   Infantil: placeholder,
   PlayerChannel: placeholder,
   PlayerView: placeholder,
-  NoConnectionView: { component: PlaceholderScreen, options: { headerShown: false, headerTransparent: true } },
+  NoConnectionView: { component: OfflineScreen, options: { headerShown: false, headerTransparent: true } },
   Search: placeholder,
   LiveView: placeholder,
   Favorites: placeholder,
-  Profile: placeholder,
-  FAQ: placeholder,
+  Profile: { component: ProfileScreen, options: { headerShown: false } },
+  FAQ: { component: FaqScreen, options: screenHeaderOptions("FAQ") },
 };

@@ -24,7 +24,7 @@ export const device = {
   lockPortrait: () => quietly(() => orientation()?.unlock?.()),
   lockLandscape: () => quietly(() => orientation()?.lock?.("landscape")),
   // A browser has no hardware back button; its history back is the navigator's own.
-  onHardwareBack: () => () => undefined,
+  onHardwareBack: (_handler) => () => undefined,
   openUrl: (address) =>
     quietly(() => {
       window.open(address, "_blank", "noopener,noreferrer");

@@ -1,0 +1,3 @@
+export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
+export { BackButton, type BackButtonProps } from "./BackButton";
+export { screenHeaderOptions } from "./headerOptions";
