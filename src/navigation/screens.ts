@@ -7,6 +7,11 @@ import { IntroScreen } from "../screens/intro/IntroScreen";
 import { LoginScreen } from "../screens/login/LoginScreen";
 import { OfflineScreen } from "../screens/offline/OfflineScreen";
 import { PlaceholderScreen } from "../screens/placeholder/PlaceholderScreen";
+import { CategoryScreen } from "../screens/category/CategoryScreen";
+import { FavoritesScreen } from "../screens/favorites/FavoritesScreen";
+import { KidsScreen } from "../screens/kids/KidsScreen";
+import { LiveChannelsScreen } from "../screens/live/LiveChannelsScreen";
+import { SearchScreen } from "../screens/search/SearchScreen";
 import { ProfileScreen } from "../screens/profile/ProfileScreen";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
 
@@ -26,15 +31,18 @@ export const screens: Record<string, ScreenEntry> = {
   AuthView: { component: LoginScreen },
   ValidatingUser: { component: ValidationScreen },
   Main: placeholder,
-  Category: placeholder,
+  Category: {
+    component: CategoryScreen,
+    options: ({ route }) => screenHeaderOptions(String(route.params?.title ?? ""), { back: true }),
+  },
   Detail: placeholder,
-  Infantil: placeholder,
+  Infantil: { component: KidsScreen, options: screenHeaderOptions("Infantil", { back: true }) },
   PlayerChannel: placeholder,
   PlayerView: placeholder,
   NoConnectionView: { component: OfflineScreen, options: { headerShown: false, headerTransparent: true } },
-  Search: placeholder,
-  LiveView: placeholder,
-  Favorites: placeholder,
+  Search: { component: SearchScreen, options: { headerShown: false } },
+  LiveView: { component: LiveChannelsScreen, options: screenHeaderOptions("Ao Vivo") },
+  Favorites: { component: FavoritesScreen, options: screenHeaderOptions("Favoritos") },
   Profile: { component: ProfileScreen, options: { headerShown: false } },
   FAQ: { component: FaqScreen, options: screenHeaderOptions("FAQ") },
 };

@@ -1,0 +1,107 @@
+import { memo, useCallback, useState, type ReactElement } from "react";
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from "react-native";
+
+import { useCast } from "../../cast/CastProvider";
+import { listOf } from "../../catalog/reading";
+import { GRID_SPACING, gridLayout } from "../../components/MediaGrid";
+import { refreshControl } from "../../platform/refreshControl";
+import { theme } from "../../theme";
+import { ChannelGridItem, type ChannelNavigation } from "./ChannelGridItem";
+
+const { RefreshControl } = refreshControl;
+
+export type ChannelGridProps = {
+  navigation?: ChannelNavigation;
+  data: unknown;
+  onRefresh: () => void;
+  refreshing: boolean;
+  header: ReactElement | null;
+  footer: ReactElement | null;
+  topOffset: number;
+};
+
+const text = (value: unknown) => (typeof value === "string" ? value : undefined);
+const recordOf = (item: unknown) =>
+  item && typeof item === "object" ? (item as Record<string, unknown>) : {};
+const keyOf = (item: unknown, index: number) => `${String(recordOf(item).name)}_${index}`;
+
+/** Every live channel as a logo tile, as many columns as fit. */
+function ChannelGridView({
+  navigation,
+  data,
+  onRefresh,
+  refreshing,
+  header,
+  footer,
+  topOffset,
+}: ChannelGridProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const cast = useCast();
+  const { columns, itemWidth } = gridLayout(width);
+  const items = listOf(data);
+
+  const renderItem = useCallback<ListRenderItem<unknown>>(
+    ({ item, index }) => {
+      const channel = recordOf(item);
+      return (
+        <ChannelGridItem
+          current={index}
+          name={text(channel.name) || undefined}
+          uri={text(channel.url_hls)}
+          logo={text(channel.logo)}
+          navigation={navigation}
+          context={cast}
+          width={itemWidth}
+        />
+      );
+    },
+    [navigation, cast, itemWidth],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  }, []);
+
+  return (
+    <FlatList
+      key={`columns-${columns}`}
+      testID="channel-grid"
+      style={styles.list}
+      data={items}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
+      contentContainerStyle={styles.content}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={Math.ceil(8 / columns)}
+      maxToRenderPerBatch={Math.max(1, Math.ceil(2 / columns))}
+      onLayout={onLayout}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          color={theme.secondaryColor}
+          progressViewOffset={topOffset}
+        />
+      }
+    />
+  );
+}
+
+export const ChannelGrid = memo(ChannelGridView);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: GRID_SPACING, gap: GRID_SPACING },
+  row: { gap: GRID_SPACING },
+});

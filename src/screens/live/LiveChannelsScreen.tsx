@@ -1,0 +1,58 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useEffect } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useChannels } from "../../modules/channels";
+import type { LiveStackParamList } from "../../navigation/types";
+import { theme } from "../../theme";
+import { ChannelGrid } from "./ChannelGrid";
+
+type Props = NativeStackScreenProps<LiveStackParamList, "LiveView">;
+
+/** The live channels; a list the home already loaded shows at once. */
+export function LiveChannelsScreen({ navigation }: Props) {
+  const { channelsData, channelsStatus, ChannelsAPI } = useChannels();
+  const called = channelsStatus?.called === true;
+  const loading = channelsStatus?.isLoading === true;
+
+  // A request already under way (a refresh, another screen's load) counts as asked.
+  useEffect(() => {
+    if (!called && !loading) ChannelsAPI.getChannels();
+  }, [called, loading, ChannelsAPI]);
+
+  return (
+    <View style={styles.root} testID="live-screen">
+      <SafeAreaView style={styles.safe} edges={["left", "right"]}>
+        <ChannelGrid
+          navigation={navigation}
+          data={channelsData?.data}
+          header={header}
+          footer={footer}
+          topOffset={0}
+          refreshing={loading}
+          onRefresh={ChannelsAPI.getChannels}
+        />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.appBackgroundColor },
+  safe: { flex: 1 },
+  title: {
+    color: theme.lightText,
+    fontFamily: theme.fonts.extraBoldFont,
+    fontSize: 20,
+    paddingVertical: 12,
+  },
+  footer: { height: 20 },
+});
+
+const header = (
+  <Text style={styles.title} accessibilityRole="header">
+    Canais
+  </Text>
+);
+const footer = <View style={styles.footer} />;

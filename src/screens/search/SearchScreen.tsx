@@ -1,0 +1,100 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useCallback, useState } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { analyticsEvents } from "../../app/analyticsEvents";
+import { listOf } from "../../catalog/reading";
+import { ListFooterDefault, MediaGrid } from "../../components/MediaGrid";
+import { useSearchAdapter } from "../../modules/search";
+import type { SearchStackParamList } from "../../navigation/types";
+import { theme } from "../../theme";
+import { SearchInput } from "./SearchInput";
+
+type Props = NativeStackScreenProps<SearchStackParamList, "Search">;
+
+/** Texts of this length or shorter send nothing. */
+export const MIN_SEARCH_LENGTH = 3;
+const NOT_FOUND = "Nenhum Título Encontrado";
+const PROMPT = "Pesquise o conteúdo do seu desejo.";
+
+const qualifies = (text: string) => text.length > MIN_SEARCH_LENGTH;
+
+/** Title search: the field and its notices stay on top of the results grid. */
+export function SearchScreen({ navigation }: Props) {
+  const { searchResults, searchStatus, SearchAPI } = useSearchAdapter();
+  const [text, setText] = useState("");
+  const results = listOf(searchResults?.data);
+  const { isLoading, called } = searchStatus;
+
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      // Shorter texts leave the last results in place.
+      if (!qualifies(next)) return;
+      SearchAPI.searchMedias({ query: next });
+      void analyticsEvents.search(next).catch(() => undefined);
+    },
+    [SearchAPI],
+  );
+  const reset = useCallback(() => {
+    setText("");
+    SearchAPI.reset();
+  }, [SearchAPI]);
+
+  const notice =
+    called && !isLoading && qualifies(text) && results.length === 0
+      ? NOT_FOUND
+      : !qualifies(text) && results.length === 0
+        ? PROMPT
+        : null;
+
+  const header = (
+    <View style={styles.header}>
+      <SearchInput value={text} onChangeText={onChangeText} reset={reset} />
+      {notice ? (
+        <Text style={styles.notice} testID="search-notice">
+          {notice}
+        </Text>
+      ) : null}
+    </View>
+  );
+  const footer = isLoading ? (
+    <ActivityIndicator
+      size="large"
+      color={theme.lightColor}
+      style={styles.loading}
+      testID="search-loading"
+    />
+  ) : (
+    <ListFooterDefault />
+  );
+
+  return (
+    <View style={styles.root} testID="search-screen">
+      <SafeAreaView style={styles.safe} edges={["top", "left", "right"]}>
+        <MediaGrid
+          navigation={navigation}
+          data={searchResults?.data}
+          header={header}
+          footer={footer}
+          topOffset={90}
+        />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.appBackgroundColor },
+  safe: { flex: 1 },
+  header: { backgroundColor: theme.appBackgroundColor, paddingTop: 16, paddingBottom: 12, gap: 16 },
+  notice: {
+    color: theme.lightText,
+    textAlign: "center",
+    fontFamily: theme.fonts.mediumFont,
+    fontSize: 16,
+    paddingHorizontal: 24,
+  },
+  loading: { marginVertical: 24 },
+});
