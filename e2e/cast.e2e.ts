@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 
 import { fixtures } from "../server/src/catalog/fixtures";
-import { DEMO_PASSWORD, DEMO_USER, expect, test } from "./fixtures";
+import { DEMO_PASSWORD, DEMO_USER, expect, test, type AppDriver } from "./fixtures";
+import { signIn } from "./support/session";
 
 const RECEIVER = "TV da Sala";
 const STORED_KEY = "@cast/DATA_PLAYING";
@@ -25,9 +26,9 @@ async function mediaRecord(base: string, id: string) {
   return (await answer.json()).data;
 }
 
-/** Opens the app and waits for the cast provider to be mounted. */
-async function openApp(app: { open: () => Promise<void>; page: Page }) {
-  await app.open();
+/** Signs in and waits for the cast provider's test handle. */
+async function openApp(app: AppDriver) {
+  await signIn(app);
   await app.page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
 }
 
@@ -39,6 +40,8 @@ async function openReceiver(page: Page, url: string, name = RECEIVER) {
   const receiver = await page.context().newPage();
   await receiver.goto(`${url}/receiver?name=${encodeURIComponent(name)}`);
   await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
+  // The app's page stays the one in front, as the phone would be.
+  await page.bringToFront();
   return receiver;
 }
 
@@ -59,7 +62,6 @@ test.describe("casting to a receiver page", () => {
 
     const receiver = await openReceiver(page, backend.url);
     await expect.poll(() => castStatus(page)).toBe("notConnected");
-    await app.navigate("Main");
 
     await connect(page);
     await expect(page.getByText("Pronto para transmitir")).toBeVisible();

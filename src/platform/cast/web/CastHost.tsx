@@ -24,7 +24,7 @@ function Chooser({ sender, snapshot }: Props) {
   const { receivers, session, chooserOpen } = snapshot;
   const close = () => sender.closeChooser();
   return (
-    <Modal visible={chooserOpen} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={chooserOpen} transparent animationType="none" onRequestClose={close}>
       <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar" testID="cast-chooser-backdrop">
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="none" testID="cast-chooser">
           <Text style={styles.dialogTitle} accessibilityRole="header">
@@ -101,7 +101,7 @@ function ExpandedControls({ sender, snapshot }: Props) {
   const duration = status?.duration || media?.streamDuration || 0;
   const progress = duration > 0 ? Math.min(1, (status?.position ?? 0) / duration) : 0;
   return (
-    <Modal visible={controlsOpen && !!session} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible={controlsOpen && !!session} transparent animationType="none" onRequestClose={close}>
       <View style={styles.sheetBackdrop}>
         <View style={styles.sheet} testID="cast-controls">
           <View style={styles.sheetHeader}>
