@@ -41,7 +41,7 @@ export const settings = {
     publicHealth: env.publicHealthUrl || sitePage("/saude/"),
   },
   /** Banner links, in carousel order; a comma-separated setting. */
-  bannerLinks: (env.bannerLinks || `${sitePage("/planos/")},${sitePage("/app/")}`)
+  bannerLinks: (env.bannerLinks || `${sitePage("/saude/")},${sitePage("/app/")}`)
     .split(",")
     .map((link: string) => link.trim())
     .filter(Boolean),

@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import type { ComponentType } from "react";
+import { createElement, type ComponentType } from "react";
 
+import { PlayerViewScreen, playerViewOptions } from "../player";
+import { DetailScreen, detailOptions } from "../screens/detail/DetailScreen";
+import { HomeHeader, HomeScreen } from "../screens/home";
 import { screenHeaderOptions } from "../components/ScreenHeader";
 import { FaqScreen } from "../screens/faq/FaqScreen";
 import { IntroScreen } from "../screens/intro/IntroScreen";
@@ -30,15 +33,15 @@ export const screens: Record<string, ScreenEntry> = {
   AppIntro: { component: IntroScreen },
   AuthView: { component: LoginScreen },
   ValidatingUser: { component: ValidationScreen },
-  Main: placeholder,
+  Main: { component: HomeScreen, options: { headerShown: true, headerTransparent: true, header: () => createElement(HomeHeader) } },
   Category: {
     component: CategoryScreen,
     options: ({ route }) => screenHeaderOptions(String(route.params?.title ?? ""), { back: true }),
   },
-  Detail: placeholder,
+  Detail: { component: DetailScreen, options: detailOptions },
   Infantil: { component: KidsScreen, options: screenHeaderOptions("Infantil", { back: true }) },
   PlayerChannel: placeholder,
-  PlayerView: placeholder,
+  PlayerView: { component: PlayerViewScreen, options: playerViewOptions },
   NoConnectionView: { component: OfflineScreen, options: { headerShown: false, headerTransparent: true } },
   Search: { component: SearchScreen, options: { headerShown: false } },
   LiveView: { component: LiveChannelsScreen, options: screenHeaderOptions("Ao Vivo") },

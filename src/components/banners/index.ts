@@ -1,0 +1,3 @@
+export { BannerCarousel } from "./BannerCarousel";
+export { BannerItem, BANNER_SIZE } from "./BannerItem";
+export { BANNERS, type Banner } from "./banners";

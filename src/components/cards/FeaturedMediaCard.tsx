@@ -1,0 +1,67 @@
+import { Image } from "expo-image";
+import { memo, useCallback, useMemo } from "react";
+import { Pressable, StyleSheet, type PressableProps } from "react-native";
+
+import { customOf, packagesOf } from "../../catalog";
+import { IMAGE_SIZES, MEDIA_IMAGE, theme } from "../../theme";
+import { withLoading } from "../loading";
+import { CardShade } from "./CardShade";
+import { FEATURED_CARD } from "./layout";
+import { openDetailView, type CardNavigation } from "./navigation";
+
+const TITLE_LIMIT = 25;
+
+/** Featured titles are cut at 25 characters. */
+export const featuredCaption = (title: string) => (title.length > TITLE_LIMIT ? `${title.slice(0, TITLE_LIMIT)}...` : title);
+
+export type FeaturedMediaCardProps = Omit<PressableProps, "children" | "style"> & {
+  id?: string;
+  title?: string;
+  custom?: unknown;
+  navigation?: CardNavigation;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The entry's address whenever the entry exists; no-cover only without it. */
+function featuredCardSource(custom: unknown) {
+  const entry = customOf({ custom })?.[MEDIA_IMAGE];
+  if (!isRecord(entry)) return theme.noCover;
+  const uri = [entry.baseUrl, entry.folder, entry.fileName].map((part) => (typeof part === "string" ? part : "")).join("");
+  return { uri, ...IMAGE_SIZES[MEDIA_IMAGE] };
+}
+
+function FeaturedMediaCardView({ id = "", title, custom, navigation, ...touchable }: FeaturedMediaCardProps) {
+  const source = useMemo(() => featuredCardSource(custom), [custom]);
+  const caption = featuredCaption(title || "Título");
+  const open = useCallback(() => openDetailView(navigation, { id }), [navigation, id]);
+
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={title || "Título"}
+      testID={`featured-card-${id}`}
+      {...touchable}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image source={source} style={styles.image} contentFit="cover" cachePolicy="memory-disk" transition={150} />
+      <CardShade labels={packagesOf({ custom })} mode="wrappered" title={caption} />
+    </Pressable>
+  );
+}
+
+export const FeaturedMediaCard = memo(withLoading(memo(FeaturedMediaCardView)));
+FeaturedMediaCard.displayName = "FeaturedMediaCard";
+
+const styles = StyleSheet.create({
+  card: {
+    ...FEATURED_CARD,
+    borderRadius: theme.borderRadiusMedia,
+    overflow: "hidden",
+    backgroundColor: theme.secondaryColor,
+  },
+  pressed: { opacity: 0.9 },
+  image: StyleSheet.absoluteFill,
+});

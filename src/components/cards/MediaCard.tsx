@@ -1,0 +1,63 @@
+import { Image } from "expo-image";
+import { memo, useCallback, useState } from "react";
+import { Pressable, StyleSheet } from "react-native";
+
+import { imageOf, packagesOf } from "../../catalog";
+import { IMAGE_SIZES, MEDIA_IMAGE, theme } from "../../theme";
+import { CardShade } from "./CardShade";
+import { MEDIA_CARD } from "./layout";
+import { openDetailView, type CardNavigation } from "./navigation";
+
+export type MediaCardProps = {
+  id?: string;
+  type?: string;
+  title?: string;
+  custom?: unknown;
+  navigation?: CardNavigation;
+};
+
+const withSize = (source: ReturnType<typeof imageOf>) =>
+  typeof source === "object" && source !== null && "uri" in source ? { ...source, ...IMAGE_SIZES[MEDIA_IMAGE] } : source;
+
+function MediaCardView({ id = "", type, title, custom, navigation }: MediaCardProps) {
+  // Chosen once per card; only a failed load changes it afterwards.
+  const [source, setSource] = useState(() => withSize(imageOf(MEDIA_IMAGE, { custom })));
+  const caption = title || "Título";
+  const showNoCover = useCallback(() => setSource(theme.noCover), []);
+  const open = useCallback(() => openDetailView(navigation, { id, type }), [navigation, id, type]);
+
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      testID={`media-card-${id}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image
+        source={source}
+        style={styles.image}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        transition={150}
+        onError={showNoCover}
+        accessibilityIgnoresInvertColors
+      />
+      <CardShade labels={packagesOf({ custom })} mode="normal" title={caption} />
+    </Pressable>
+  );
+}
+
+export const MediaCard = memo(MediaCardView);
+MediaCard.displayName = "MediaCard";
+
+const styles = StyleSheet.create({
+  card: {
+    ...MEDIA_CARD,
+    borderRadius: theme.borderRadiusMedia,
+    overflow: "hidden",
+    backgroundColor: theme.secondaryColor,
+  },
+  pressed: { opacity: 0.9 },
+  image: StyleSheet.absoluteFill,
+});

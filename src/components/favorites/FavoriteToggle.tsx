@@ -1,0 +1,72 @@
+import { Feather } from "@expo/vector-icons";
+import { memo, useCallback, useEffect } from "react";
+import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
+
+import { useFavorites } from "../../modules/favorites";
+import { theme } from "../../theme";
+
+type FavoriteToggleProps = Omit<PressableProps, "onPress" | "style"> & { id?: string; style?: StyleProp<ViewStyle> };
+
+// Series are filed as films too: the backend keeps one kind of favourite.
+const MEDIA_TYPE = "filme";
+
+/** "Meus Favoritos" for one media: adds or removes it and shows whether it is a favourite. */
+function FavoriteToggleView({ id = "", style, ...button }: FavoriteToggleProps) {
+  const { favoritesData, favoritesStatus, postFavoriteStatus, deleteFavoriteStatus, FavoritesAPI } = useFavorites();
+  const entry = favoritesData.favorites.find((favorite) => favorite?.media === id);
+  const busy = favoritesStatus.isLoading || postFavoriteStatus.isLoading || deleteFavoriteStatus.isLoading;
+
+  // Fetched when shown and whenever an add or remove starts or ends: the list after the
+  // change decides what the toggle shows.
+  useEffect(() => {
+    FavoritesAPI.getFavorites();
+  }, [FavoritesAPI, postFavoriteStatus, deleteFavoriteStatus]);
+
+  const toggle = useCallback(() => {
+    if (entry) FavoritesAPI.deleteFavorite(String(entry.id ?? ""));
+    else FavoritesAPI.storeFavorite({ mediaType: MEDIA_TYPE, media: id });
+  }, [FavoritesAPI, entry, id]);
+
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={busy ? "Carregando..." : entry ? "Meus Favoritos, adicionado" : "Meus Favoritos"}
+      accessibilityState={{ busy, checked: Boolean(entry) }}
+      testID="favorite-toggle"
+      {...button}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <Text style={styles.label}>Carregando...</Text>
+      ) : (
+        <View style={styles.content}>
+          <Feather name={entry ? "check" : "plus"} size={18} color={theme.lightColor} testID={entry ? "favorite-check" : "favorite-plus"} />
+          <Text style={styles.label} numberOfLines={1}>
+            Meus Favoritos
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export const FavoriteToggle = memo(FavoriteToggleView);
+
+const styles = StyleSheet.create({
+  button: {
+    width: "49%",
+    maxWidth: 190,
+    height: 44,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: theme.lightColor,
+    backgroundColor: "transparent",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 10,
+  },
+  pressed: { opacity: 0.7 },
+  content: { flexDirection: "row", alignItems: "center", gap: 8 },
+  label: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 15, textTransform: "capitalize" },
+});

@@ -1,0 +1,1 @@
+export { FavoriteToggle } from "./FavoriteToggle";

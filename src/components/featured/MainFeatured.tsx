@@ -1,0 +1,85 @@
+import { Image } from "expo-image";
+import { LinearGradient } from "expo-linear-gradient";
+import { memo, useCallback } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+
+import { idOf, imageOf, tagsOf, type Media } from "../../catalog";
+import { usePlaylists } from "../../modules/playlists";
+import { FEATURED_IMAGE, IMAGE_SIZES, theme } from "../../theme";
+import type { CardNavigation } from "../cards/navigation";
+import { FavoriteToggle } from "../favorites/FavoriteToggle";
+import { withLoading } from "../loading";
+import { _extractClassInd } from "./ClassIndBadge";
+import { PlayNowButton } from "./PlayNowButton";
+import { Tags } from "./Tags";
+
+export const MAIN_FEATURED_HEIGHT = 440;
+/** The picture is portrait; wider than this it is shown whole, over a blurred copy of itself. */
+const WIDE_WINDOW = 640;
+const PICTURE_WIDTH = Math.round((MAIN_FEATURED_HEIGHT * IMAGE_SIZES[FEATURED_IMAGE].width) / IMAGE_SIZES[FEATURED_IMAGE].height);
+
+type MainFeaturedProps = { navigation?: CardNavigation };
+
+const sourceOf = (media: Media) => {
+  const source = imageOf(FEATURED_IMAGE, media, theme.noCover_mainfeatured);
+  return typeof source === "object" && source !== null && "uri" in source ? { ...source, ...IMAGE_SIZES[FEATURED_IMAGE] } : source;
+};
+
+/** The first featured title across the full width, with its tags and the two actions. */
+function MainFeaturedView({ navigation }: MainFeaturedProps) {
+  const { featsData } = usePlaylists();
+  const media = featsData.data[0] as Media | undefined;
+  const id = idOf(media);
+  const play = useCallback(() => navigation?.navigate("PlayerView", { id }), [navigation, id]);
+  const wide = useWindowDimensions().width > WIDE_WINDOW;
+
+  if (!media) return null;
+  const title = typeof media.title === "string" ? media.title : "";
+  return (
+    <View style={styles.root} testID="main-featured">
+      {wide ? (
+        <Image source={sourceOf(media)} style={styles.picture} contentFit="cover" blurRadius={40} cachePolicy="memory-disk" />
+      ) : null}
+      {wide ? <View style={styles.dim} /> : null}
+      <Image
+        source={sourceOf(media)}
+        style={wide ? styles.widePicture : styles.picture}
+        contentFit="cover"
+        contentPosition="top"
+        cachePolicy="memory-disk"
+        priority="high"
+        accessibilityLabel={title}
+        testID="main-featured-image"
+      />
+      <LinearGradient colors={theme.shadowMainFeatured} style={styles.shade}>
+        <Tags labels={tagsOf(media)} classInd={_extractClassInd(media)} style={styles.tags} />
+        <View style={styles.actions}>
+          <PlayNowButton data={media} onPress={play} />
+          <FavoriteToggle id={id} />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+export const MainFeatured = memo(withLoading(MainFeaturedView));
+MainFeatured.displayName = "MainFeatured";
+
+const styles = StyleSheet.create({
+  root: { width: "100%", height: MAIN_FEATURED_HEIGHT, backgroundColor: "#FFFFFF" },
+  picture: StyleSheet.absoluteFill,
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(39, 1, 51, 0.55)" },
+  widePicture: { position: "absolute", top: 0, bottom: 0, width: PICTURE_WIDTH, alignSelf: "center" },
+  shade: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 120,
+    paddingBottom: 16,
+    paddingHorizontal: 16,
+    alignItems: "center",
+  },
+  tags: { justifyContent: "center", marginBottom: 16 },
+  actions: { flexDirection: "row", justifyContent: "center", gap: 10, width: "100%", maxWidth: 400 },
+});

@@ -1,0 +1,65 @@
+import { Feather } from "@expo/vector-icons";
+import { memo, useCallback } from "react";
+import { Pressable, StyleSheet, Text, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
+
+import { useCast, type CastContextValue } from "../../cast/CastProvider";
+import { MediaInfoDirector, NormalMediaInfoBuilder } from "../../cast/mediaInfo";
+import { theme } from "../../theme";
+
+type PlayNowButtonProps = Omit<PressableProps, "onPress" | "style"> & {
+  data?: unknown;
+  /** What the press does when no cast session is connected. */
+  onPress?: () => void;
+  /** The cast session; the one of the app's provider unless given. */
+  context?: Pick<CastContextValue, "isConnected" | "castMedia">;
+  style?: StyleProp<ViewStyle>;
+};
+
+const director = new MediaInfoDirector(new NormalMediaInfoBuilder());
+
+/** "Assistir agora": casts the title while a session is connected, otherwise runs `onPress`. */
+function PlayNowButtonView({ data, onPress, context, style, ...button }: PlayNowButtonProps) {
+  const appCast = useCast();
+  const cast = context ?? appCast;
+  const mediaInfo = director.buildMediaInfo(data && typeof data === "object" ? { ...data } : {});
+
+  const press = useCallback(() => {
+    if (cast.isConnected) void cast.castMedia(mediaInfo).catch(() => undefined);
+    else onPress?.();
+  }, [cast, mediaInfo, onPress]);
+
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel="Assistir agora"
+      testID="play-now"
+      {...button}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <Feather name="play" size={18} color={theme.lightColor} />
+      <Text style={styles.label} numberOfLines={1}>
+        Assistir agora
+      </Text>
+    </Pressable>
+  );
+}
+
+export const PlayNowButton = memo(PlayNowButtonView);
+
+const styles = StyleSheet.create({
+  button: {
+    width: "49%",
+    maxWidth: 190,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: theme.primaryColor,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    paddingHorizontal: 10,
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 15 },
+});

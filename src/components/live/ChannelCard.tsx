@@ -1,0 +1,62 @@
+import { Image } from "expo-image";
+import { memo, useCallback, useMemo } from "react";
+import { Pressable, StyleSheet } from "react-native";
+
+import { useCast, type CastContextValue } from "../../cast/CastProvider";
+import { ChannelMediaInfoBuilder, MediaInfoDirector } from "../../cast/mediaInfo";
+import { logoAddressOf } from "../../catalog";
+import { theme } from "../../theme";
+import type { CardNavigation } from "../cards/navigation";
+
+export const CHANNEL_TILE = { width: 250, height: 140 } as const;
+
+type ChannelCardProps = {
+  name?: string;
+  uri?: string;
+  logo?: string;
+  current?: number;
+  navigation?: CardNavigation;
+  context?: Pick<CastContextValue, "isConnected" | "castMedia">;
+};
+
+const director = new MediaInfoDirector(new ChannelMediaInfoBuilder());
+
+/** A live channel's tile: casts the channel during a cast session, else opens the live player. */
+function ChannelCardView({ name: given, uri = "", logo = "", current = 0, navigation, context }: ChannelCardProps) {
+  const name = given || "Canal";
+  const appCast = useCast();
+  const cast = context ?? appCast;
+  const logoSource = useMemo(() => ({ uri: logoAddressOf({ logo }) }), [logo]);
+
+  const press = useCallback(() => {
+    if (cast.isConnected) void cast.castMedia(director.buildMediaInfo({ name, uri, logo })).catch(() => undefined);
+    else navigation?.navigate("PlayerChannel", { uri, name, current, logo });
+  }, [cast, navigation, name, uri, logo, current]);
+
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`channel-card-${current}`}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <Image source={logoSource} style={styles.logo} contentFit="contain" cachePolicy="memory-disk" />
+    </Pressable>
+  );
+}
+
+export const ChannelCard = memo(ChannelCardView);
+
+const styles = StyleSheet.create({
+  tile: {
+    ...CHANNEL_TILE,
+    borderRadius: theme.borderRadiusMedia,
+    backgroundColor: theme.secondaryColor,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 18,
+  },
+  pressed: { opacity: 0.85 },
+  logo: { width: "100%", height: "100%" },
+});

@@ -1,0 +1,2 @@
+export { LiveChannelsList } from "./LiveChannelsList";
+export { ChannelCard, CHANNEL_TILE } from "./ChannelCard";

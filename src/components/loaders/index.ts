@@ -1,0 +1,2 @@
+export { HomeLoaders, rectangleRow } from "./HomeLoaders";
+export { Skeleton, type SkeletonRect } from "./Skeleton";

@@ -1,0 +1,71 @@
+import { memo, useCallback } from "react";
+import { StyleSheet, View, type ListRenderItem } from "react-native";
+
+import { displayTitleOf, idOf, type Media } from "../../catalog";
+import type { ListRecord } from "../../navigation/types";
+import { CARD_GAP, FEATURED_CARD, MEDIA_CARD } from "../cards/layout";
+import { FeaturedMediaCard } from "../cards/FeaturedMediaCard";
+import { MediaCard } from "../cards/MediaCard";
+import type { CardNavigation } from "../cards/navigation";
+import { withLoading } from "../loading";
+import { HorizontalRow } from "./HorizontalRow";
+import { RowHeader } from "./RowHeader";
+
+export type MediaListProps = {
+  navigation?: CardNavigation;
+  title?: string;
+  medias?: readonly Media[];
+  fullMedias?: ListRecord;
+  isFeatured?: boolean;
+  isKids?: boolean;
+  testID?: string;
+};
+
+const keyOf = (item: Media, index: number) => idOf(item) || `media_${index}`;
+const EMPTY: readonly Media[] = [];
+
+function MediaListView({ navigation, title = "Título", medias = EMPTY, fullMedias, isFeatured = false, isKids = false, testID }: MediaListProps) {
+  const seeMore = useCallback(() => {
+    if (isKids) navigation?.navigate("Infantil");
+    else navigation?.navigate("Category", { title, fullMedias });
+  }, [navigation, isKids, title, fullMedias]);
+
+  const renderItem = useCallback<ListRenderItem<Media>>(
+    ({ item }) => {
+      const common = {
+        id: idOf(item),
+        title: displayTitleOf(item),
+        custom: item?.custom,
+        navigation,
+      };
+      return (
+        <View style={styles.cell}>
+          {isFeatured ? <FeaturedMediaCard {...common} /> : <MediaCard {...common} type={typeof item?.type === "string" ? item.type : undefined} />}
+        </View>
+      );
+    },
+    [navigation, isFeatured],
+  );
+
+  if (!Array.isArray(medias) || medias.length === 0) return null;
+  return (
+    <View style={styles.row} testID={testID}>
+      <RowHeader title={title} onSeeMore={isFeatured ? undefined : seeMore} testID={testID} />
+      <HorizontalRow
+        data={medias}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        itemWidth={isFeatured ? FEATURED_CARD.width : MEDIA_CARD.width}
+        testID={testID ? `${testID}-list` : undefined}
+      />
+    </View>
+  );
+}
+
+export const MediaList = memo(withLoading(MediaListView));
+MediaList.displayName = "MediaList";
+
+const styles = StyleSheet.create({
+  row: { marginTop: 25 },
+  cell: { marginRight: CARD_GAP },
+});

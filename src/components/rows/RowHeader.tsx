@@ -1,0 +1,44 @@
+import { Feather } from "@expo/vector-icons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { theme } from "../../theme";
+
+type RowHeaderProps = { title: string; onSeeMore?: () => void; testID?: string };
+
+/** A row's title line, with "Ver mais" at the far end when the row leads somewhere. */
+export function RowHeader({ title, onSeeMore, testID }: RowHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        {title}
+      </Text>
+      {onSeeMore ? (
+        <Pressable
+          onPress={onSeeMore}
+          accessibilityRole="link"
+          accessibilityLabel={`Ver mais ${title}`}
+          testID={testID ? `${testID}-see-more` : undefined}
+          hitSlop={10}
+          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+        >
+          <Text style={styles.moreText}>Ver mais </Text>
+          <Feather name="chevron-right" size={16} color={theme.lightColor} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 10, marginBottom: 10, gap: 12 },
+  title: {
+    flex: 1,
+    color: theme.lightColor,
+    fontFamily: theme.fonts.boldFont,
+    fontSize: 19,
+    textTransform: "capitalize",
+  },
+  more: { flexDirection: "row", alignItems: "center" },
+  pressed: { opacity: 0.7 },
+  moreText: { color: theme.lightColor, fontFamily: theme.fonts.mediumFont, fontSize: 14, opacity: 0.85 },
+});

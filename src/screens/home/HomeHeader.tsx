@@ -1,0 +1,41 @@
+import { useIsFocused } from "@react-navigation/native";
+import { Image } from "expo-image";
+import { LinearGradient } from "expo-linear-gradient";
+import { StyleSheet } from "react-native";
+
+import { deviceCheck } from "../../platform/deviceCheck";
+import { theme } from "../../theme";
+
+export const HOME_HEADER_HEIGHT = 105;
+
+/** The logo over the top of the home, drawn only while the home is the focused screen. */
+export function HomeHeader() {
+  const focused = useIsFocused();
+  if (!focused) return null;
+  return (
+    <LinearGradient
+      colors={["rgba(0, 0, 0, 1)", "rgba(0, 0, 0, 0)"]}
+      locations={[0, 0.9]}
+      style={[styles.header, deviceCheck() && styles.lowered]}
+      pointerEvents="none"
+      testID="home-header"
+    >
+      <Image source={theme.logoApp} style={styles.logo} contentFit="contain" accessibilityLabel={theme.nameApp} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HOME_HEADER_HEIGHT,
+    alignItems: "center",
+    zIndex: 201,
+    elevation: 201,
+  },
+  lowered: { paddingTop: 40 },
+  logo: { width: 190, height: HOME_HEADER_HEIGHT },
+});

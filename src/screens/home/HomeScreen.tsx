@@ -1,0 +1,140 @@
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { InteractionManager, ScrollView, StatusBar, StyleSheet, View } from "react-native";
+
+import { BannerCarousel } from "../../components/banners";
+import { CampaignModal } from "../../components/campaign";
+import { MainFeatured } from "../../components/featured";
+import { LiveChannelsList } from "../../components/live";
+import { HomeLoaders } from "../../components/loaders";
+import { MediaList, SeriesList } from "../../components/rows";
+import { useAuth } from "../../modules/auth";
+import { useChannels } from "../../modules/channels";
+import { useKids } from "../../modules/kids";
+import { useMovies } from "../../modules/movies";
+import { usePlaylists } from "../../modules/playlists";
+import { theme } from "../../theme";
+
+type HomeScreenProps = { navigation: NavigationProp<ParamListBase> };
+
+const ROW_LIMIT = 10;
+const loading = (status: { isLoading: boolean; called: boolean }) => status.isLoading || !status.called;
+
+/** Asks, once per mount, for every list that has not been asked for since the last sign-out. */
+function useHomeLists() {
+  const playlists = usePlaylists();
+  const movies = useMovies();
+  const kids = useKids();
+  const channels = useChannels();
+  const requested = useRef(false);
+
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    if (!playlists.featsStatus.called) playlists.PlaylistsAPI.getFeats();
+    if (!playlists.playlistsStatus.called) playlists.PlaylistsAPI.getPlaylists();
+    if (!movies.moviesStatus.called) movies.MoviesAPI.getMovies();
+    if (!kids.kidsStatus.called) kids.KidsAPI.getKidsMedias();
+    if (!channels.channelsStatus.called) channels.ChannelsAPI.getChannels();
+    // Once per mount by design: later status changes are the answers to these requests.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { ...playlists, ...movies, ...kids, ...channels };
+}
+
+/** Shows the campaign notice after the first sign-in, once running interactions have ended. */
+function useCampaignNotice() {
+  const { firstLogin, AuthAPI } = useAuth();
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => setVisible(firstLogin));
+    return () => task.cancel();
+  }, [firstLogin]);
+  return { visible, close: AuthAPI.setFirstLogin };
+}
+
+function HomeScreenView({ navigation }: HomeScreenProps) {
+  const lists = useHomeLists();
+  const campaign = useCampaignNotice();
+  const { featsData, featsStatus, playlistsData, playlistsStatus, moviesData, moviesStatus, kidsData, kidsStatus, channelsData, channelsStatus } =
+    lists;
+
+  const rows = useMemo(
+    () => ({
+      featured: featsData.data.slice(1, ROW_LIMIT),
+      series: playlistsData.data.slice(0, ROW_LIMIT),
+      movies: moviesData.data.slice(0, ROW_LIMIT),
+      kids: kidsData.data.slice(0, ROW_LIMIT),
+      channels: channelsData.data.slice(0, ROW_LIMIT),
+    }),
+    [featsData, playlistsData, moviesData, kidsData, channelsData],
+  );
+  const featsLoading = loading(featsStatus);
+  const noop = useCallback(() => undefined, []);
+
+  return (
+    <View style={styles.root} testID="home">
+      <StatusBar backgroundColor="rgba(0, 0, 0, 0)" translucent barStyle="light-content" />
+      <CampaignModal visible={campaign.visible} closeFunction={campaign.close ?? noop} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-scroll">
+        <MainFeatured isLoading={featsLoading} LoadingComponent={HomeLoaders.MainFeaturedLoader} navigation={navigation} />
+        <BannerCarousel />
+        <View style={styles.featuredGap} />
+        <MediaList
+          isLoading={featsLoading}
+          LoadingComponent={HomeLoaders.PlaylistListLoader}
+          title="Destaques"
+          isFeatured
+          medias={rows.featured}
+          navigation={navigation}
+          testID="row-destaques"
+        />
+        <SeriesList
+          isLoading={loading(playlistsStatus)}
+          LoadingComponent={HomeLoaders.PlaylistListLoader}
+          title="Séries"
+          medias={rows.series}
+          fullMedias={playlistsData}
+          navigation={navigation}
+          testID="row-series"
+        />
+        <MediaList
+          isLoading={loading(moviesStatus)}
+          LoadingComponent={HomeLoaders.MediaListLoader}
+          title="Filmes"
+          medias={rows.movies}
+          fullMedias={moviesData}
+          navigation={navigation}
+          testID="row-filmes"
+        />
+        <MediaList
+          isLoading={loading(kidsStatus)}
+          LoadingComponent={HomeLoaders.MediaListLoader}
+          title="Infantil"
+          isKids
+          medias={rows.kids}
+          fullMedias={kidsData}
+          navigation={navigation}
+          testID="row-infantil"
+        />
+        <LiveChannelsList
+          isLoading={loading(channelsStatus)}
+          LoadingComponent={HomeLoaders.MediaListLoader}
+          data={rows.channels}
+          navigation={navigation}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+export const HomeScreen = memo(HomeScreenView);
+HomeScreen.displayName = "HomeScreen";
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.appBackgroundColor },
+  scroll: { flex: 1, backgroundColor: theme.appBackgroundColor },
+  content: { paddingBottom: 90 },
+  featuredGap: { height: 15 },
+});

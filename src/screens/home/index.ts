@@ -1,0 +1,2 @@
+export { HomeScreen } from "./HomeScreen";
+export { HomeHeader, HOME_HEADER_HEIGHT } from "./HomeHeader";
