@@ -84,7 +84,8 @@ export function IntroScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: "#FFFFFF" },
   page: { flex: 1, justifyContent: "center", paddingHorizontal: 32, paddingRight: 72, maxWidth: 560, width: "100%", alignSelf: "center" },
-  logoApp: { width: 195, height: 85, marginBottom: 8 },
+  // The logo file is drawn in black; the dark page shows it light.
+  logoApp: { width: 195, height: 85, marginBottom: 8, tintColor: theme.lightText },
   title: { marginTop: 24, fontFamily: theme.fonts.boldFont, fontSize: 34, lineHeight: 40, color: theme.secondaryColor },
   highlight: { color: theme.primaryColor },
   lightText: { color: theme.lightText },

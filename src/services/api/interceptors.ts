@@ -8,6 +8,8 @@ import { hasSession, isExpired, isTokenRecord } from "../../modules/auth/tokenRe
 import type { TokenRecord } from "../../modules/auth/types";
 import { apiClient } from "./apiClient";
 
+export { isExpired };
+
 /** The two session calls never need a session of their own. */
 export const EXEMPT_PATHS = ["/session/validate", "/session/refresh"] as const;
 
