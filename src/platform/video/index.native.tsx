@@ -1,0 +1,80 @@
+import { forwardRef, useImperativeHandle, useMemo, useRef } from "react";
+import { StyleSheet, View } from "react-native";
+import Video, {
+  ResizeMode,
+  SelectedVideoTrackType,
+  ViewType,
+  type OnLoadData,
+  type OnProgressData,
+  type OnVideoErrorData,
+  type VideoRef,
+} from "react-native-video";
+
+import { VIDEO_DEFAULTS, type VideoViewComponent, type VideoViewHandle, type VideoViewProps } from "./types";
+
+const errorOf = (report: OnVideoErrorData) => {
+  const error = (report?.error ?? {}) as Record<string, unknown>;
+  const message = [error.errorString, error.localizedDescription, error.errorException].find((part) => typeof part === "string");
+  const code = error.errorCode ?? error.code;
+  return { message: (message as string | undefined) ?? "video error", code: code as string | number | undefined };
+};
+
+/**
+ * The library's own full-screen mode brings its native controls with it, so the view stays
+ * inline and the screen goes full screen through the device service instead.
+ */
+export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function VideoView(props, ref) {
+  const {
+    source,
+    paused,
+    muted = false,
+    preferredResolution = VIDEO_DEFAULTS.preferredResolution,
+    retries = VIDEO_DEFAULTS.retries,
+    progressIntervalMs = VIDEO_DEFAULTS.progressIntervalMs,
+    style,
+    testID,
+    accessibilityLabel,
+    onLoad,
+    onBuffer,
+    onProgress,
+    onError,
+    onEnd,
+    onTouchStart,
+  } = props;
+  const player = useRef<VideoRef>(null);
+
+  useImperativeHandle(ref, () => ({ seek: (seconds) => player.current?.seek(seconds) }), []);
+
+  const videoSource = useMemo(() => ({ uri: source, minLoadRetryCount: retries }), [source, retries]);
+  const track = useMemo(() => ({ type: SelectedVideoTrackType.RESOLUTION, value: preferredResolution }), [preferredResolution]);
+
+  return (
+    <View style={style} onTouchStart={onTouchStart} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <Video
+        ref={player}
+        source={videoSource}
+        style={StyleSheet.absoluteFill}
+        paused={paused}
+        muted={muted}
+        selectedVideoTrack={track}
+        viewType={ViewType.SURFACE}
+        controls={false}
+        resizeMode={ResizeMode.CONTAIN}
+        repeat={false}
+        playInBackground={false}
+        playWhenInactive={false}
+        ignoreSilentSwitch="ignore"
+        progressUpdateInterval={progressIntervalMs}
+        onLoad={(report: OnLoadData) =>
+          onLoad?.({ duration: report.duration, currentTime: report.currentTime, naturalSize: report.naturalSize })
+        }
+        onBuffer={(report) => onBuffer?.({ isBuffering: report.isBuffering })}
+        onProgress={(report: OnProgressData) =>
+          onProgress?.({ currentTime: report.currentTime, playableDuration: report.playableDuration })
+        }
+        onError={(report) => onError?.(errorOf(report))}
+        onEnd={onEnd}
+      />
+    </View>
+  );
+}) satisfies VideoViewComponent;

@@ -1,0 +1,239 @@
+import type { default as HlsInstance, HlsConfig, LoadPolicy } from "hls.js";
+import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from "react";
+import { View } from "react-native";
+
+import { logger } from "../../app/logger";
+import { VIDEO_DEFAULTS, type VideoViewComponent, type VideoViewHandle, type VideoViewProps } from "./types";
+
+const HLS_TYPE = "application/vnd.apple.mpegurl";
+
+const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
+const pictureStyle: CSSProperties = { ...fill, objectFit: "contain", backgroundColor: "#000", display: "block" };
+
+const loadPolicy = (retries: number, maxLoadTimeMs: number): LoadPolicy => ({
+  default: {
+    maxTimeToFirstByteMs: 10_000,
+    maxLoadTimeMs,
+    timeoutRetry: { maxNumRetry: retries, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: retries, retryDelayMs: 500, maxRetryDelayMs: 4_000, backoff: "exponential" },
+  },
+});
+
+const hlsConfig = (retries: number): Partial<HlsConfig> => ({
+  capLevelToPlayerSize: false,
+  manifestLoadPolicy: loadPolicy(retries, 20_000),
+  playlistLoadPolicy: loadPolicy(retries, 20_000),
+  fragLoadPolicy: loadPolicy(retries, 120_000),
+});
+
+/** The highest rendition at or below the preferred height, or the lowest one when all are taller. */
+export function levelCapFor(heights: readonly number[], preferred: number): number {
+  let cap = -1;
+  let lowest = 0;
+  heights.forEach((height, index) => {
+    if (height <= preferred && (cap < 0 || height > heights[cap])) cap = index;
+    if (height < heights[lowest]) lowest = index;
+  });
+  return heights.length === 0 ? -1 : cap >= 0 ? cap : lowest;
+}
+
+/** hls.js needs Media Source Extensions; without them (iOS Safari) the element plays HLS itself. */
+const canUseMediaSource = () =>
+  typeof window !== "undefined" &&
+  (typeof window.MediaSource !== "undefined" || typeof (window as { ManagedMediaSource?: unknown }).ManagedMediaSource !== "undefined");
+
+const prefersOwnFullscreen = () =>
+  typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
+
+/** Starts playback; a browser that refuses to play without a gesture is reported, not failed. */
+function tryPlay(video: HTMLVideoElement, onBlocked: () => void) {
+  video.play().catch((error: unknown) => {
+    if ((error as { name?: string })?.name === "NotAllowedError") onBlocked();
+  });
+}
+
+type LockableOrientation = { lock?: (orientation: string) => Promise<void>; unlock?: () => void };
+
+/** A phone browser goes full screen in landscape where it lets the page; elsewhere nothing happens. */
+function enterFullscreen(): () => void {
+  if (typeof document === "undefined" || !prefersOwnFullscreen()) return () => undefined;
+  let entered = false;
+  const orientation = (typeof screen !== "undefined" ? screen.orientation : undefined) as LockableOrientation | undefined;
+  document.documentElement
+    .requestFullscreen?.()
+    .then(() => {
+      entered = true;
+      return orientation?.lock?.("landscape");
+    })
+    .catch(() => undefined);
+  return () => {
+    try {
+      orientation?.unlock?.();
+    } catch {
+      // not locked
+    }
+    if (entered && document.fullscreenElement) void document.exitFullscreen?.().catch(() => undefined);
+  };
+}
+
+/**
+ * A `<video>` element playing HLS through hls.js (loaded on first use, so it stays out of the
+ * start-up bundle) or through the browser itself, with the same reports as the native view.
+ */
+export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function VideoView(props, ref) {
+  const {
+    source,
+    paused,
+    muted = false,
+    preferredResolution = VIDEO_DEFAULTS.preferredResolution,
+    retries = VIDEO_DEFAULTS.retries,
+    progressIntervalMs = VIDEO_DEFAULTS.progressIntervalMs,
+    fullscreen = false,
+    style,
+    testID,
+    accessibilityLabel,
+  } = props;
+  const element = useRef<HTMLVideoElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const wantsPlay = useRef(!paused);
+  wantsPlay.current = !paused;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds) => {
+        const video = element.current;
+        if (video && Number.isFinite(seconds) && seconds >= 0) video.currentTime = seconds;
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => (fullscreen ? enterFullscreen() : undefined), [fullscreen]);
+
+  // One load per address: element events, the hls.js instance and the progress ticker.
+  useEffect(() => {
+    const video = element.current;
+    if (!video || !source) return;
+    let hls: HlsInstance | undefined;
+    let finished = false;
+    let buffering = false;
+    let mediaRecoveries = 0;
+
+    const fail = (message: string, code?: string | number) => {
+      if (finished) return;
+      finished = true;
+      logger.debug("video error", message, code ?? "");
+      latest.current.onError?.({ message, code });
+    };
+    const setBuffering = (value: boolean) => {
+      if (buffering === value) return;
+      buffering = value;
+      latest.current.onBuffer?.({ isBuffering: value });
+    };
+    const play = () => {
+      if (wantsPlay.current) tryPlay(video, () => latest.current.onPlaybackBlocked?.());
+    };
+
+    const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+      [
+        "loadedmetadata",
+        () => {
+          const duration = Number.isFinite(video.duration) ? video.duration : 0;
+          latest.current.onLoad?.({
+            duration,
+            currentTime: video.currentTime,
+            naturalSize: { width: video.videoWidth, height: video.videoHeight },
+          });
+          play();
+        },
+      ],
+      ["waiting", () => setBuffering(true)],
+      ["playing", () => setBuffering(false)],
+      ["seeked", () => setBuffering(video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA && !video.paused)],
+      ["ended", () => latest.current.onEnd?.()],
+      [
+        "error",
+        () => {
+          // hls.js reports its own failures and may still recover from a decoding one.
+          if (!hls) fail(video.error?.message || "the video could not be played", video.error?.code);
+        },
+      ],
+    ];
+    listeners.forEach(([name, listener]) => video.addEventListener(name, listener));
+
+    const ticker = setInterval(() => {
+      if (video.paused || video.ended || finished) return;
+      const ranges = video.buffered;
+      const playableDuration = ranges.length ? ranges.end(ranges.length - 1) : 0;
+      latest.current.onProgress?.({ currentTime: video.currentTime, playableDuration });
+    }, progressIntervalMs);
+
+    const attach = async () => {
+      if (canUseMediaSource()) {
+        const { default: HlsPlayer } = await import("hls.js");
+        if (finished || element.current !== video) return;
+        if (HlsPlayer.isSupported()) {
+          const player = new HlsPlayer(hlsConfig(retries));
+          hls = player;
+          player.on(HlsPlayer.Events.MANIFEST_PARSED, (_, data) => {
+            player.autoLevelCapping = levelCapFor(
+              data.levels.map((level) => level.height || 0),
+              preferredResolution,
+            );
+          });
+          player.on(HlsPlayer.Events.ERROR, (_, data) => {
+            if (!data.fatal) return;
+            if (data.type === HlsPlayer.ErrorTypes.MEDIA_ERROR && mediaRecoveries < 1) {
+              mediaRecoveries += 1;
+              player.recoverMediaError();
+              return;
+            }
+            fail(data.details, data.type);
+          });
+          player.loadSource(source);
+          player.attachMedia(video);
+          return;
+        }
+      }
+      if (video.canPlayType(HLS_TYPE)) {
+        video.src = source;
+        return;
+      }
+      fail("this browser cannot play HLS");
+    };
+    attach().catch((error: unknown) => fail(error instanceof Error ? error.message : "the player could not start"));
+
+    return () => {
+      finished = true;
+      clearInterval(ticker);
+      listeners.forEach(([name, listener]) => video.removeEventListener(name, listener));
+      hls?.destroy();
+      video.removeAttribute("src");
+      video.load();
+    };
+  }, [source, retries, preferredResolution, progressIntervalMs]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    if (paused) {
+      video.pause();
+      return;
+    }
+    if (video.readyState >= HTMLMediaElement.HAVE_METADATA) tryPlay(video, () => latest.current.onPlaybackBlocked?.());
+  }, [paused]);
+
+  useEffect(() => {
+    if (element.current) element.current.muted = muted;
+  }, [muted]);
+
+  return (
+    <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <div style={fill} onPointerDown={() => latest.current.onTouchStart?.()}>
+        <video ref={element} style={pictureStyle} playsInline preload="auto" muted={muted} data-testid="video-picture" />
+      </div>
+    </View>
+  );
+}) satisfies VideoViewComponent;

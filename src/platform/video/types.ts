@@ -1,0 +1,71 @@
+import type { ForwardRefExoticComponent, RefAttributes } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+
+/** The load report: what is known once the stream's first playlist has been read. */
+export type VideoLoad = {
+  /** Length in seconds; 0 for a live stream or when the stream does not say. */
+  duration: number;
+  /** Position at load, in seconds. */
+  currentTime: number;
+  naturalSize?: { width: number; height: number };
+};
+
+export type VideoBuffering = { isBuffering: boolean };
+
+export type VideoProgress = {
+  /** Playback position in seconds. */
+  currentTime: number;
+  /** How far the buffered data reaches, in seconds. */
+  playableDuration: number;
+};
+
+export type VideoError = {
+  message: string;
+  /** A code of the platform's player, for the debug log only. */
+  code?: string | number;
+};
+
+export type VideoViewProps = {
+  /** The stream address (HLS). A new address starts a new load. */
+  source: string;
+  paused: boolean;
+  muted?: boolean;
+  /** Preferred video track by lines of resolution; the player stays at or below it when it can. */
+  preferredResolution?: number;
+  /** How often a failed playlist or fragment load is tried again before `onError`. */
+  retries?: number;
+  /** Milliseconds between progress reports. */
+  progressIntervalMs?: number;
+  /**
+   * Present the video full screen in landscape where the platform can do so without its own
+   * controls (a phone browser). On Android/iOS the screen does this through the device service.
+   */
+  fullscreen?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  onLoad?: (report: VideoLoad) => void;
+  onBuffer?: (report: VideoBuffering) => void;
+  /** Every `progressIntervalMs` while playing. */
+  onProgress?: (report: VideoProgress) => void;
+  onError?: (report: VideoError) => void;
+  onEnd?: () => void;
+  /** A touch (or press) began on the picture. */
+  onTouchStart?: () => void;
+  /** The platform refused to start playback by itself (a browser's autoplay rule); the user must press play. */
+  onPlaybackBlocked?: () => void;
+};
+
+/** What a screen can ask of a mounted video view. */
+export type VideoViewHandle = {
+  /** Moves playback to `seconds`; paused stays paused. */
+  seek: (seconds: number) => void;
+};
+
+export type VideoViewComponent = ForwardRefExoticComponent<VideoViewProps & RefAttributes<VideoViewHandle>>;
+
+export const VIDEO_DEFAULTS = {
+  preferredResolution: 720,
+  retries: 5,
+  progressIntervalMs: 1000,
+} as const;

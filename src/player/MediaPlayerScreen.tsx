@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef } from "react";
+import { StatusBar, StyleSheet, View } from "react-native";
+
+import { analyticsEvents } from "../app/analyticsEvents";
+import { logger } from "../app/logger";
+import { streamAddressOf } from "../catalog";
+import type { MediasAPIType, MediaStatusView } from "../modules/medias";
+import { device as platformDevice } from "../platform/device";
+import type { DeviceService } from "../platform/device/types";
+import { deviceCheck } from "../platform/deviceCheck";
+import { VideoView } from "../platform/video";
+import type { VideoBuffering, VideoError, VideoLoad, VideoProgress, VideoViewHandle } from "../platform/video/types";
+import { HIDE_CONTROLS_AFTER_MS } from "./constants";
+import { PlayerControls } from "./PlayerControls";
+import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
+import { useOneShotTimer } from "./useOneShotTimer";
+
+export type MediaPlayerScreenProps = {
+  id: string;
+  goBack: () => void;
+  MediasAPI: Pick<MediasAPIType, "getMedia">;
+  mediaData: Record<string, unknown>;
+  mediaStatus: MediaStatusView;
+};
+
+const device: DeviceService = platformDevice;
+
+const mediaOf = (mediaData: Record<string, unknown>) => mediaData?.data;
+
+export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatus }: MediaPlayerScreenProps) {
+  const { paused, loading, videoUri } = usePlayerState();
+  const dispatch = usePlayerDispatch();
+  const hideTimer = useOneShotTimer();
+  const video = useRef<VideoViewHandle>(null);
+  // The first render still shows the slice as the previous title left it.
+  const beforeRequest = useRef(true);
+
+  useEffect(() => {
+    const managesDevice = deviceCheck();
+    if (managesDevice) void device.setImmersive(true);
+    MediasAPI.getMedia({ id });
+    if (managesDevice) {
+      void device.lockLandscape();
+      void device.setNavigationBarHidden(true);
+    }
+    return () => {
+      if (managesDevice) {
+        void device.setImmersive(false);
+        void device.lockPortrait();
+      }
+    };
+    // Once per opening: the route's id does not change under a mounted player.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (beforeRequest.current) {
+      beforeRequest.current = false;
+      return;
+    }
+    if (!mediaStatus.called) {
+      if (mediaStatus.hasError) dispatch({ type: playerActions.SET_ERROR, payload: true });
+      return;
+    }
+    const address = streamAddressOf(mediaOf(mediaData));
+    if (address) dispatch({ type: playerActions.SET_VIDEO_URI, payload: address });
+    // A title without a stream can never load: say so instead of waiting forever.
+    else dispatch({ type: playerActions.SET_ERROR, payload: true });
+  }, [mediaData, mediaStatus, dispatch]);
+
+  const restartHideTimer = useCallback(() => {
+    hideTimer.cancel();
+    if (!paused && !loading) hideTimer.start(() => dispatch({ type: playerActions.TOGGLE_CONTROLS }), HIDE_CONTROLS_AFTER_MS);
+  }, [paused, loading, dispatch, hideTimer]);
+
+  useEffect(restartHideTimer, [restartHideTimer]);
+
+  const onTouchStart = useCallback(() => {
+    hideTimer.cancel();
+    dispatch({ type: playerActions.TOGGLE_CONTROLS });
+    restartHideTimer();
+  }, [dispatch, hideTimer, restartHideTimer]);
+
+  const onLoad = useCallback(
+    (report: VideoLoad) => {
+      dispatch({ type: playerActions.SET_LOADING, payload: false });
+      dispatch({ type: playerActions.SET_VIDEO_DATA, payload: report });
+      dispatch({ type: playerActions.PLAY });
+      dispatch({ type: playerActions.SET_MAX_DURATION, payload: report.duration });
+      const media = mediaOf(mediaData) as { title?: unknown } | undefined;
+      const title = typeof media?.title === "string" ? media.title : "";
+      analyticsEvents.playerLoadMedia({ title }).catch((failure: unknown) => logger.debug("player_load_media", failure));
+    },
+    [dispatch, mediaData],
+  );
+
+  const onBuffer = useCallback(
+    ({ isBuffering }: VideoBuffering) => dispatch({ type: playerActions.SET_LOADING, payload: isBuffering }),
+    [dispatch],
+  );
+  const onProgress = useCallback(
+    ({ currentTime }: VideoProgress) => dispatch({ type: playerActions.SET_CURRENT_DURATION, payload: currentTime }),
+    [dispatch],
+  );
+  const onError = useCallback(
+    (report: VideoError) => {
+      logger.debug("video view error", report);
+      dispatch({ type: playerActions.SET_ERROR, payload: true });
+    },
+    [dispatch],
+  );
+  // A browser that refuses to start with sound waits for the play button.
+  const onPlaybackBlocked = useCallback(() => dispatch({ type: playerActions.PAUSE }), [dispatch]);
+
+  const showVideo = mediaStatus.called && videoUri !== "";
+
+  return (
+    <View style={styles.root} testID="player">
+      <StatusBar hidden />
+      <PlayerControls goBack={goBack} player={video} mediaData={mediaData} />
+      {showVideo ? (
+        <VideoView
+          ref={video}
+          source={videoUri}
+          paused={paused}
+          fullscreen
+          style={styles.video}
+          testID="player-video"
+          onTouchStart={onTouchStart}
+          onLoad={onLoad}
+          onBuffer={onBuffer}
+          onProgress={onProgress}
+          onError={onError}
+          onPlaybackBlocked={onPlaybackBlocked}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#000" },
+  video: { ...StyleSheet.absoluteFill, zIndex: 1 },
+});

@@ -1,0 +1,154 @@
+import { Feather, Ionicons } from "@expo/vector-icons";
+import Slider from "@react-native-community/slider";
+import { useEffect, useState, type RefObject } from "react";
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { VideoViewHandle } from "../platform/video/types";
+import { secondsToHms } from "../store/utils";
+import { useStyleTheme } from "../theme";
+import {
+  CONTROLS_FADE_DELAY_MS,
+  CONTROLS_FADE_MS,
+  CONTROLS_TOP_LEVEL,
+  SEEK_COALESCE_MS,
+  playerTexts,
+} from "./constants";
+import { PlayerCastSlot } from "./PlayerCastSlot";
+import { PlayPauseButton } from "./PlayPauseButton";
+import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
+import { useOneShotTimer } from "./useOneShotTimer";
+
+type Props = {
+  goBack: () => void;
+  /** The video view, once it exists. */
+  player: RefObject<VideoViewHandle | null>;
+  /** The medias answer (`data` is the media). */
+  mediaData: Record<string, unknown>;
+};
+
+const titleOf = (mediaData: Record<string, unknown>) => {
+  const media = mediaData?.data;
+  const title = media && typeof media === "object" ? (media as { title?: unknown }).title : undefined;
+  return typeof title === "string" ? title : "";
+};
+
+export function PlayerControls({ goBack, player, mediaData }: Props) {
+  const theme = useStyleTheme();
+  const { showControls, loading, error, paused, currentDuration, maxDuration } = usePlayerState();
+  const dispatch = usePlayerDispatch();
+  const seekTimer = useOneShotTimer();
+  const [visibility] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const animation = Animated.timing(visibility, {
+      toValue: showControls ? 1 : 0,
+      duration: CONTROLS_FADE_MS,
+      delay: CONTROLS_FADE_DELAY_MS,
+      easing: Easing.circle,
+      // The stacking level follows the same value, and layout props cannot run natively.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [showControls, visibility]);
+
+  const zIndex = visibility.interpolate({ inputRange: [0, 1], outputRange: [0, CONTROLS_TOP_LEVEL] });
+
+  const onSeek = (value: number) =>
+    seekTimer.start(() => {
+      const view = player.current;
+      if (!view) return;
+      dispatch({ type: playerActions.SET_CURRENT_DURATION, payload: value });
+      view.seek(value);
+    }, SEEK_COALESCE_MS);
+
+  return (
+    <Animated.View
+      style={[styles.overlay, { opacity: visibility, zIndex }]}
+      testID="player-controls"
+      accessibilityState={{ expanded: showControls }}
+    >
+      {/* The free area: a touch here toggles the controls and is not claimed. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        testID="player-controls-backdrop"
+        onStartShouldSetResponder={() => {
+          dispatch({ type: playerActions.TOGGLE_CONTROLS });
+          return false;
+        }}
+      />
+      <View style={styles.topRow} pointerEvents="box-none">
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel={playerTexts.back}
+          testID="player-back"
+          style={styles.iconButton}
+          hitSlop={8}
+        >
+          <Feather name="arrow-left" size={26} color="#FFFFFF" />
+        </Pressable>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.lightText, fontFamily: theme.fonts.boldFont }]}>
+          {titleOf(mediaData)}
+        </Text>
+        {loading ? null : <PlayerCastSlot goBack={goBack} mediaData={mediaData} />}
+      </View>
+      <View style={styles.middle} pointerEvents="box-none">
+        {loading && error ? (
+          <View style={styles.message} testID="player-error">
+            <Ionicons name="ban" size={48} color="#FFFFFF" />
+            <Text style={[styles.messageText, { color: theme.lightText, fontFamily: theme.fonts.mediumFont }]}>
+              {playerTexts.error}
+            </Text>
+          </View>
+        ) : loading ? (
+          <View style={styles.message} testID="player-loading">
+            <ActivityIndicator size="large" color={theme.primaryColor} />
+            <Text style={[styles.messageText, { color: theme.lightText, fontFamily: theme.fonts.mediumFont }]}>
+              {playerTexts.loading}
+            </Text>
+          </View>
+        ) : (
+          <PlayPauseButton
+            paused={paused}
+            onPress={() => dispatch({ type: paused ? playerActions.PLAY : playerActions.PAUSE })}
+          />
+        )}
+      </View>
+      <View style={styles.bottomRow} pointerEvents="box-none">
+        <Text style={[styles.time, { color: theme.lightText, fontFamily: theme.fonts.regularFont }]} testID="player-elapsed">
+          {secondsToHms(currentDuration)}
+        </Text>
+        <Slider
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={maxDuration}
+          step={1}
+          value={currentDuration}
+          onValueChange={onSeek}
+          minimumTrackTintColor={theme.primaryColor}
+          thumbTintColor={theme.primaryColor}
+          maximumTrackTintColor={theme.disabled}
+          accessibilityLabel={playerTexts.seek}
+          testID="player-seek"
+        />
+        <Text style={[styles.time, { color: theme.lightText, fontFamily: theme.fonts.regularFont }]} testID="player-total">
+          {secondsToHms(maxDuration)}
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0, 0, 0, 0.5)", paddingHorizontal: 16, paddingVertical: 12 },
+  topRow: { flexDirection: "row", alignItems: "center", gap: 12 },
+  iconButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  title: { flex: 1, fontSize: 18, textTransform: "capitalize" },
+  middle: { flex: 1, alignItems: "center", justifyContent: "center" },
+  message: { alignItems: "center", gap: 12, paddingHorizontal: 24 },
+  messageText: { fontSize: 16, textAlign: "center" },
+  bottomRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  time: { fontSize: 14, minWidth: 64, textAlign: "center", fontVariant: ["tabular-nums"] },
+  slider: { flex: 1, height: 40 },
+});

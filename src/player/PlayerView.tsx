@@ -1,0 +1,27 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { memo } from "react";
+
+import { useMedias } from "../modules/medias";
+import type { HomeStackParamList } from "../navigation/types";
+import { MediaPlayerScreen } from "./MediaPlayerScreen";
+import { PlayerProvider } from "./playerState";
+
+type Props = NativeStackScreenProps<HomeStackParamList, "PlayerView">;
+
+/** The "PlayerView" route: a fresh player state for every opening. */
+function PlayerView({ navigation, route }: Props) {
+  const { mediaData, mediaStatus, MediasAPI } = useMedias();
+  return (
+    <PlayerProvider>
+      <MediaPlayerScreen
+        id={String(route.params?.id ?? "")}
+        goBack={navigation.goBack}
+        MediasAPI={MediasAPI}
+        mediaData={mediaData}
+        mediaStatus={mediaStatus}
+      />
+    </PlayerProvider>
+  );
+}
+
+export default memo(PlayerView);

@@ -1,0 +1,32 @@
+import { useState } from "react";
+import { View } from "react-native";
+
+import type { Episode, Season } from "../../../catalog";
+import type { DetailNavigation } from "../navigation";
+import { EpisodeItem } from "./EpisodeItem";
+import { SeasonPicker } from "./SeasonPicker";
+import { episodesAt } from "./seasons";
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+export function EpisodeBrowser({ seasons, navigation }: { seasons: Season[]; navigation: DetailNavigation }) {
+  const [season, setSeason] = useState(1);
+  const [choosing, setChoosing] = useState(false);
+  const episodes = episodesAt(seasons, season);
+  return (
+    <View>
+      <SeasonPicker seasons={seasons} season={season} setSeason={setSeason} visible={choosing} setVisible={setChoosing} />
+      <View testID="episode-list">
+        {episodes.map((episode, index) => (
+          <EpisodeItem
+            key={`${season}-${index}`}
+            navigation={navigation}
+            data={isRecord(episode) ? (episode as Episode) : undefined}
+            isValid={isRecord(episode) && isRecord(episode.media)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,93 @@
+import { Image } from "expo-image";
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { descriptionOf, idOf, minutesOf, thumbnailsOf, type Episode } from "../../../catalog";
+import { useCast, type CastContextValue } from "../../../cast/CastProvider";
+import { EpisodeMediaInfoBuilder, MediaInfoDirector } from "../../../cast/mediaInfo";
+import { theme } from "../../../theme";
+import type { DetailNavigation } from "../navigation";
+
+type Props = {
+  navigation: DetailNavigation;
+  data?: Episode;
+  isValid: boolean;
+  /** The cast session; the app's provider unless given. */
+  context?: Pick<CastContextValue, "isConnected" | "castMedia">;
+};
+
+const director = new MediaInfoDirector(new EpisodeMediaInfoBuilder());
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+const thumbnailOf = (media: unknown) => {
+  const url = text(thumbnailsOf(media)[0]?.url);
+  return url ? { uri: url } : theme.noCover;
+};
+
+function EpisodeItemView({ navigation, data, isValid, context }: Props) {
+  const appCast = useCast();
+  const cast = context ?? appCast;
+
+  if (!isValid || !data?.media) {
+    return (
+      <View style={styles.item} testID="episode-missing">
+        <View style={styles.row}>
+          <View style={styles.picture}>
+            <Image source={theme.noCover} style={StyleSheet.absoluteFill} contentFit="cover" />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>Episódio não encontrado</Text>
+          </View>
+        </View>
+        <Text style={styles.description}>Entre em contato</Text>
+      </View>
+    );
+  }
+
+  const media = data.media;
+  const thumbnail = thumbnailOf(media);
+  const title = `${data.number ?? ""}. ${text(media.title)}`;
+  const play = () => {
+    if (cast.isConnected) {
+      void cast.castMedia(director.buildMediaInfo({ media, thumbnail })).catch(() => undefined);
+      return;
+    }
+    navigation.navigate("PlayerView", { id: idOf(media) });
+  };
+
+  return (
+    <View style={styles.item} testID="episode">
+      <View style={styles.row}>
+        <Pressable
+          onPress={play}
+          accessibilityRole="button"
+          accessibilityLabel={`Assistir ${title}`}
+          testID="episode-play"
+          style={({ pressed }) => [styles.picture, pressed && styles.pressed]}
+        >
+          <Image source={thumbnail} style={StyleSheet.absoluteFill} contentFit="cover" />
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.minutes}>{`${minutesOf(media)} min.`}</Text>
+        </View>
+      </View>
+      <Text style={styles.description}>{descriptionOf(media)}</Text>
+    </View>
+  );
+}
+
+export const EpisodeItem = memo(EpisodeItemView);
+
+const styles = StyleSheet.create({
+  item: { width: "100%", paddingHorizontal: 16, paddingVertical: 10 },
+  row: { flexDirection: "row", height: 100 },
+  picture: { width: 190, height: 100, backgroundColor: "#000", borderRadius: 4, overflow: "hidden" },
+  pressed: { opacity: 0.8 },
+  texts: { flex: 1, justifyContent: "center", alignItems: "flex-start", paddingLeft: 12, gap: 4 },
+  title: { color: "#FFFFFF", fontSize: 15, fontFamily: theme.fonts.boldFont },
+  minutes: { color: "#FFFFFF", fontSize: 13, fontFamily: theme.fonts.regularFont },
+  description: { color: "#FFFFFF", fontSize: 13, lineHeight: 19, fontFamily: theme.fonts.regularFont, marginTop: 8 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import type { Season } from "../../../catalog";
+import { theme } from "../../../theme";
+import type { DetailNavigation } from "../navigation";
+import { EpisodeBrowser } from "./EpisodeBrowser";
+
+export function EpisodesSection({ seasons, navigation }: { seasons: Season[]; navigation: DetailNavigation }) {
+  return (
+    <View style={styles.section} testID="episodes-section">
+      <Text style={styles.heading} accessibilityRole="header">
+        Episódios
+      </Text>
+      <View style={styles.bar} />
+      <EpisodeBrowser seasons={seasons} navigation={navigation} />
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 28 },
+  heading: { color: "#FFFFFF", fontSize: 20, fontFamily: theme.fonts.boldFont, paddingHorizontal: 16 },
+  bar: { width: 36, height: 3, borderRadius: 2, backgroundColor: theme.primaryColor, marginTop: 6, marginLeft: 16 },
+  spacer: { height: 80 },
+});
