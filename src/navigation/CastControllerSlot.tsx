@@ -1,4 +1,6 @@
-/** Where the cast controller sits above the tabs; it is mounted here once it exists. */
+import { CastController } from "../cast/CastController";
+
+/** Where the cast controller sits above the tabs. */
 export function CastControllerSlot() {
-  return null;
+  return <CastController />;
 }

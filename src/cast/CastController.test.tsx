@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { CastContext, type CastContextValue } from "./CastProvider";
+import { CastController, Controller } from "./CastController";
+import { InPlayerCastButton } from "./PlayerCastButtons";
+
+type mockListener = () => void;
+
+jest.mock("../platform/cast", () => {
+  const { View } = require("react-native");
+  const started = new Set<mockListener>();
+  return {
+    __started: started,
+    castBridge: {
+      onSessionStarted: jest.fn((listener: mockListener) => {
+        started.add(listener);
+        return () => started.delete(listener);
+      }),
+      showCastDialog: jest.fn(async () => undefined),
+      endSession: jest.fn(async () => undefined),
+      showExpandedControls: jest.fn(async () => undefined),
+      CastButton: (props: object) => <View {...props} testID="bridge-cast-button" />,
+      CastHost: () => null,
+    },
+  };
+});
+
+const { castBridge, __started: started } = jest.requireMock("../platform/cast");
+
+const context = (values: Partial<CastContextValue>): CastContextValue => ({
+  isConnected: false,
+  castStatus: "",
+  device: null,
+  title: "Escolha uma mídia",
+  imgUri: undefined,
+  castMedia: jest.fn(async () => undefined),
+  ...values,
+});
+
+const withContext = (value: CastContextValue, children: React.ReactNode) => (
+  <CastContext.Provider value={value}>{children}</CastContext.Provider>
+);
+
+describe("cast controller", () => {
+  it.each([
+    ["connected", "cast-playing"],
+    ["notConnected", "cast-standby"],
+    ["connecting", "cast-connecting"],
+    ["noDevicesAvailable", "bridge-cast-button"],
+    ["", "bridge-cast-button"],
+    ["somethingElse", "bridge-cast-button"],
+  ])("state %p shows %s", (castStatus, testID) => {
+    render(withContext(context({ castStatus }), <Controller castStatus={castStatus || undefined} startSession={jest.fn()} closeSession={jest.fn()} />));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    if (testID === "bridge-cast-button") expect(screen.queryByTestId("cast-standby")).toBeNull();
+  });
+
+  it("the standby button opens the chooser; while connected starting is a no-op", () => {
+    const { rerender } = render(withContext(context({ castStatus: "notConnected" }), <CastController />));
+    fireEvent.press(screen.getByTestId("cast-standby"));
+    expect(castBridge.showCastDialog).toHaveBeenCalledTimes(1);
+    rerender(withContext(context({ castStatus: "connected", isConnected: true }), <CastController />));
+    fireEvent.press(screen.getByTestId("cast-playing-close"));
+    expect(castBridge.endSession).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId("cast-playing"));
+    expect(castBridge.showExpandedControls).toHaveBeenCalledTimes(1);
+    expect(castBridge.showCastDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it("the connecting animation moves a frame every 200 ms and stops when hidden", () => {
+    jest.useFakeTimers();
+    const { rerender } = render(withContext(context({ castStatus: "connecting" }), <CastController />));
+    const frames = [0, 1, 2, 0].map((frame, step) => {
+      if (step) act(() => jest.advanceTimersByTime(200));
+      return screen.queryByTestId(`cast-animation-frame-${frame}`) !== null;
+    });
+    expect(frames).toEqual([true, true, true, true]);
+    fireEvent.press(screen.getByTestId("cast-connecting"));
+    expect(castBridge.showCastDialog).not.toHaveBeenCalled();
+    rerender(withContext(context({ castStatus: "connected", isConnected: true }), <CastController />));
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [{}, "Escolha uma mídia", "Transmitindo para", false],
+    [{ title: "Filme", imgUri: "https://img/f.jpg", device: { id: "tv", name: "Sala" } }, "Filme", "Transmitindo para Sala", true],
+  ])("the playing bar shows title, device and picture of %j", (values, title, device, picture) => {
+    render(withContext(context({ castStatus: "connected", isConnected: true, ...values }), <CastController />));
+    expect(screen.getByTestId("cast-playing-title")).toHaveTextContent(title);
+    expect(screen.getByTestId("cast-playing-device")).toHaveTextContent(device);
+    expect(screen.queryByTestId("cast-playing-image") !== null).toBe(picture);
+  });
+
+  it("the player's button casts the open title with its last thumbnail when a session starts, then leaves", async () => {
+    const value = context({ castStatus: "notConnected" });
+    const goBack = jest.fn();
+    const data = {
+      title: "Filme",
+      description: "Sinopse",
+      duration: 90,
+      protocols: { hls: "http://cdn/f.m3u8" },
+      thumbnails: [{ url: "https://img/0.jpg" }, { url: "https://img/1.jpg" }],
+    };
+    const { unmount } = render(withContext(value, <InPlayerCastButton goBack={goBack} videoData={{ data }} />));
+    await act(async () => started.forEach((listener: mockListener) => listener()));
+    expect(value.castMedia).toHaveBeenCalledWith({
+      title: "Filme",
+      subtitle: "Sinopse",
+      duration: 90,
+      imageUrl: "https://img/1.jpg",
+      mediaUrl: "https://cdn/f.m3u8",
+    });
+    expect(goBack).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(started.size).toBe(0);
+  });
+});
