@@ -40,11 +40,14 @@ describe("MediaGrid", () => {
   const header = <Text>Cabeçalho</Text>;
   const footer = <Text>Rodapé</Text>;
 
-  it.each([undefined, null, ""])("draws nothing, not even its header, without a list (%p)", (data) => {
-    render(<MediaGrid data={data} header={header} footer={footer} />);
-    expect(screen.queryByText("Cabeçalho")).toBeNull();
-    expect(screen.queryByTestId("media-grid")).toBeNull();
-  });
+  it.each([undefined, null, ""])(
+    "draws nothing, not even its header, without a list (%p)",
+    (data) => {
+      render(<MediaGrid data={data} header={header} footer={footer} />);
+      expect(screen.queryByText("Cabeçalho")).toBeNull();
+      expect(screen.queryByTestId("media-grid")).toBeNull();
+    },
+  );
 
   it("draws header and footer around an empty list", () => {
     render(<MediaGrid data={[]} header={header} footer={footer} />);
@@ -70,22 +73,39 @@ describe("MediaGrid", () => {
   });
 
   it.each([
-    ["a complete image entry", { [MEDIA_IMAGE]: image }, { uri: "https://img.example/cards/a.jpg" }],
+    [
+      "a complete image entry",
+      { [MEDIA_IMAGE]: image },
+      { uri: "https://img.example/cards/a.jpg" },
+    ],
     ["an empty folder", { [MEDIA_IMAGE]: { ...image, folder: "" } }, theme.noCover],
-    ["no file name", { [MEDIA_IMAGE]: { baseUrl: image.baseUrl, folder: image.folder } }, theme.noCover],
+    [
+      "no file name",
+      { [MEDIA_IMAGE]: { baseUrl: image.baseUrl, folder: image.folder } },
+      theme.noCover,
+    ],
     ["no custom", undefined, theme.noCover],
   ])("starts a card with %s on the right picture", (_case, custom, expected) => {
     const { UNSAFE_root } = render(<MediaGrid data={[{ _id: "x", title: "T", custom }]} />);
-    const picture = UNSAFE_root.findAll((node: { props: Record<string, any> }) => node.props.contentFit === "cover")[0];
+    const picture = UNSAFE_root.findAll(
+      (node: { props: Record<string, any> }) => node.props.contentFit === "cover",
+    )[0];
     expect(picture.props.source).toEqual(expected);
   });
 
   it("switches to the no-cover picture when loading fails, and keeps it for a new record", () => {
     const { UNSAFE_root, rerender } = render(<MediaGrid data={[media("1")]} />);
-    const picture = () => UNSAFE_root.findAll((node: { props: Record<string, any> }) => node.props.contentFit === "cover")[0];
+    const picture = () =>
+      UNSAFE_root.findAll(
+        (node: { props: Record<string, any> }) => node.props.contentFit === "cover",
+      )[0];
     fireEvent(picture(), "error", { error: "404" });
     expect(picture().props.source).toBe(theme.noCover);
-    rerender(<MediaGrid data={[{ ...media("1"), custom: { [MEDIA_IMAGE]: { ...image, fileName: "b.jpg" } } }]} />);
+    rerender(
+      <MediaGrid
+        data={[{ ...media("1"), custom: { [MEDIA_IMAGE]: { ...image, fileName: "b.jpg" } } }]}
+      />,
+    );
     expect(picture().props.source).toBe(theme.noCover);
   });
 
@@ -100,7 +120,9 @@ describe("MediaGrid", () => {
   it("draws any list of malformed records without throwing", () => {
     fc.assert(
       fc.property(fc.array(fc.anything(), { maxLength: 12 }), (records) => {
-        const { unmount } = render(<MediaGrid data={records} navigation={{ navigate: () => undefined }} />);
+        const { unmount } = render(
+          <MediaGrid data={records} navigation={{ navigate: () => undefined }} />,
+        );
         unmount();
       }),
       { numRuns: 60 },

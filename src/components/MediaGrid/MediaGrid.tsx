@@ -60,7 +60,10 @@ function Grid({
 }: MediaGridProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [tracker] = useState(() => createViewportTracker({ height: window.height, rowHeight: ROW_HEIGHT }));
+  const [tracker] = useState(() =>
+    createViewportTracker({ height: window.height, rowHeight: ROW_HEIGHT }),
+  );
+  const [headerHeight, setHeaderHeight] = useState(0);
   const items = useMemo(() => listOf(data), [data]);
   const { columns, itemWidth } = gridLayout(width);
 
@@ -91,12 +94,26 @@ function Grid({
     [tracker],
   );
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => tracker.update({ offset: event.nativeEvent.contentOffset.y }),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      tracker.update({ offset: event.nativeEvent.contentOffset.y }),
     [tracker],
   );
   const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => tracker.update({ headerHeight: event.nativeEvent.layout.height }),
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      setHeaderHeight(height);
+      tracker.update({ headerHeight: height });
+    },
     [tracker],
+  );
+  // Rows have one height, so the list can place any row without measuring the ones before it.
+  const getItemLayout = useCallback(
+    (_rows: unknown, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: headerHeight + ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
   );
 
   return (
@@ -112,6 +129,7 @@ function Grid({
         contentContainerStyle={styles.content}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
         ListFooterComponent={footer}
         stickyHeaderIndices={[0]}
@@ -125,7 +143,12 @@ function Grid({
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} color={theme.secondaryColor} progressViewOffset={topOffset} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            color={theme.secondaryColor}
+            progressViewOffset={topOffset}
+          />
         }
       />
     </ViewportContext.Provider>

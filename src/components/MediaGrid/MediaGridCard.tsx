@@ -27,14 +27,25 @@ export type MediaGridCardProps = {
   width?: number;
 };
 
-function MediaGridCardView({ id, title, custom, type, navigation, row = 0, width }: MediaGridCardProps) {
+function MediaGridCardView({
+  id,
+  title,
+  custom,
+  type,
+  navigation,
+  row = 0,
+  width,
+}: MediaGridCardProps) {
   // Chosen once: a later record in the same card keeps the picture, only a load failure changes it.
   const [source, setSource] = useState(() => imageOf(MEDIA_IMAGE, { custom }));
   const revealed = useRowRevealed(row);
   const caption = title || "Título";
   const labels = packagesOf({ custom });
 
-  const open = useCallback(() => navigation?.navigate("Detail", { id, type }), [navigation, id, type]);
+  const open = useCallback(
+    () => navigation?.navigate("Detail", { id, type }),
+    [navigation, id, type],
+  );
   const showNoCover = useCallback(() => setSource(theme.noCover), []);
 
   return (
@@ -43,10 +54,20 @@ function MediaGridCardView({ id, title, custom, type, navigation, row = 0, width
       accessibilityRole="button"
       accessibilityLabel={caption}
       testID={MEDIA_GRID_CARD_TEST_ID}
-      style={({ pressed }) => [styles.card, width !== undefined && { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        width !== undefined && { width },
+        pressed && styles.pressed,
+      ]}
     >
       {revealed ? (
-        <Image source={source} style={styles.image} contentFit="cover" cachePolicy="memory-disk" onError={showNoCover} />
+        <Image
+          source={source}
+          style={styles.image}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onError={showNoCover}
+        />
       ) : (
         <View style={styles.placeholder} testID="media-grid-card-placeholder" />
       )}
@@ -72,10 +93,30 @@ export const MediaGridCard = memo(MediaGridCardView);
 MediaGridCard.displayName = "MediaGridCard";
 
 const styles = StyleSheet.create({
-  card: { height: CARD_HEIGHT, marginBottom: GRID_SPACING, borderRadius: theme.borderRadiusMedia, overflow: "hidden" },
+  card: {
+    height: CARD_HEIGHT,
+    marginBottom: GRID_SPACING,
+    borderRadius: theme.borderRadiusMedia,
+    overflow: "hidden",
+  },
   pressed: { opacity: 0.9 },
-  image: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, borderRadius: theme.borderRadiusMedia },
-  placeholder: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, borderRadius: theme.borderRadiusMedia, backgroundColor: theme.primaryColor },
+  image: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: theme.borderRadiusMedia,
+  },
+  placeholder: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: theme.borderRadiusMedia,
+    backgroundColor: theme.primaryColor,
+  },
   shade: { flex: 1, padding: 6 },
   tags: { flex: 1, flexDirection: "row", flexWrap: "wrap", gap: 4, alignItems: "flex-start" },
   tag: { color: theme.lightText, fontSize: 9 },

@@ -6,7 +6,11 @@ export const GRID_SPACING = 10;
 export type GridLayout = { columns: number; itemWidth: number };
 
 /** As many columns as fit with every item at least `minItemWidth` wide; the row's width is shared out. */
-export function gridLayout(width: number, minItemWidth = MIN_ITEM_WIDTH, spacing = GRID_SPACING): GridLayout {
+export function gridLayout(
+  width: number,
+  minItemWidth = MIN_ITEM_WIDTH,
+  spacing = GRID_SPACING,
+): GridLayout {
   const usable = Number.isFinite(width) && width > 0 ? width - 2 * spacing : 0;
   const columns = Math.max(1, Math.floor((usable + spacing) / (minItemWidth + spacing)));
   const itemWidth = Math.max(0, (usable - (columns - 1) * spacing) / columns);
