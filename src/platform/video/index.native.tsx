@@ -31,6 +31,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     preferredResolution = VIDEO_DEFAULTS.preferredResolution,
     retries = VIDEO_DEFAULTS.retries,
     progressIntervalMs = VIDEO_DEFAULTS.progressIntervalMs,
+    pictureInPicture = false,
+    textureRendering = false,
     style,
     testID,
     accessibilityLabel,
@@ -57,7 +59,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         paused={paused}
         muted={muted}
         selectedVideoTrack={track}
-        viewType={ViewType.SURFACE}
+        viewType={textureRendering ? ViewType.TEXTURE : ViewType.SURFACE}
+        enterPictureInPictureOnLeave={pictureInPicture}
         controls={false}
         resizeMode={ResizeMode.CONTAIN}
         repeat={false}

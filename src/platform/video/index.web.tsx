@@ -89,6 +89,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     retries = VIDEO_DEFAULTS.retries,
     progressIntervalMs = VIDEO_DEFAULTS.progressIntervalMs,
     fullscreen = false,
+    pictureInPicture = false,
     style,
     testID,
     accessibilityLabel,
@@ -232,7 +233,15 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   return (
     <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
       <div style={fill} onPointerDown={() => latest.current.onTouchStart?.()}>
-        <video ref={element} style={pictureStyle} playsInline preload="auto" muted={muted} data-testid="video-picture" />
+        <video
+          ref={element}
+          style={pictureStyle}
+          playsInline
+          preload="auto"
+          muted={muted}
+          disablePictureInPicture={!pictureInPicture}
+          data-testid="video-picture"
+        />
       </div>
     </View>
   );

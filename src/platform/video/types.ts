@@ -41,6 +41,10 @@ export type VideoViewProps = {
    * controls (a phone browser). On Android/iOS the screen does this through the device service.
    */
   fullscreen?: boolean;
+  /** The picture may go on in a floating window when the user leaves the app (off by default). */
+  pictureInPicture?: boolean;
+  /** Android: draw into a texture instead of a surface, so the picture can sit under animated views. */
+  textureRendering?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
