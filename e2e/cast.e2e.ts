@@ -45,9 +45,9 @@ async function openReceiver(page: Page, url: string, name = RECEIVER) {
   return receiver;
 }
 
-/** Opens the chooser through the test handle (no screen has a cast button yet) and picks by name. */
+/** Opens the chooser from the controller's cast button and picks the receiver by name. */
 async function connect(page: Page, name = RECEIVER) {
-  await page.evaluate(() => (window as any).__quivoraCast.openChooser());
+  await page.getByTestId("cast-standby").click();
   await page.getByRole("button", { name: `Transmitir para ${name}` }).click();
   await expect.poll(() => castStatus(page)).toBe("connecting");
   await expect.poll(() => castStatus(page)).toBe("connected");
@@ -71,7 +71,7 @@ test.describe("casting to a receiver page", () => {
     const media = await mediaRecord(backend.url, fixtures.firstFeaturedId);
     const image = media.custom[DETAIL_IMAGE];
     const imageUrl = `${image.baseUrl}${image.folder}${image.fileName}`;
-    await page.evaluate((record) => (window as any).__quivoraCast.castCatalogueMedia(record), media);
+    await page.getByTestId("play-now").first().click();
 
     await expect(receiver.getByTestId("receiver-title")).toHaveText(media.title);
     const played = await receiverState(receiver);
@@ -153,5 +153,75 @@ test.describe("casting to a receiver page", () => {
     expect(await castContext(page)).toMatchObject({ title: "Escolha uma mídia", device: { name: RECEIVER } });
     expect((await castContext(page)).imgUri).toBeUndefined();
     await receiver.close();
+  });
+});
+
+test.describe("casting through the app's buttons", () => {
+  test("controller, watch-now, expanded controls, stop, and the player's cast button", async ({ app, page, backend }) => {
+    const errors: Error[] = [];
+    page.on("pageerror", (error) => errors.push(error));
+    await openApp(app);
+    const receiver = await openReceiver(page, backend.url);
+
+    const standby = page.getByTestId("cast-standby");
+    await expect(standby).toBeVisible();
+    await standby.click();
+    await page.getByRole("button", { name: `Transmitir para ${RECEIVER}` }).click();
+    await expect(page.getByTestId("cast-connecting")).toBeVisible();
+    for (const frame of [1, 2, 0]) await expect(page.getByTestId(`cast-animation-frame-${frame}`)).toBeVisible();
+    await expect(page.getByText("Pronto para transmitir")).toBeVisible();
+    await expect(page.getByTestId("cast-playing-device")).toHaveText(`Transmitindo para ${RECEIVER}`);
+    await expect(page.getByTestId("cast-playing-title")).toHaveText("Escolha uma mídia");
+
+    const featured = await mediaRecord(backend.url, fixtures.firstFeaturedId);
+    await page.getByTestId("play-now").first().click();
+    await expect(receiver.getByTestId("receiver-title")).toHaveText(featured.title);
+    await expect(page.getByTestId("cast-playing-title")).toHaveText(featured.title);
+    await expect(page.getByTestId("cast-playing-image")).toBeVisible();
+    await expect.poll(async () => (await receiverState(receiver)).playerState, { timeout: 15_000 }).toBe("PLAYING");
+
+    await page.getByTestId("cast-playing").click({ position: { x: 200, y: 20 } });
+    await expect(page.getByTestId("cast-controls-title")).toHaveText(featured.title);
+    await page.getByTestId("cast-controls-toggle").click();
+    await expect.poll(async () => (await receiverState(receiver)).playerState).toBe("PAUSED");
+    await expect(page.getByTestId("cast-controls-state")).toHaveText("Pausado");
+    await page.getByTestId("cast-controls-toggle").click();
+    await expect.poll(async () => (await receiverState(receiver)).playerState).toBe("PLAYING");
+    await page.getByTestId("cast-controls-close").click();
+
+    await page.getByTestId("cast-playing-close").click();
+    await expect(standby).toBeVisible();
+    await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
+
+    // No control opens a player while connected, so the player is opened with the session ended.
+    const film = await mediaRecord(backend.url, fixtures.filmId);
+    await app.navigate("PlayerView", { id: fixtures.filmId });
+    await page.getByTestId("player-cast-button").click();
+    await page.getByRole("button", { name: `Transmitir para ${RECEIVER}` }).click();
+    await expect(receiver.getByTestId("receiver-title")).toHaveText(film.title);
+    await expect(page.getByTestId("player-cast-button")).toBeHidden();
+    await expect(page.getByTestId("cast-playing-title")).toHaveText(film.title);
+
+    const { loads } = await receiverState(receiver);
+    expect(loads.map((load: any) => load.title)).toEqual([featured.title, film.title]);
+    for (const load of loads) expect(load).toMatchObject({ playPosition: 0, contentType: "video/mp4" });
+    expect(loads[1].imageUrl).toBe(film.thumbnails.at(-1).url);
+    expect(errors).toEqual([]);
+  });
+
+  test("a second receiver, a reload and a closed receiver page: the state follows within a second", async ({ app, page, backend }) => {
+    await openApp(app);
+    const first = await openReceiver(page, backend.url);
+    const second = await openReceiver(page, backend.url, "Quarto");
+    await page.getByTestId("cast-standby").click();
+    await expect(page.getByTestId("cast-chooser-receiver")).toHaveCount(2);
+    await page.getByRole("button", { name: "Transmitir para Quarto" }).click();
+    await expect(page.getByTestId("cast-playing-device")).toHaveText("Transmitindo para Quarto");
+    await page.reload();
+    await expect(page.getByTestId("cast-playing-device")).toHaveText("Transmitindo para Quarto", { timeout: 10_000 });
+    await second.close();
+    await expect(page.getByTestId("cast-standby")).toBeVisible({ timeout: 1_000 });
+    await first.close();
+    await expect(page.getByTestId("cast-standby")).toBeHidden({ timeout: 1_000 });
   });
 });

@@ -7,7 +7,7 @@ import { storage } from "../platform/storage";
 import { toast } from "../platform/toast";
 import { CAST_STORAGE_KEY, CONNECTED_TOAST, CastConstants, DEFAULT_CAST_TITLE } from "./constants";
 import { loadRequestOf } from "./loadRequest";
-import { MediaInfoDirector, NormalMediaInfoBuilder, type MediaInfo } from "./mediaInfo";
+import type { MediaInfo } from "./mediaInfo";
 
 export type CastContextValue = {
   isConnected: boolean;
@@ -176,9 +176,6 @@ export function CastProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       castBridge.exposeForTests({
-        castMedia: (media: MediaInfo) => valueRef.current.castMedia(media),
-        castCatalogueMedia: (record: unknown) =>
-          valueRef.current.castMedia(new MediaInfoDirector(new NormalMediaInfoBuilder()).buildMediaInfo(record)),
         context: () => {
           const { castMedia: _castMedia, ...rest } = valueRef.current;
           return rest;
