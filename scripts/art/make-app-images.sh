@@ -32,16 +32,14 @@ cat > /tmp/qv-arrow.svg <<'SVG'
 SVG
 render /tmp/qv-arrow.svg icon_arrowBack.png 72x72
 
-cat > /tmp/qv-logo.svg <<'SVG'
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 96" width="360" height="96">
-  <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#C77DDE"/><stop offset="1" stop-color="#782B8F"/></linearGradient></defs>
-  <circle cx="48" cy="48" r="34" fill="none" stroke="url(#g)" stroke-width="10"/>
-  <path d="M68 68 86 86" stroke="url(#g)" stroke-width="10" stroke-linecap="round"/>
-  <path d="M40 34v28l22-14z" fill="#FFFFFF"/>
-  <text x="104" y="66" font-family="DejaVu Sans" font-weight="bold" font-size="50" fill="#FFFFFF" letter-spacing="2">uivora</text>
-</svg>
-SVG
-render /tmp/qv-logo.svg logo.png 360x96
+# The word mark is set with ImageMagick's own text engine (its SVG reader drops letter spacing).
+font=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
+convert -size 360x96 xc:none \
+  -stroke "#C77DDE" -strokewidth 10 -fill none -draw "circle 48,48 48,14" \
+  -strokewidth 10 -draw "line 68,68 84,84" \
+  -stroke none -fill "#FFFFFF" -draw "polygon 40,33 40,63 63,48" \
+  -font "$font" -pointsize 52 -fill "#FFFFFF" -annotate +98+66 "uivora" \
+  "$out/logo.png"
 
 cover() { # name width height
   cat > /tmp/qv-cover.svg <<SVG

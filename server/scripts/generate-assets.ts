@@ -85,17 +85,21 @@ async function poster(job: ImageJob): Promise<void> {
   const out = path.join(IMAGES, job.file);
   mkdirSync(path.dirname(out), { recursive: true });
   const { width: w, height: h } = job;
-  const portrait = h > w;
-  const size = Math.round(Math.min(w, h) * (portrait ? 0.1 : 0.14));
-  const chars = Math.max(10, Math.floor((w * 0.86) / (size * 0.62)));
-  const title = textFile(wrap(job.title, chars));
-  const sub = textFile(job.subtitle.toUpperCase());
+  // Cards and detail pages write the title themselves; only the featured art carries it.
+  const withTitle = job.file.startsWith("featured/") || job.file === "share.jpg";
+  const size = Math.round(w * 0.1);
+  const chars = Math.max(10, Math.floor((w * 0.84) / (size * 0.62)));
   const filter = [
     `gradients=s=${w}x${h}:c0=0x${hsl(job.hue, 0.55, 0.42)}:c1=0x${hsl((job.hue + 40) % 360, 0.6, 0.12)}:x0=0:y0=0:x1=${w}:y1=${h}:d=1:r=1`,
-    `drawbox=x=0:y=ih*0.62:w=iw:h=ih*0.38:color=black@0.35:t=fill`,
-    `drawbox=x=iw*0.07:y=ih*0.1:w=iw*0.12:h=ih*0.015:color=white@0.8:t=fill`,
-    `drawtext=fontfile=${FONT}:textfile=${sub}:fontsize=${Math.round(size * 0.45)}:fontcolor=white@0.85:x=w*0.07:y=h*0.14`,
-    `drawtext=fontfile=${FONT}:textfile=${title}:fontsize=${size}:line_spacing=${Math.round(size * 0.2)}:fontcolor=white:shadowcolor=black@0.6:shadowx=2:shadowy=2:x=w*0.07:y=h*0.66`,
+    // A few soft bands so each poster has a shape of its own.
+    `drawbox=x=iw*${(0.1 + (job.hue % 7) * 0.08).toFixed(2)}:y=0:w=iw*0.18:h=ih:color=white@0.06:t=fill`,
+    `drawbox=x=iw*${(0.45 + (job.hue % 5) * 0.07).toFixed(2)}:y=0:w=iw*0.08:h=ih:color=white@0.05:t=fill`,
+    `drawbox=x=0:y=ih*${(0.2 + (job.hue % 3) * 0.1).toFixed(2)}:w=iw:h=ih*0.12:color=black@0.12:t=fill`,
+    ...(withTitle
+      ? [
+          `drawtext=fontfile=${FONT}:textfile=${textFile(wrap(job.title, chars))}:fontsize=${size}:line_spacing=${Math.round(size * 0.2)}:fontcolor=white:shadowcolor=black@0.6:shadowx=2:shadowy=2:x=w*0.08:y=h*0.3`,
+        ]
+      : []),
   ].join(",");
   await ffmpeg(["-f", "lavfi", "-i", filter, "-frames:v", "1", "-q:v", "6", out]);
 }
