@@ -89,3 +89,24 @@ jest.mock("react-native-google-cast", () => {
     __session: session,
   };
 });
+
+// The video player is a native view; under Node it renders as a plain view that keeps its props
+// (tests fire its reports), and its seeks are recorded.
+jest.mock("react-native-video", () => {
+  const React = require("react");
+  const { View } = require("react-native");
+  const seek = jest.fn();
+  const Video = React.forwardRef(function Video(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ seek }));
+    return React.createElement(View, { ...props, testID: "native-video" });
+  });
+  return {
+    __esModule: true,
+    default: Video,
+    Video,
+    ResizeMode: { NONE: "none", CONTAIN: "contain", COVER: "cover", STRETCH: "stretch" },
+    SelectedVideoTrackType: { AUTO: "auto", DISABLED: "disabled", RESOLUTION: "resolution", INDEX: "index" },
+    ViewType: { TEXTURE: 0, SURFACE: 1, SURFACE_SECURE: 2 },
+    __seek: seek,
+  };
+});

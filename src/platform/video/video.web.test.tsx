@@ -1,0 +1,134 @@
+import { act, createRef, type ReactElement } from "react";
+
+import { VideoView, levelCapFor } from "./index.web";
+import type { VideoViewHandle } from "./types";
+
+describe("level cap", () => {
+  it.each([
+    [[360, 720, 1080], 720, 1],
+    [[1080, 720, 360], 720, 1],
+    [[360, 480], 720, 1],
+    [[1080, 1440], 720, 0],
+    [[], 720, -1],
+  ])("of %j at %i lines is level %i", (heights, preferred, expected) => expect(levelCapFor(heights, preferred)).toBe(expected));
+});
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Root = { render: (element: ReactElement) => void; unmount: () => void };
+// react-dom ships no types here; the web preset has it as react-native-web's renderer.
+const { createRoot } = require("react-dom/client") as { createRoot: (node: Element) => Root };
+
+/** Renders into a real DOM node, as the web build does. */
+function render(element: ReactElement) {
+  const container = document.createElement("div");
+  document.body.appendChild(container);
+  let root: Root;
+  act(() => {
+    root = createRoot(container);
+    root.render(element);
+  });
+  return {
+    container,
+    rerender: (next: ReactElement) => act(() => root.render(next)),
+    unmount: () => act(() => root.unmount()),
+  };
+}
+
+describe("web video view", () => {
+  let play: jest.SpyInstance;
+  let pause: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // jsdom has neither media playback nor Media Source Extensions: the element plays HLS itself here.
+    jest.spyOn(HTMLMediaElement.prototype, "canPlayType").mockReturnValue("maybe");
+    jest.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
+    play = jest.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    pause = jest.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function mount(paused = true) {
+    const reports = { onLoad: jest.fn(), onBuffer: jest.fn(), onProgress: jest.fn(), onEnd: jest.fn(), onError: jest.fn(), onTouchStart: jest.fn(), onPlaybackBlocked: jest.fn() };
+    const handle = createRef<VideoViewHandle>();
+    const view = render(<VideoView ref={handle} source="https://cdn.test/a.m3u8" paused={paused} {...reports} />);
+    const video = view.container.querySelector("video")!;
+    return { ...reports, handle, view, video };
+  }
+
+  const setMedia = (video: HTMLVideoElement, values: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(values)) Object.defineProperty(video, key, { value, configurable: true, writable: true });
+  };
+
+  it("loads the address, reports load in seconds and plays once unpaused", async () => {
+    const { video, onLoad, view } = mount();
+    await act(async () => undefined);
+    expect(video.getAttribute("src")).toBe("https://cdn.test/a.m3u8");
+    setMedia(video, { duration: 24, currentTime: 0, videoWidth: 1280, videoHeight: 720, readyState: 1 });
+    act(() => {
+      video.dispatchEvent(new Event("loadedmetadata"));
+    });
+    expect(onLoad).toHaveBeenCalledWith({ duration: 24, currentTime: 0, naturalSize: { width: 1280, height: 720 } });
+    expect(play).not.toHaveBeenCalled();
+    view.rerender(<VideoView source="https://cdn.test/a.m3u8" paused={false} />);
+    expect(play).toHaveBeenCalledTimes(1);
+    view.rerender(<VideoView source="https://cdn.test/a.m3u8" paused />);
+    expect(pause).toHaveBeenCalled();
+  });
+
+  it("reports buffering, progress every second while playing, the end, touches and seeks", async () => {
+    const { video, onBuffer, onProgress, onEnd, onTouchStart, handle } = mount(false);
+    await act(async () => undefined);
+    act(() => {
+      video.dispatchEvent(new Event("waiting"));
+      video.dispatchEvent(new Event("playing"));
+    });
+    expect(onBuffer.mock.calls).toEqual([[{ isBuffering: true }], [{ isBuffering: false }]]);
+
+    setMedia(video, { paused: false, ended: false, currentTime: 3.5, buffered: { length: 1, end: () => 9 } });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onProgress.mock.calls).toEqual([[{ currentTime: 3.5, playableDuration: 9 }], [{ currentTime: 3.5, playableDuration: 9 }]]);
+    setMedia(video, { paused: true });
+    act(() => jest.advanceTimersByTime(3000));
+    expect(onProgress).toHaveBeenCalledTimes(2);
+
+    act(() => {
+      video.parentElement!.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+      video.dispatchEvent(new Event("ended"));
+    });
+    expect(onTouchStart).toHaveBeenCalledTimes(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+
+    setMedia(video, { currentTime: 0 });
+    handle.current!.seek(12);
+    expect(video.currentTime).toBe(12);
+  });
+
+  it("reports a refused autoplay as blocked, and an element error once", async () => {
+    play.mockRejectedValue(Object.assign(new Error("no gesture"), { name: "NotAllowedError" }));
+    const { video, onPlaybackBlocked, onError } = mount(false);
+    await act(async () => undefined);
+    setMedia(video, { duration: 24, readyState: 1 });
+    await act(async () => {
+      video.dispatchEvent(new Event("loadedmetadata"));
+    });
+    expect(onPlaybackBlocked).toHaveBeenCalledTimes(1);
+    expect(onError).not.toHaveBeenCalled();
+    act(() => {
+      video.dispatchEvent(new Event("error"));
+      video.dispatchEvent(new Event("error"));
+    });
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports an error when the browser cannot play HLS at all", async () => {
+    jest.spyOn(HTMLMediaElement.prototype, "canPlayType").mockReturnValue("");
+    const { onError } = mount();
+    await act(async () => undefined);
+    expect(onError).toHaveBeenCalledWith({ message: "this browser cannot play HLS", code: undefined });
+  });
+});
