@@ -9,12 +9,12 @@ import { FaqScreen } from "../screens/faq/FaqScreen";
 import { IntroScreen } from "../screens/intro/IntroScreen";
 import { LoginScreen } from "../screens/login/LoginScreen";
 import { OfflineScreen } from "../screens/offline/OfflineScreen";
-import { PlaceholderScreen } from "../screens/placeholder/PlaceholderScreen";
 import { CategoryScreen } from "../screens/category/CategoryScreen";
 import { FavoritesScreen } from "../screens/favorites/FavoritesScreen";
 import { KidsScreen } from "../screens/kids/KidsScreen";
 import { LiveChannelsScreen } from "../screens/live/LiveChannelsScreen";
 import { SearchScreen } from "../screens/search/SearchScreen";
+import { ChannelPlayerRoute, channelPlayerOptions } from "../player/live";
 import { ProfileScreen } from "../screens/profile/ProfileScreen";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
 
@@ -23,12 +23,7 @@ export type ScreenEntry = {
   options?: NativeStackNavigationOptions | ((props: { route: any; navigation: any }) => NativeStackNavigationOptions);
 };
 
-const placeholder: ScreenEntry = { component: PlaceholderScreen };
-
-/**
- * The component and header options behind every route. Screens not built yet show a
- * placeholder with their route name.
- */
+/** The component and header options behind every route. */
 export const screens: Record<string, ScreenEntry> = {
   AppIntro: { component: IntroScreen },
   AuthView: { component: LoginScreen },
@@ -40,7 +35,7 @@ export const screens: Record<string, ScreenEntry> = {
   },
   Detail: { component: DetailScreen, options: detailOptions },
   Infantil: { component: KidsScreen, options: screenHeaderOptions("Infantil", { back: true }) },
-  PlayerChannel: placeholder,
+  PlayerChannel: { component: ChannelPlayerRoute, options: channelPlayerOptions },
   PlayerView: { component: PlayerViewScreen, options: playerViewOptions },
   NoConnectionView: { component: OfflineScreen, options: { headerShown: false, headerTransparent: true } },
   Search: { component: SearchScreen, options: { headerShown: false } },

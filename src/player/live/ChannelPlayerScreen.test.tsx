@@ -1,0 +1,241 @@
+import { logEvent } from "@react-native-firebase/analytics";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import * as fc from "fast-check";
+import * as ScreenOrientation from "expo-screen-orientation";
+import { FlatList, Platform } from "react-native";
+import GoogleCast from "react-native-google-cast";
+
+import { CastContext, type CastContextValue } from "../../cast/CastProvider";
+import { settings } from "../../config";
+import { navigationService } from "../../navigation/navigationService";
+import { ChannelPlayerScreen } from "./ChannelPlayerScreen";
+
+const channels = [
+  { name: "quivora notícias", url_hls: "https://live.test/news.m3u8", logo: "news.png" },
+  { name: "esporte total", url_hls: "https://live.test/sport.m3u8", logo: "sport.png" },
+  { name: "cine clássico", url_hls: "https://live.test/cine.m3u8", logo: "cine.png" },
+];
+const opening = {
+  uri: channels[1].url_hls,
+  name: channels[1].name,
+  current: 1,
+  logo: channels[1].logo,
+};
+
+function openPlayer({
+  params = opening as object,
+  list = channels as unknown,
+  cast = {} as Partial<CastContextValue>,
+} = {}) {
+  const navigation = { goBack: jest.fn() };
+  const context: CastContextValue = {
+    isConnected: false,
+    castStatus: "notConnected",
+    device: null,
+    title: "",
+    imgUri: "",
+    castMedia: jest.fn(async () => undefined),
+    ...cast,
+  };
+  render(
+    <CastContext.Provider value={context}>
+      <ChannelPlayerScreen
+        navigation={navigation}
+        route={{ params }}
+        channelsData={{ data: list }}
+      />
+    </CastContext.Provider>,
+  );
+  return { navigation, context };
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const video = () => screen.getByTestId("native-video");
+const source = () => video().props.source.uri;
+const loadVideo = () => fireEvent(video(), "load", { duration: 0, currentTime: 0 });
+const controlsShown = () =>
+  screen.getByTestId("channel-controls").props.accessibilityState.expanded;
+const openChannelEvents = () =>
+  jest
+    .mocked(logEvent)
+    .mock.calls.filter(([, name]) => name === "player_open_channel")
+    .map(([, , params]) => params);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(logEvent).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe("live channel player", () => {
+  it("starts on the fallback stream and takes the channel's address when the view is 3000 ms old", async () => {
+    openPlayer();
+    expect(source()).toBe(settings.liveFallbackStream);
+    expect(video().props.source.minLoadRetryCount).toBeGreaterThanOrEqual(5);
+    await wait(2999);
+    expect(source()).toBe(settings.liveFallbackStream);
+    await wait(1);
+    expect(source()).toBe(opening.uri);
+    expect(screen.getByText("esporte total")).toBeTruthy();
+  });
+
+  it("switches channels at once in the strip and title, and the picture at the next tick only", async () => {
+    openPlayer();
+    await wait(3000);
+    const selected = (name: string) =>
+      screen.getByLabelText(name).props.accessibilityState.selected;
+    expect([selected("esporte total"), selected("cine clássico")]).toEqual([true, false]);
+    fireEvent.press(screen.getByLabelText("cine clássico"));
+    expect(screen.getByTestId("channel-title").props.children).toBe("cine clássico");
+    expect([selected("esporte total"), selected("cine clássico")]).toEqual([false, true]);
+    expect(screen.getAllByTestId("channel-strip-tick")).toHaveLength(1);
+    expect(source()).toBe(opening.uri);
+    await wait(2999);
+    expect(source()).toBe(opening.uri);
+    await wait(1);
+    expect(source()).toBe(channels[2].url_hls);
+  });
+
+  it("leaves an unchanged address alone, so the stream is not restarted", async () => {
+    openPlayer();
+    await wait(3000);
+    const before = video().props.source;
+    await wait(9000);
+    expect(video().props.source).toBe(before);
+  });
+
+  it("logs player_open_channel on every load with the channel current then", async () => {
+    openPlayer();
+    loadVideo();
+    await wait(3000);
+    loadVideo();
+    fireEvent.press(screen.getByLabelText("cine clássico"));
+    await wait(3000);
+    loadVideo();
+    expect(openChannelEvents()).toEqual([
+      opening,
+      opening,
+      { uri: channels[2].url_hls, name: channels[2].name, current: 2, logo: channels[2].logo },
+    ]);
+  });
+
+  it("hides the controls 3000 ms after the first load; a touch on the picture shows them and restarts the timer", async () => {
+    openPlayer();
+    await wait(5000);
+    expect(controlsShown()).toBe(true);
+    loadVideo();
+    await wait(2999);
+    expect(controlsShown()).toBe(true);
+    await wait(1);
+    expect(controlsShown()).toBe(false);
+
+    fireEvent(video(), "touchStart");
+    expect(controlsShown()).toBe(true);
+    await wait(2000);
+    fireEvent(video(), "touchStart");
+    await wait(2999);
+    expect(controlsShown()).toBe(true);
+    await wait(1);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it("holds the controls while the strip is dragged, and hides them 3000 ms after the finger lifts", async () => {
+    openPlayer();
+    loadVideo();
+    await wait(1000);
+    const strip = screen.getByTestId("channel-strip").findByType(FlatList);
+    fireEvent(strip, "scrollBeginDrag");
+    await wait(10_000);
+    expect(controlsShown()).toBe(true);
+    fireEvent(strip, "scrollEndDrag");
+    await wait(2999);
+    expect(controlsShown()).toBe(true);
+    await wait(1);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it("hides the controls at once on a touch of the overlay's free area, without claiming it", () => {
+    openPlayer();
+    const overlay = screen.getByTestId("channel-controls");
+    let claimed: boolean | undefined;
+    act(() => {
+      claimed = overlay.props.onStartShouldSetResponder();
+    });
+    expect(claimed).toBe(false);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it.each([
+    ["before a first load keeps the loading notice", false, "Carregando Vídeo"],
+    ["after a load shows the error for the rest of the visit", true, "Ocorreu um erro ao carregar"],
+  ])("an error %s", async (_case, loadFirst, notice) => {
+    openPlayer();
+    if (loadFirst) loadVideo();
+    fireEvent(video(), "error", { error: { errorString: "404" } });
+    expect(screen.getByText(notice)).toBeTruthy();
+    if (!loadFirst) return;
+    fireEvent.press(screen.getByLabelText("cine clássico"));
+    await wait(3000);
+    loadVideo();
+    expect(screen.getByText(notice)).toBeTruthy();
+  });
+
+  it("casts the channel shown at the moment a session starts, then leaves", async () => {
+    const leave = jest.spyOn(navigationService, "goBack").mockImplementation(() => undefined);
+    const { context } = openPlayer();
+    fireEvent.press(screen.getByLabelText("cine clássico"));
+    const started = jest
+      .mocked(GoogleCast.getSessionManager().onSessionStarted)
+      .mock.calls.at(-1)?.[0] as () => void;
+    act(() => started());
+    expect(context.castMedia).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: "cine clássico",
+        mediaUrl: channels[2].url_hls,
+        duration: 0,
+      }),
+    );
+    expect(leave).toHaveBeenCalled();
+    leave.mockRestore();
+  });
+
+  it.each([
+    ["android", true, 1],
+    ["ios", false, 0],
+  ] as const)(
+    "on %s (device check %s) locks landscape on opening and portrait on leaving %d times",
+    (os, _check, times) => {
+      const original = Platform.OS;
+      Object.defineProperty(Platform, "OS", { value: os, configurable: true });
+      jest.mocked(ScreenOrientation.lockAsync).mockClear();
+      openPlayer();
+      screen.unmount();
+      const locks = jest.mocked(ScreenOrientation.lockAsync).mock.calls.map(([lock]) => lock);
+      expect(locks).toEqual(
+        times
+          ? [
+              ScreenOrientation.OrientationLock.LANDSCAPE,
+              ScreenOrientation.OrientationLock.PORTRAIT_UP,
+            ]
+          : [],
+      );
+      Object.defineProperty(Platform, "OS", { value: original, configurable: true });
+    },
+  );
+
+  it("plays the route's channel with an empty strip when the list is not loaded", () => {
+    openPlayer({ list: [] });
+    expect(screen.queryAllByTestId("channel-strip-item")).toHaveLength(0);
+    expect(screen.getByTestId("native-video")).toBeTruthy();
+  });
+
+  it("copes with any route parameters and channel list", () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (params, list) => {
+        openPlayer({ params: params as object, list });
+        screen.unmount();
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,235 @@
+import { Feather, Ionicons } from "@expo/vector-icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+
+import { analyticsEvents } from "../../app/analyticsEvents";
+import { ChannelCastButton } from "../../cast/PlayerCastButtons";
+import { channelSelectionOf, listOf, type ChannelSelection } from "../../catalog";
+import { navigationService } from "../../navigation/navigationService";
+import { device as platformDevice } from "../../platform/device";
+import type { DeviceService } from "../../platform/device/types";
+import { deviceCheck } from "../../platform/deviceCheck";
+import { theme } from "../../theme";
+import {
+  CONTROLS_FADE_DELAY_MS,
+  CONTROLS_FADE_MS,
+  CONTROLS_TOP_LEVEL,
+  HIDE_CONTROLS_AFTER_MS,
+} from "../constants";
+import { useOneShotTimer } from "../useOneShotTimer";
+import { ChannelStrip } from "./ChannelStrip";
+import { ChannelVideoView } from "./ChannelVideoView";
+import { liveTexts } from "./constants";
+
+export type ChannelPlayerScreenProps = {
+  navigation: { goBack: () => void };
+  route: { params?: Partial<ChannelSelection> };
+  channelsData?: { data?: unknown };
+};
+
+// Through the contract: a twin may leave out an argument it has no use for.
+const device: DeviceService = platformDevice;
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+/** The route's channel; anything unreadable becomes empty, position 0. */
+const selectionFrom = (params: Partial<ChannelSelection> | undefined): ChannelSelection => ({
+  uri: text(params?.uri),
+  name: text(params?.name),
+  logo: text(params?.logo),
+  current:
+    typeof params?.current === "number" && Number.isInteger(params.current) && params.current >= 0
+      ? params.current
+      : 0,
+});
+
+/** One live channel full screen, with the logo strip to switch channels in place. */
+export function ChannelPlayerScreen({ navigation, route, channelsData }: ChannelPlayerScreenProps) {
+  const [channel, setChannel] = useState<ChannelSelection>(() => selectionFrom(route.params));
+  const [loaded, setLoaded] = useState(false);
+  const [paused, setPaused] = useState(true);
+  const [error, setError] = useState(false);
+  const [showControls, setShowControls] = useState(true);
+  const [visibility] = useState(() => new Animated.Value(1));
+  const hideTimer = useOneShotTimer();
+  // Reports and the cast button read the channel current when they fire, not when they were made.
+  const current = useRef(channel);
+  const playing = useRef({ paused, loaded });
+
+  useEffect(() => {
+    current.current = channel;
+  }, [channel]);
+
+  useEffect(() => {
+    const managesDevice = deviceCheck();
+    if (managesDevice) {
+      void device.setImmersive(true);
+      void device.lockLandscape();
+      void device.setNavigationBarHidden(true);
+    }
+    return () => {
+      if (managesDevice) {
+        void device.setImmersive(false);
+        void device.lockPortrait();
+      }
+    };
+  }, []);
+
+  const startHideTimer = useCallback(
+    () => hideTimer.start(() => setShowControls(false), HIDE_CONTROLS_AFTER_MS),
+    [hideTimer],
+  );
+
+  useEffect(() => {
+    playing.current = { paused, loaded };
+    hideTimer.cancel();
+    if (!paused && loaded) startHideTimer();
+  }, [paused, loaded, hideTimer, startHideTimer]);
+
+  useEffect(() => {
+    const animation = Animated.timing(visibility, {
+      toValue: showControls ? 1 : 0,
+      duration: CONTROLS_FADE_MS,
+      delay: CONTROLS_FADE_DELAY_MS,
+      easing: Easing.circle,
+      // The stacking level follows the same value, and layout props cannot run natively.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [showControls, visibility]);
+
+  const onVideoTouch = useCallback(() => {
+    setShowControls(true);
+    hideTimer.cancel();
+    if (!playing.current.paused && playing.current.loaded) startHideTimer();
+  }, [hideTimer, startHideTimer]);
+
+  const onLoad = useCallback(() => {
+    setLoaded(true);
+    setPaused(false);
+    const { uri, name, current: position, logo } = current.current;
+    void analyticsEvents
+      .playerOpenChannel({ logo, current: position, uri, name })
+      .catch(() => undefined);
+  }, []);
+
+  const onError = useCallback(() => setError(true), []);
+
+  const channels = channelsData?.data;
+  const onStripPress = useCallback(
+    (position: number) => setChannel(channelSelectionOf(listOf(channels)[position], position)),
+    [channels],
+  );
+
+  const zIndex = visibility.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, CONTROLS_TOP_LEVEL],
+  });
+
+  return (
+    <View style={styles.root} testID="channel-player">
+      <StatusBar hidden />
+      <Animated.View
+        style={[styles.overlay, { opacity: visibility, zIndex }]}
+        testID="channel-controls"
+        accessibilityState={{ expanded: showControls }}
+        // A touch on the free area hides the controls at once and goes on to nothing else.
+        onStartShouldSetResponder={() => {
+          setShowControls(false);
+          return false;
+        }}
+      >
+        <View style={styles.topRow}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel={liveTexts.back}
+            testID="channel-back"
+            style={styles.iconButton}
+            hitSlop={8}
+          >
+            <Feather name="arrow-left" size={26} color="#FFFFFF" />
+          </Pressable>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="channel-title">
+            {channel.name}
+          </Text>
+          <ChannelCastButton channel={channel} goBack={navigationService.goBack} />
+        </View>
+        <View style={styles.middle}>
+          {!loaded ? (
+            <View style={styles.message} testID="channel-loading">
+              <ActivityIndicator size="large" color={theme.primaryColor} />
+              <Text style={styles.messageText}>{liveTexts.loading}</Text>
+            </View>
+          ) : error ? (
+            <View style={styles.message} testID="channel-error">
+              <Ionicons name="ban" size={48} color="#FFFFFF" />
+              <Text style={styles.messageText}>{liveTexts.error}</Text>
+            </View>
+          ) : null}
+        </View>
+        <ChannelStrip
+          current={channel.current}
+          channels={channels}
+          onPress={onStripPress}
+          onDragStart={hideTimer.cancel}
+          onDragEnd={startHideTimer}
+        />
+      </Animated.View>
+      {channel.uri ? (
+        <ChannelVideoView
+          uri={channel.uri}
+          paused={paused}
+          onTouchStart={onVideoTouch}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#000" },
+  overlay: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+  },
+  topRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  iconButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  title: {
+    flex: 1,
+    color: theme.lightText,
+    fontFamily: theme.fonts.boldFont,
+    fontSize: 20,
+    textTransform: "capitalize",
+  },
+  middle: { flex: 1, alignItems: "center", justifyContent: "center" },
+  message: { alignItems: "center", gap: 12 },
+  messageText: {
+    color: theme.lightText,
+    fontFamily: theme.fonts.mediumFont,
+    fontSize: 16,
+    textAlign: "center",
+  },
+});

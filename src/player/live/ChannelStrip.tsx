@@ -1,0 +1,117 @@
+import { Image } from "expo-image";
+import { memo, useCallback } from "react";
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
+
+import { listOf, logoAddressOf } from "../../catalog/reading";
+import { theme } from "../../theme";
+import { STRIP_HEIGHT, STRIP_ITEM_WIDTH } from "./constants";
+
+export type ChannelStripProps = {
+  current: number;
+  channels: unknown;
+  onPress: (position: number) => void;
+  onDragStart: () => void;
+  onDragEnd: () => void;
+};
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+const recordOf = (item: unknown) =>
+  item && typeof item === "object" ? (item as Record<string, unknown>) : {};
+
+type ItemProps = {
+  position: number;
+  name: string;
+  logo: string;
+  active: boolean;
+  onPress: (position: number) => void;
+};
+
+const StripItem = memo(function StripItem({ position, name, logo, active, onPress }: ItemProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(position)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: active }}
+      testID="channel-strip-item"
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Image
+        source={{ uri: logoAddressOf({ logo }) }}
+        style={styles.logo}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+      />
+      <View
+        style={[styles.tick, active && styles.tickActive]}
+        testID={active ? "channel-strip-tick" : undefined}
+      />
+    </Pressable>
+  );
+});
+
+const itemLayout = (_: unknown, index: number) => ({
+  length: STRIP_ITEM_WIDTH,
+  offset: STRIP_ITEM_WIDTH * index,
+  index,
+});
+const keyOf = (item: unknown, index: number) => `${text(recordOf(item).name)}_${index}`;
+
+/** Every channel's logo in a row; the current one carries the active tick. */
+function ChannelStripView({
+  current,
+  channels,
+  onPress,
+  onDragStart,
+  onDragEnd,
+}: ChannelStripProps) {
+  const items = listOf(channels);
+  const renderItem = useCallback<ListRenderItem<unknown>>(
+    ({ item, index }) => {
+      const channel = recordOf(item);
+      return (
+        <StripItem
+          position={index}
+          name={text(channel.name)}
+          logo={text(channel.logo)}
+          active={index === current}
+          onPress={onPress}
+        />
+      );
+    },
+    [current, onPress],
+  );
+  return (
+    <View style={styles.band} testID="channel-strip">
+      <FlatList
+        horizontal
+        data={items}
+        extraData={current}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={itemLayout}
+        initialScrollIndex={current > 0 && current < items.length ? current : undefined}
+        showsHorizontalScrollIndicator={false}
+        onScrollBeginDrag={onDragStart}
+        onScrollEndDrag={onDragEnd}
+      />
+    </View>
+  );
+}
+
+export const ChannelStrip = memo(ChannelStripView);
+
+const styles = StyleSheet.create({
+  band: { height: STRIP_HEIGHT, backgroundColor: theme.secondaryColor },
+  item: {
+    width: STRIP_ITEM_WIDTH,
+    height: STRIP_HEIGHT,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
+  logo: { width: "100%", height: 48 },
+  tick: { width: STRIP_ITEM_WIDTH / 2, height: 2, marginTop: 6, backgroundColor: "transparent" },
+  tickActive: { backgroundColor: "#FFFFFF" },
+});

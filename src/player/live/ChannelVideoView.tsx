@@ -1,0 +1,79 @@
+import { memo, useEffect, useRef, useState } from "react";
+import { StyleSheet } from "react-native";
+
+import { settings } from "../../config";
+import { VideoView } from "../../platform/video";
+import type { VideoError, VideoLoad, VideoProgress } from "../../platform/video/types";
+import { LIVE_RETRIES, SOURCE_TICK_MS } from "./constants";
+
+export type ChannelVideoViewProps = {
+  /** The current channel's address; the view takes it at its next tick. */
+  uri: string;
+  paused: boolean;
+  onTouchStart: () => void;
+  onLoad: (report: VideoLoad) => void;
+  onProgress?: (report: VideoProgress) => void;
+  onError: (report: VideoError) => void;
+  onEnd?: () => void;
+};
+
+/**
+ * Starts on the fallback stream and, every tick, takes whatever address it is given then. An
+ * unchanged address leaves the state alone, so the stream playing is not restarted.
+ */
+function ChannelVideoViewComponent({
+  uri,
+  paused,
+  onTouchStart,
+  onLoad,
+  onProgress,
+  onError,
+  onEnd,
+}: ChannelVideoViewProps) {
+  const [source, setSource] = useState<string>(settings.liveFallbackStream);
+  const given = useRef(uri);
+
+  useEffect(() => {
+    given.current = uri;
+  }, [uri]);
+
+  useEffect(() => {
+    const tick = setInterval(() => setSource(given.current), SOURCE_TICK_MS);
+    return () => clearInterval(tick);
+  }, []);
+
+  return (
+    <VideoView
+      source={source}
+      paused={paused}
+      muted={false}
+      retries={LIVE_RETRIES}
+      progressIntervalMs={1000}
+      pictureInPicture
+      textureRendering
+      fullscreen
+      style={styles.video}
+      testID="channel-video"
+      accessibilityLabel="Vídeo do canal"
+      onTouchStart={onTouchStart}
+      onLoad={onLoad}
+      onProgress={onProgress}
+      onError={onError}
+      onEnd={onEnd}
+    />
+  );
+}
+
+export const ChannelVideoView = memo(ChannelVideoViewComponent);
+
+const styles = StyleSheet.create({
+  video: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1,
+    backgroundColor: "#000",
+  },
+});

@@ -1,0 +1,13 @@
+/** The channel's own address reaches the video view at the next of these ticks. */
+export const SOURCE_TICK_MS = 3000;
+/** A failed load is tried at least this often before the view reports an error. */
+export const LIVE_RETRIES = 5;
+
+export const STRIP_HEIGHT = 80;
+export const STRIP_ITEM_WIDTH = 110;
+
+export const liveTexts = {
+  loading: "Carregando Vídeo",
+  error: "Ocorreu um erro ao carregar",
+  back: "Botão de voltar",
+} as const;
