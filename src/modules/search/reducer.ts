@@ -41,7 +41,11 @@ export const Reducer = createReducer<SearchState>(defaultState, {
     ...state,
     isLoading: false,
     called: false,
-    status: { ...state.status, error: true, data: isRecord(payload) ? payload : { error: payload ?? null } },
+    status: {
+      ...state.status,
+      error: true,
+      data: isRecord(payload) ? payload : { error: payload ?? null },
+    },
     results: { data: [] },
   }),
   [searchCtx.all.RESET]: () => defaultState,

@@ -20,7 +20,13 @@ const settle = async () => {
 
 function startApp() {
   const { store } = createAppStore();
-  store.dispatch(auth.storeToken({ access_token: "tok", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" }));
+  store.dispatch(
+    auth.storeToken({
+      access_token: "tok",
+      refresh_token: "r",
+      expires_at: "2099-01-01T00:00:00Z",
+    }),
+  );
   return store;
 }
 
@@ -43,7 +49,11 @@ describe("search worker", () => {
     expect(http.history.get[0].params).toEqual({ query: "amor" });
     expect(http.history.get[0].headers?.Authorization).toBe("tok");
     expect(selectResults(store.getState()).data).toEqual(found("amor").data);
-    expect(selectStatus(store.getState())).toEqual({ isLoading: false, hasError: false, called: true });
+    expect(selectStatus(store.getState())).toEqual({
+      isLoading: false,
+      hasError: false,
+      called: true,
+    });
   });
 
   it("sends only the last of a fast burst", async () => {
@@ -81,7 +91,10 @@ describe("search worker", () => {
   });
 
   it.each([
-    ["an error body", (mock: MockAdapter) => mock.onGet("/medias/search").reply(500, { error: "boom" })],
+    [
+      "an error body",
+      (mock: MockAdapter) => mock.onGet("/medias/search").reply(500, { error: "boom" }),
+    ],
     ["no response at all", (mock: MockAdapter) => mock.onGet("/medias/search").networkError()],
     ["a time-out", (mock: MockAdapter) => mock.onGet("/medias/search").timeout()],
   ])("reports %s as a failure and keeps the results a list", async (_case, fail) => {
@@ -94,7 +107,11 @@ describe("search worker", () => {
     store.dispatch(search.request({ query: "amora" }));
     await jest.advanceTimersByTimeAsync(500);
     await settle();
-    expect(selectStatus(store.getState())).toEqual({ isLoading: false, hasError: true, called: false });
+    expect(selectStatus(store.getState())).toEqual({
+      isLoading: false,
+      hasError: true,
+      called: false,
+    });
     expect(selectResults(store.getState())).toEqual({ data: [] });
   });
 

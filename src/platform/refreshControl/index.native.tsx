@@ -2,7 +2,13 @@ import { RefreshControl as NativeRefreshControl } from "react-native";
 
 import type { RefreshControlProps, RefreshControlService } from "./types";
 
-function RefreshControl({ refreshing, onRefresh, color, progressViewOffset, ...rest }: RefreshControlProps) {
+function RefreshControl({
+  refreshing,
+  onRefresh,
+  color,
+  progressViewOffset,
+  ...rest
+}: RefreshControlProps) {
   return (
     <NativeRefreshControl
       {...rest}

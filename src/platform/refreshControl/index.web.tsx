@@ -2,7 +2,14 @@ import { Feather } from "@expo/vector-icons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import { idlePull, PULL_THRESHOLD, pullMove, pullReleases, pullStart, type PullState } from "./pullGesture";
+import {
+  idlePull,
+  PULL_THRESHOLD,
+  pullMove,
+  pullReleases,
+  pullStart,
+  type PullState,
+} from "./pullGesture";
 import type { RefreshControlProps, RefreshControlService } from "./types";
 
 const SPINNER_SIZE = 40;
@@ -10,7 +17,9 @@ const FINE_POINTER = "(hover: hover) and (pointer: fine)";
 
 /** Mouse users cannot pull a list; they get a refresh button instead. */
 function useFinePointer() {
-  const [fine, setFine] = useState(() => typeof window !== "undefined" && !!window.matchMedia?.(FINE_POINTER).matches);
+  const [fine, setFine] = useState(
+    () => typeof window !== "undefined" && !!window.matchMedia?.(FINE_POINTER).matches,
+  );
   useEffect(() => {
     const query = typeof window !== "undefined" ? window.matchMedia?.(FINE_POINTER) : undefined;
     if (!query) return;
@@ -25,7 +34,15 @@ function useFinePointer() {
  * The web's scroll view wraps itself in this control (as Android's does), so the control can
  * watch touches on the list: a pull down from the very top past the threshold refreshes.
  */
-function RefreshControl({ refreshing, onRefresh, color, progressViewOffset = 0, children, style, testID }: RefreshControlProps) {
+function RefreshControl({
+  refreshing,
+  onRefresh,
+  color,
+  progressViewOffset = 0,
+  children,
+  style,
+  testID,
+}: RefreshControlProps) {
   const hostRef = useRef<View>(null);
   const pullRef = useRef<PullState>(idlePull);
   const onRefreshRef = useRef(onRefresh);
@@ -90,7 +107,10 @@ function RefreshControl({ refreshing, onRefresh, color, progressViewOffset = 0, 
       {shown ? (
         <View
           pointerEvents="none"
-          style={[styles.spinner, { transform: [{ translateY: progressViewOffset + travel - SPINNER_SIZE }] }]}
+          style={[
+            styles.spinner,
+            { transform: [{ translateY: progressViewOffset + travel - SPINNER_SIZE }] },
+          ]}
           accessibilityRole="progressbar"
           accessibilityLabel={refreshing ? "Atualizando" : "Puxe para atualizar"}
           testID="refresh-spinner"
@@ -102,7 +122,10 @@ function RefreshControl({ refreshing, onRefresh, color, progressViewOffset = 0, 
               name="refresh-cw"
               size={18}
               color={color}
-              style={{ opacity: ready ? 1 : 0.45, transform: [{ rotate: `${(pull.distance / PULL_THRESHOLD) * 270}deg` }] }}
+              style={{
+                opacity: ready ? 1 : 0.45,
+                transform: [{ rotate: `${(pull.distance / PULL_THRESHOLD) * 270}deg` }],
+              }}
             />
           )}
         </View>

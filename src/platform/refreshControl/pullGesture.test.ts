@@ -1,4 +1,11 @@
-import { idlePull, PULL_MAX, PULL_THRESHOLD, pullMove, pullReleases, pullStart } from "./pullGesture";
+import {
+  idlePull,
+  PULL_MAX,
+  PULL_THRESHOLD,
+  pullMove,
+  pullReleases,
+  pullStart,
+} from "./pullGesture";
 
 describe("pull gesture", () => {
   it.each([
@@ -8,11 +15,14 @@ describe("pull gesture", () => {
     [0, -200, 0, false],
     [30, 400, 30, false],
     [0, 400, 12, false],
-  ])("from scrollTop %d, a pull of %d px with scrollTop %d releases: %s", (startTop, travel, moveTop, releases) => {
-    const started = pullStart(100, startTop);
-    const moved = pullMove(started, 100 + travel, moveTop);
-    expect(pullReleases(moved)).toBe(releases);
-  });
+  ])(
+    "from scrollTop %d, a pull of %d px with scrollTop %d releases: %s",
+    (startTop, travel, moveTop, releases) => {
+      const started = pullStart(100, startTop);
+      const moved = pullMove(started, 100 + travel, moveTop);
+      expect(pullReleases(moved)).toBe(releases);
+    },
+  );
 
   it("damps and caps the spinner's travel", () => {
     const started = pullStart(0, 0);

@@ -22,4 +22,5 @@ export function pullMove(state: PullState, y: number, scrollTop: number): PullSt
 }
 
 /** Whether letting go now refreshes. */
-export const pullReleases = (state: PullState) => state.startY !== null && state.distance >= PULL_THRESHOLD;
+export const pullReleases = (state: PullState) =>
+  state.startY !== null && state.distance >= PULL_THRESHOLD;
