@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
 
-import { fixtures } from "../server/src/catalog/fixtures";
+import { catalogId, fixtures } from "../server/src/catalog/fixtures";
 import { expect, test, type AppDriver } from "./fixtures";
 import { signIn } from "./support/session";
 
 const SERIES_TYPE = "serie";
+/** The second featured title (the first is the header, not a card): the film "Correnteza". */
+const FEATURED_FILM = { id: catalogId("film:2"), title: "Correnteza" };
 
 /** The picture's clock, read from the page's one `<video>`. */
 const videoTime = (page: Page) => page.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime);
@@ -30,20 +32,20 @@ test.describe("detail pages and the media player", () => {
   });
 
   test("a film card on the home opens its page and logs the event with its rating", async ({ app, page }) => {
-    await page.getByTestId(`featured-card-${fixtures.firstFeaturedId}`).first().click();
+    await page.getByTestId(`featured-card-${FEATURED_FILM.id}`).click();
     const detail = page.getByTestId("movie-detail");
     await expect(detail).toBeVisible();
-    await expect(detail.getByTestId("detail-title")).toHaveText("O Farol do Fim do Mundo");
-    await expect(detail.getByTestId("detail-tags")).toContainText(/Drama.*Suspense/);
+    await expect(detail.getByTestId("detail-title")).toHaveText(FEATURED_FILM.title);
+    await expect(detail.getByTestId("detail-tags")).toContainText(/Aventura.*Drama/);
     await expect(detail.getByLabel(/^Classificação indicativa, /)).toBeVisible();
-    await expect(detail.getByTestId("detail-description")).toContainText("faroleira");
+    await expect(detail.getByTestId("detail-description")).toContainText("Três irmãos");
     await expect(detail.getByRole("button", { name: "Assistir agora" })).toBeVisible();
     await expect(detail.getByTestId("favorite-toggle")).toContainText("Meus Favoritos");
     await expect(detail.getByTestId("detail-image").locator("img")).toHaveAttribute("src", /\/images\/detail\//);
 
     await expect.poll(() => app.events("open_media_detail")).toHaveLength(1);
     const [event] = await app.events("open_media_detail");
-    expect(event.params).toEqual({ id: fixtures.firstFeaturedId, title: "O Farol do Fim do Mundo", classInd: expect.any(Number) });
+    expect(event.params).toEqual({ id: FEATURED_FILM.id, title: FEATURED_FILM.title, classInd: expect.any(Number) });
     const badge = await detail.getByLabel(/^Classificação indicativa, /).getAttribute("aria-label");
     expect(badge).toContain(event.params.classInd === 0 ? "L" : String(event.params.classInd));
   });
@@ -157,5 +159,39 @@ test.describe("detail pages and the media player", () => {
     await openDetail(app, "000000000000000000000000", "video");
     await expect(page.getByTestId("detail-error")).toContainText("Ocorreu um erro");
     expect(await app.events("open_media_detail")).toHaveLength(1);
+  });
+
+  test("with a receiver connected, an episode and 'Assistir agora' cast instead of opening the player", async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
+    const receiver = await page.context().newPage();
+    await receiver.goto(`${backend.url}/receiver?name=${encodeURIComponent("TV do Quarto")}`);
+    await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
+    await page.bringToFront();
+    const castStatus = () => page.evaluate(() => (window as any).__quivoraCast.context().castStatus);
+    await expect.poll(castStatus).toBe("notConnected");
+    await page.evaluate(() => (window as any).__quivoraCast.openChooser());
+    await page.getByRole("button", { name: "Transmitir para TV do Quarto" }).click();
+    await expect.poll(castStatus).toBe("connected");
+
+    await openDetail(app, fixtures.seriesId, SERIES_TYPE);
+    const series = page.getByTestId("series-detail");
+    const episode = series.getByTestId("episode").nth(1);
+    const label = (await episode.getByTestId("episode-play").getAttribute("aria-label"))!;
+    await episode.getByTestId("episode-play").click();
+    await expect(receiver.getByTestId("receiver-title")).toHaveText(label.replace(/^Assistir \d+\. /, ""));
+    await expect(page.getByTestId("player")).toHaveCount(0);
+
+    await openDetail(app, fixtures.filmId, "video");
+    await page.getByTestId("movie-detail").getByRole("button", { name: "Assistir agora" }).click();
+    await expect(receiver.getByTestId("receiver-title")).toHaveText("Coração de Cimento");
+    await expect(page.getByTestId("player")).toHaveCount(0);
+    const loads = await receiver.evaluate(() => (window as any).__quivoraReceiver.loads);
+    expect(loads).toHaveLength(2);
+    expect(loads[1].mediaUrl).toMatch(/\/vod\/[a-z]+\/master\.m3u8$/);
+    await receiver.close();
   });
 });
