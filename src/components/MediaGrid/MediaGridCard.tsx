@@ -3,8 +3,9 @@ import { LinearGradient } from "expo-linear-gradient";
 import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { imageOf, packagesOf } from "../../catalog/reading";
+import { imageOf } from "../../catalog/reading";
 import { MEDIA_IMAGE, theme } from "../../theme";
+import { MasterTags, openDetailView } from "../cards";
 import { GRID_SPACING } from "./gridLayout";
 import { useRowRevealed } from "./viewportTracker";
 
@@ -40,10 +41,13 @@ function MediaGridCardView({
   const [source, setSource] = useState(() => imageOf(MEDIA_IMAGE, { custom }));
   const revealed = useRowRevealed(row);
   const caption = title || "Título";
-  const labels = packagesOf({ custom });
+  const labels =
+    custom && typeof custom === "object"
+      ? (custom as Record<string, unknown>)["pacote-nome"]
+      : undefined;
 
   const open = useCallback(
-    () => navigation?.navigate("Detail", { id, type }),
+    () => openDetailView(navigation, { id: id ?? "", type }),
     [navigation, id, type],
   );
   const showNoCover = useCallback(() => setSource(theme.noCover), []);
@@ -73,11 +77,7 @@ function MediaGridCardView({
       )}
       <LinearGradient colors={SHADE} style={styles.shade}>
         <View style={styles.tags}>
-          {labels.map((label) => (
-            <Text key={label} style={styles.tag} numberOfLines={1}>
-              {label}
-            </Text>
-          ))}
+          <MasterTags labels={labels} mode="wrappered" />
         </View>
         <View style={styles.bottom}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -118,8 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.primaryColor,
   },
   shade: { flex: 1, padding: 6 },
-  tags: { flex: 1, flexDirection: "row", flexWrap: "wrap", gap: 4, alignItems: "flex-start" },
-  tag: { color: theme.lightText, fontSize: 9 },
+  tags: { flex: 1, alignItems: "flex-start" },
   bottom: { flex: 1, justifyContent: "flex-end" },
   title: { color: theme.lightText, fontFamily: theme.fonts.mediumFont, fontSize: 13 },
 });
