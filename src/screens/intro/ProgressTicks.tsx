@@ -28,6 +28,7 @@ export function ProgressTicks({ page, onFilled }: { page: number; onFilled: () =
       {fills.map((fill, index) => (
         <View key={index} style={styles.track} testID={`intro-tick-${index}`}>
           <Animated.View
+            testID={`intro-fill-${index}`}
             style={[styles.fill, { width: fill.interpolate({ inputRange: [0, 100], outputRange: ["0%", "100%"] }) }]}
           />
         </View>
