@@ -15,7 +15,14 @@ const loadPolicy = (retries: number, maxLoadTimeMs: number): LoadPolicy => ({
     maxTimeToFirstByteMs: 10_000,
     maxLoadTimeMs,
     timeoutRetry: { maxNumRetry: retries, retryDelayMs: 0, maxRetryDelayMs: 0 },
-    errorRetry: { maxNumRetry: retries, retryDelayMs: 500, maxRetryDelayMs: 4_000, backoff: "exponential" },
+    errorRetry: {
+      maxNumRetry: retries,
+      retryDelayMs: 500,
+      maxRetryDelayMs: 4_000,
+      backoff: "exponential",
+      // hls.js gives up on a 4xx at once; a live origin answers 404 while a channel restarts, so every failure is retried.
+      shouldRetry: (retryConfig, retryCount) => !!retryConfig && retryCount < retryConfig.maxNumRetry,
+    },
   },
 });
 
