@@ -1,0 +1,155 @@
+import type { Page } from "@playwright/test";
+
+import { CHANNEL_COUNT, fixtures } from "../server/src/catalog/fixtures";
+import { expect, test, type AppDriver } from "./fixtures";
+import { signIn } from "./support/session";
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const shoot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+type Channel = { name: string; url_hls: string; logo: string };
+
+async function liveTab(app: AppDriver): Promise<Channel[]> {
+  await signIn(app);
+  await app.page.getByTestId("tab-Live").click();
+  await expect(app.page.getByTestId("channel-tile").first()).toBeVisible();
+  return (await app.state()).channels.listData.data;
+}
+
+const playing = (page: Page) => page.getByTestId("video-picture");
+const playhead = (page: Page) =>
+  playing(page).evaluate((video: HTMLVideoElement) => video.currentTime);
+
+/** Addresses of the live playlists the page asked for, in order, and when each was first asked for. */
+const playlistRequests = (page: Page) => {
+  const seen: string[] = [];
+  const firstAt = new Map<string, number>();
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith("/live/") || !url.pathname.endsWith(".m3u8")) return;
+    seen.push(url.pathname);
+    if (!firstAt.has(url.pathname)) firstAt.set(url.pathname, Date.now());
+  });
+  return Object.assign(seen, { firstAt });
+};
+
+const pathOf = (address: string) => new URL(address).pathname;
+
+test.describe("live TV", () => {
+  test("every channel shows its logo; a tile plays the channel and the strip switches it", async ({
+    app,
+    page,
+  }) => {
+    const requests = playlistRequests(page);
+    const channels = await liveTab(app);
+    expect(channels).toHaveLength(CHANNEL_COUNT);
+    await expect(page.getByText("Canais", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("channel-tile")).toHaveCount(CHANNEL_COUNT);
+    await expect
+      .poll(() =>
+        page
+          .getByTestId("channel-grid")
+          .evaluate(
+            (grid) =>
+              Array.from(grid.querySelectorAll("img")).filter(
+                (image) => image.complete && image.naturalWidth > 0,
+              ).length,
+          ),
+      )
+      .toBeGreaterThanOrEqual(8);
+    await shoot(page, "live");
+
+    const first = channels[1];
+    await page.getByRole("button", { name: first.name, exact: true }).click();
+    await expect(page.getByTestId("channel-title")).toHaveText(first.name);
+    await expect(page.getByText("Carregando Vídeo")).toBeVisible();
+    // The fallback stream first, the channel's own one at the next tick.
+    await expect.poll(() => requests[0]).toBe(fixtures.fallbackStreamPath);
+    await expect
+      .poll(() => requests.includes(pathOf(first.url_hls)), { timeout: 8_000 })
+      .toBe(true);
+    const start = await playhead(page);
+    await expect.poll(() => playhead(page), { timeout: 15_000 }).toBeGreaterThan(start + 1);
+    await shoot(page, "live-player");
+
+    const opened = await app.events("player_open_channel");
+    expect(opened.length).toBeGreaterThanOrEqual(2);
+    expect(
+      opened.every((call) => call.params.name === first.name && call.params.current === 1),
+    ).toBe(true);
+
+    // Show the controls again and pick another channel in the strip.
+    await playing(page).click();
+    const next = channels[3];
+    const pressed = Date.now();
+    await page
+      .getByTestId("channel-strip")
+      .getByRole("button", { name: next.name, exact: true })
+      .click();
+    await expect(page.getByTestId("channel-title")).toHaveText(next.name);
+    await shoot(page, "live-player-controls");
+    await expect.poll(() => requests.includes(pathOf(next.url_hls)), { timeout: 4_000 }).toBe(true);
+    // Within one source tick of the press (plus a little for the page's own work).
+    expect((requests.firstAt.get(pathOf(next.url_hls)) ?? Infinity) - pressed).toBeLessThanOrEqual(
+      3_300,
+    );
+    await expect
+      .poll(async () => (await app.events("player_open_channel")).at(-1)?.params, {
+        timeout: 10_000,
+      })
+      .toEqual({ uri: next.url_hls, name: next.name, current: 3, logo: next.logo });
+
+    await playing(page).click();
+    await page.getByTestId("channel-back").click();
+    await expect(page.getByTestId("channel-tile").first()).toBeVisible();
+  });
+
+  test("the failing channel shows the error after its retries", async ({ app, page }) => {
+    test.setTimeout(90_000);
+    const requests = playlistRequests(page);
+    const channels = await liveTab(app);
+    const failing = channels[fixtures.failingChannelIndex];
+    await page.getByRole("button", { name: failing.name, exact: true }).click();
+    // The fallback stream loads first, so the error can show once the channel's own address fails.
+    await expect(page.getByText("Ocorreu um erro ao carregar")).toBeVisible({ timeout: 45_000 });
+    // The first try and at least five retries.
+    expect(
+      requests.filter((path) => path === pathOf(failing.url_hls)).length,
+    ).toBeGreaterThanOrEqual(6);
+    await playing(page).click();
+    await page.waitForTimeout(600);
+    await shoot(page, "live-player-error");
+  });
+
+  test("with a receiver connected a tile casts the channel and the app stays on the list", async ({
+    app,
+    page,
+    backend,
+  }) => {
+    const channels = await liveTab(app);
+    const receiver = await page.context().newPage();
+    await receiver.goto(`${backend.url}/receiver?name=${encodeURIComponent("TV da Sala")}`);
+    await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
+    await page.bringToFront();
+
+    const handle = await page.evaluate(
+      () => typeof (window as any).__quivoraCast?.openChooser === "function",
+    );
+    test.fixme(!handle, "the web cast sender's test handle is not in this build");
+    await page.evaluate(() => (window as any).__quivoraCast.openChooser());
+    await page.getByRole("button", { name: "Transmitir para TV da Sala" }).click();
+    await expect
+      .poll(
+        async () => (await page.evaluate(() => (window as any).__quivoraCast.context())).castStatus,
+      )
+      .toBe("connected");
+
+    const channel = channels[0];
+    await page.getByRole("button", { name: channel.name, exact: true }).click();
+    await expect(receiver.getByTestId("receiver-title")).toHaveText(channel.name);
+    await expect(page.getByTestId("channel-player")).toHaveCount(0);
+    await expect(page.getByTestId("channel-tile").first()).toBeVisible();
+  });
+});
