@@ -19,6 +19,8 @@ export type FeaturedMediaCardProps = Omit<PressableProps, "children" | "style"> 
   title?: string;
   custom?: unknown;
   navigation?: CardNavigation;
+  /** Pictures of cards past the first screen wait behind the visible ones. */
+  priority?: "low" | "normal" | "high";
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -32,7 +34,7 @@ function featuredCardSource(custom: unknown) {
   return { uri, ...IMAGE_SIZES[MEDIA_IMAGE] };
 }
 
-function FeaturedMediaCardView({ id = "", title, custom, navigation, ...touchable }: FeaturedMediaCardProps) {
+function FeaturedMediaCardView({ id = "", title, custom, navigation, priority = "normal", ...touchable }: FeaturedMediaCardProps) {
   const source = useMemo(() => featuredCardSource(custom), [custom]);
   const caption = featuredCaption(title || "Título");
   const open = useCallback(() => openDetailView(navigation, { id }), [navigation, id]);
@@ -46,7 +48,7 @@ function FeaturedMediaCardView({ id = "", title, custom, navigation, ...touchabl
       {...touchable}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={source} style={styles.image} contentFit="cover" cachePolicy="memory-disk" transition={150} />
+      <Image source={source} style={styles.image} contentFit="cover" cachePolicy="memory-disk" transition={150} priority={priority} />
       <CardShade labels={packagesOf({ custom })} mode="wrappered" title={caption} />
     </Pressable>
   );

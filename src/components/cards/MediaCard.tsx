@@ -14,12 +14,14 @@ export type MediaCardProps = {
   title?: string;
   custom?: unknown;
   navigation?: CardNavigation;
+  /** Pictures of cards past the first screen wait behind the visible ones. */
+  priority?: "low" | "normal" | "high";
 };
 
 const withSize = (source: ReturnType<typeof imageOf>) =>
   typeof source === "object" && source !== null && "uri" in source ? { ...source, ...IMAGE_SIZES[MEDIA_IMAGE] } : source;
 
-function MediaCardView({ id = "", type, title, custom, navigation }: MediaCardProps) {
+function MediaCardView({ id = "", type, title, custom, navigation, priority = "normal" }: MediaCardProps) {
   // Chosen once per card; only a failed load changes it afterwards.
   const [source, setSource] = useState(() => withSize(imageOf(MEDIA_IMAGE, { custom })));
   const caption = title || "Título";
@@ -40,6 +42,7 @@ function MediaCardView({ id = "", type, title, custom, navigation }: MediaCardPr
         contentFit="cover"
         cachePolicy="memory-disk"
         transition={150}
+        priority={priority}
         onError={showNoCover}
         accessibilityIgnoresInvertColors
       />

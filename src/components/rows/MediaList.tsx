@@ -21,6 +21,9 @@ export type MediaListProps = {
   testID?: string;
 };
 
+/** Cards that fit a phone's first screen; the pictures of the rest load behind them. */
+export const FIRST_SCREEN_CARDS = 2;
+
 const keyOf = (item: Media, index: number) => idOf(item) || `media_${index}`;
 const EMPTY: readonly Media[] = [];
 
@@ -31,12 +34,13 @@ function MediaListView({ navigation, title = "Título", medias = EMPTY, fullMedi
   }, [navigation, isKids, title, fullMedias]);
 
   const renderItem = useCallback<ListRenderItem<Media>>(
-    ({ item }) => {
+    ({ item, index }) => {
       const common = {
         id: idOf(item),
         title: displayTitleOf(item),
         custom: item?.custom,
         navigation,
+        priority: index < FIRST_SCREEN_CARDS ? ("normal" as const) : ("low" as const),
       };
       return (
         <View style={styles.cell}>

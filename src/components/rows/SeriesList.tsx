@@ -8,6 +8,7 @@ import { MediaCard } from "../cards/MediaCard";
 import type { CardNavigation } from "../cards/navigation";
 import { withLoading } from "../loading";
 import { HorizontalRow } from "./HorizontalRow";
+import { FIRST_SCREEN_CARDS } from "./MediaList";
 import { RowHeader } from "./RowHeader";
 
 export type SeriesListProps = {
@@ -26,9 +27,16 @@ function SeriesListView({ navigation, title = "Título", medias = EMPTY, fullMed
   const seeMore = useCallback(() => navigation?.navigate("Category", { title, fullMedias }), [navigation, title, fullMedias]);
 
   const renderItem = useCallback<ListRenderItem<Series>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={styles.cell}>
-        <MediaCard id={idOf(item)} type={text(item?.type)} title={text(item?.name)} custom={item?.custom} navigation={navigation} />
+        <MediaCard
+          id={idOf(item)}
+          type={text(item?.type)}
+          title={text(item?.name)}
+          custom={item?.custom}
+          navigation={navigation}
+          priority={index < FIRST_SCREEN_CARDS ? "normal" : "low"}
+        />
       </View>
     ),
     [navigation],

@@ -46,12 +46,13 @@ function useHomeLists() {
 /** Shows the campaign notice after the first sign-in, once running interactions have ended. */
 function useCampaignNotice() {
   const { firstLogin, AuthAPI } = useAuth();
-  const [visible, setVisible] = useState(false);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setVisible(firstLogin));
+    const task = InteractionManager.runAfterInteractions(() => setSettled(true));
     return () => task.cancel();
   }, [firstLogin]);
-  return { visible, close: AuthAPI.setFirstLogin };
+  // Closing clears the flag, which hides the notice at once.
+  return { visible: settled && firstLogin, close: AuthAPI.setFirstLogin };
 }
 
 function HomeScreenView({ navigation }: HomeScreenProps) {

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import MockAdapter from "axios-mock-adapter";
+import type { ReactElement } from "react";
+import { InteractionManager } from "react-native";
+import { Provider } from "react-redux";
+
+import { CastContext, type CastContextValue } from "../../cast/CastProvider";
+import { FavoriteToggle } from "../../components/favorites";
+import { ClassIndBadge, PlayNowButton, Tags } from "../../components/featured";
+import { auth } from "../../modules/auth/actions";
+import { apiClient } from "../../services/api";
+import { createAppStore } from "../../store/createAppStore";
+import { HomeScreen } from "./HomeScreen";
+
+const http = new MockAdapter(apiClient, { delayResponse: 5 });
+const list = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, index) => ({ _id: `${prefix}${index}`, title: `${prefix} ${index}`, type: "video", tags: ["drama"] }));
+
+function startApp() {
+  const { store } = createAppStore();
+  store.dispatch(auth.storeToken({ access_token: "tok", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" }));
+  return store;
+}
+
+const cast = (isConnected: boolean): CastContextValue => ({
+  isConnected,
+  castStatus: isConnected ? "connected" : "notConnected",
+  device: null,
+  title: "",
+  imgUri: "",
+  castMedia: jest.fn(async () => undefined),
+});
+
+function renderApp(element: ReactElement, store = startApp(), context = cast(false)) {
+  render(
+    <Provider store={store}>
+      <CastContext.Provider value={context}>{element}</CastContext.Provider>
+    </Provider>,
+  );
+  return store;
+}
+
+const gets = (url: string) => http.history.get.filter((request) => request.url === url).length;
+
+beforeEach(() => {
+  http.reset();
+  http.onGet("/medias/featured").reply(200, { data: list("feat", 12) });
+  http.onGet("/medias/series/").reply(200, { data: list("serie", 3) });
+  http.onGet("/medias/movies").reply(200, { data: list("film", 20) });
+  http.onGet("/medias/kids").reply(200, { data: list("kid", 4) });
+  http.onGet("/channels").reply(200, { data: [{ name: "Canal 1", url_hls: "https://live/1.m3u8", logo: "c1.png" }] });
+  http.onGet("/users/favorites").reply(200, { favorites: [], medias: [] });
+});
+
+describe("home screen", () => {
+  it("asks once for every list, shows ten of each and none again on a second mount", async () => {
+    const navigation = { navigate: jest.fn() };
+    const store = renderApp(<HomeScreen navigation={navigation as never} />);
+    expect(screen.getByTestId("main-featured-loader")).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId("main-featured")).toBeTruthy());
+    await waitFor(() => expect(screen.getByText("Ao Vivo")).toBeTruthy());
+    for (const url of ["/medias/featured", "/medias/series/", "/medias/movies", "/medias/kids", "/channels"]) expect(gets(url)).toBe(1);
+
+    fireEvent.press(screen.getByTestId("row-filmes-see-more"));
+    expect(navigation.navigate).toHaveBeenCalledWith("Category", { title: "Filmes", fullMedias: { data: expect.any(Array) } });
+    expect(navigation.navigate.mock.calls[0][1].fullMedias.data).toHaveLength(20);
+
+    screen.unmount();
+    renderApp(<HomeScreen navigation={navigation as never} />, store);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    for (const url of ["/medias/featured", "/medias/series/", "/medias/movies", "/medias/kids", "/channels"]) expect(gets(url)).toBe(1);
+  });
+
+  it("keeps working when the featured list fails: no header, no Destaques, the other rows", async () => {
+    http.onGet("/medias/featured").reply(500, { message: "quebrou" });
+    renderApp(<HomeScreen navigation={{ navigate: jest.fn() } as never} />);
+    await waitFor(() => expect(screen.getByTestId("row-filmes")).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId("main-featured-loader")).toBeNull());
+    expect(screen.queryByTestId("main-featured")).toBeNull();
+    expect(screen.queryByTestId("row-destaques")).toBeNull();
+  });
+
+  it.each([true, false])("with firstLogin %s the campaign notice shows once interactions end", async (firstLogin) => {
+    const store = startApp();
+    if (!firstLogin) store.dispatch(auth.firstLogin());
+    const deferred = jest.spyOn(InteractionManager, "runAfterInteractions");
+    renderApp(<HomeScreen navigation={{ navigate: jest.fn() } as never} />, store);
+    await waitFor(() => expect(deferred).toHaveBeenCalled());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText("Fechar") !== null).toBe(firstLogin);
+    if (firstLogin) {
+      fireEvent.press(screen.getByText("Fechar"));
+      expect(store.getState().auth.firstLogin).toBe(false);
+      await waitFor(() => expect(screen.queryByText("Fechar")).toBeNull());
+    }
+  });
+});
+
+describe("featured header pieces", () => {
+  it.each([
+    [0, "L", "#3C9447"],
+    [14, "14", "#E67824"],
+    ["16", "16", "#DB2827"],
+    [20, "20", "#000"],
+  ])("rating %p shows %s on %s", (rating, text, color) => {
+    render(<ClassIndBadge number={rating} />);
+    expect(screen.getByLabelText(`Classificação indicativa, ${text} anos`)).toHaveStyle({ backgroundColor: color });
+  });
+
+  it("tags read tag, dot, tag, badge; no tags draw nothing", () => {
+    const { rerender } = render(<Tags labels={["drama", "ação"]} classInd={12} />);
+    expect(screen.getByText("drama")).toBeTruthy();
+    expect(screen.getByLabelText("Classificação indicativa, 12 anos")).toBeTruthy();
+    rerender(<Tags labels={[]} classInd={12} />);
+    expect(screen.queryByTestId("class-ind-badge")).toBeNull();
+  });
+
+  it.each([true, false])("Assistir agora with a connected session %s casts or runs its action", (connected) => {
+    const context = cast(connected);
+    const onPress = jest.fn();
+    const media = { _id: "m1", title: "Filme", duration: 90, protocols: { hls: "http://cdn/m1.m3u8" } };
+    renderApp(<PlayNowButton data={media} onPress={onPress} />, startApp(), context);
+    fireEvent.press(screen.getByText("Assistir agora"));
+    expect(onPress).toHaveBeenCalledTimes(connected ? 0 : 1);
+    expect(context.castMedia).toHaveBeenCalledTimes(connected ? 1 : 0);
+    if (connected) expect(context.castMedia).toHaveBeenCalledWith(expect.objectContaining({ title: "Filme", duration: 90, mediaUrl: "https://cdn/m1.m3u8" }));
+  });
+
+  it("the favourites toggle fetches on show and around every change, reads Carregando... while busy", async () => {
+    const favorites: { id: string; media: string }[] = [];
+    http.onGet("/users/favorites").reply(() => [200, { favorites: [...favorites], medias: [] }]);
+    http.onPost("/users/favorites").reply((config) => {
+      favorites.push({ id: "e1", media: JSON.parse(config.data).media });
+      return [201, {}];
+    });
+    http.onDelete("/users/favorites/e1").reply(() => {
+      favorites.splice(0);
+      return [204];
+    });
+    renderApp(<FavoriteToggle id="m1" />);
+    expect(screen.getByText("Carregando...")).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId("favorite-plus")).toBeTruthy());
+    expect(gets("/users/favorites")).toBe(1);
+
+    fireEvent.press(screen.getByTestId("favorite-toggle"));
+    expect(screen.getByText("Carregando...")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("favorite-toggle"));
+    await waitFor(() => expect(screen.getByTestId("favorite-check")).toBeTruthy());
+    expect(JSON.parse(http.history.post[0].data)).toEqual({ mediaType: "filme", media: "m1" });
+    expect(gets("/users/favorites")).toBeGreaterThanOrEqual(3);
+
+    fireEvent.press(screen.getByTestId("favorite-toggle"));
+    await waitFor(() => expect(screen.getByTestId("favorite-plus")).toBeTruthy());
+    expect(http.history.delete[0].url).toBe("/users/favorites/e1");
+  });
+});
