@@ -31,7 +31,8 @@ function MainFeaturedView({ navigation }: MainFeaturedProps) {
   const media = featsData.data[0] as Media | undefined;
   const id = idOf(media);
   const play = useCallback(() => navigation?.navigate("PlayerView", { id }), [navigation, id]);
-  const wide = useWindowDimensions().width > WIDE_WINDOW;
+  const windowWidth = useWindowDimensions().width;
+  const wide = windowWidth > WIDE_WINDOW;
 
   if (!media) return null;
   const title = typeof media.title === "string" ? media.title : "";
@@ -43,7 +44,7 @@ function MainFeaturedView({ navigation }: MainFeaturedProps) {
       {wide ? <View style={styles.dim} /> : null}
       <Image
         source={sourceOf(media)}
-        style={wide ? styles.widePicture : styles.picture}
+        style={wide ? [styles.widePicture, { left: (windowWidth - PICTURE_WIDTH) / 2 }] : styles.picture}
         contentFit="cover"
         contentPosition="top"
         cachePolicy="memory-disk"
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   root: { width: "100%", height: MAIN_FEATURED_HEIGHT, backgroundColor: "#FFFFFF" },
   picture: StyleSheet.absoluteFill,
   dim: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(39, 1, 51, 0.55)" },
-  widePicture: { position: "absolute", top: 0, bottom: 0, width: PICTURE_WIDTH, alignSelf: "center" },
+  widePicture: { position: "absolute", top: 0, height: MAIN_FEATURED_HEIGHT, width: PICTURE_WIDTH },
   shade: {
     position: "absolute",
     left: 0,
