@@ -8,7 +8,7 @@ import type { MediasAPIType, MediaStatusView } from "../modules/medias";
 import { device as platformDevice } from "../platform/device";
 import type { DeviceService } from "../platform/device/types";
 import { deviceCheck } from "../platform/deviceCheck";
-import { VideoView } from "../platform/video";
+import { VideoView, preloadVideoEngine } from "../platform/video";
 import type { VideoBuffering, VideoError, VideoLoad, VideoProgress, VideoViewHandle } from "../platform/video/types";
 import { HIDE_CONTROLS_AFTER_MS } from "./constants";
 import { PlayerControls } from "./PlayerControls";
@@ -39,6 +39,7 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
     const managesDevice = deviceCheck();
     if (managesDevice) void device.setImmersive(true);
     MediasAPI.getMedia({ id });
+    preloadVideoEngine();
     if (managesDevice) {
       void device.lockLandscape();
       void device.setNavigationBarHidden(true);

@@ -25,3 +25,5 @@ function PlayerView({ navigation, route }: Props) {
 }
 
 export default memo(PlayerView);
+
+export { preloadVideoEngine } from "../platform/video";

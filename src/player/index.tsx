@@ -1,27 +1,71 @@
-import { lazy, Suspense, type ComponentProps } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { Feather } from "@expo/vector-icons";
+import { useEffect, useState, type ComponentProps, type ComponentType } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { logger } from "../app/logger";
 import { theme } from "../theme";
 import { playerTexts } from "./constants";
+import type PlayerViewType from "./PlayerView";
 
-// The player (and the web build's HLS engine behind it) loads with its first opening,
-// not with the app.
-const LazyPlayerView = lazy(() => import("./PlayerView"));
+type PlayerViewProps = ComponentProps<typeof PlayerViewType>;
 
-function PlayerChunkLoading() {
-  return (
-    <View style={styles.root} testID="player-chunk-loading">
-      <ActivityIndicator size="large" color={theme.primaryColor} />
-      <Text style={styles.text}>{playerTexts.loading}</Text>
-    </View>
+// The player (and the web build's HLS engine behind it) is a code chunk of its own: it is not
+// part of the app's start. Loaded by hand rather than through Suspense, whose reveal throttle
+// would hold a chunk that arrives quickly on the fallback for a further few hundred ms.
+let loadedPlayer: ComponentType<PlayerViewProps> | null = null;
+let loadingPlayer: Promise<ComponentType<PlayerViewProps>> | undefined;
+
+/**
+ * Fetches the player's code and gets the playback engine ready; pages that lead to the player
+ * call it early so a tap waits only for the stream.
+ */
+export function preloadPlayer(): Promise<ComponentType<PlayerViewProps>> {
+  loadingPlayer ??= import("./PlayerView").then(
+    (module) => {
+      module.preloadVideoEngine();
+      return (loadedPlayer = module.default);
+    },
+    (failure: unknown) => {
+      loadingPlayer = undefined;
+      throw failure;
+    },
   );
+  return loadingPlayer;
 }
 
-export function PlayerViewScreen(props: ComponentProps<typeof LazyPlayerView>) {
+export function PlayerViewScreen(props: PlayerViewProps) {
+  const [Player, setPlayer] = useState(() => loadedPlayer);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (Player) return;
+    let shown = true;
+    preloadPlayer()
+      .then((component) => shown && setPlayer(() => component))
+      .catch((failure: unknown) => {
+        logger.debug("player code did not load", failure instanceof Error ? failure.message : "");
+        if (shown) setFailed(true);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [Player]);
+
+  if (Player) return <Player {...props} />;
   return (
-    <Suspense fallback={<PlayerChunkLoading />}>
-      <LazyPlayerView {...props} />
-    </Suspense>
+    <View style={styles.root} testID="player-chunk-loading">
+      <Pressable
+        onPress={() => props.navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel={playerTexts.back}
+        style={styles.back}
+        hitSlop={8}
+      >
+        <Feather name="arrow-left" size={26} color="#FFFFFF" />
+      </Pressable>
+      {failed ? null : <ActivityIndicator size="large" color={theme.primaryColor} />}
+      <Text style={styles.text}>{failed ? playerTexts.error : playerTexts.loading}</Text>
+    </View>
   );
 }
 
@@ -29,5 +73,6 @@ export const playerViewOptions = { headerShown: false, animation: "fade" } as co
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: "#000", alignItems: "center", justifyContent: "center", gap: 12 },
-  text: { color: theme.lightText, fontSize: 16 },
+  back: { position: "absolute", top: 12, left: 16, width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  text: { color: theme.lightText, fontSize: 16, fontFamily: theme.fonts.mediumFont, textAlign: "center" },
 });

@@ -10,7 +10,16 @@ import Video, {
   type VideoRef,
 } from "react-native-video";
 
-import { VIDEO_DEFAULTS, type VideoViewComponent, type VideoViewHandle, type VideoViewProps } from "./types";
+import {
+  VIDEO_DEFAULTS,
+  type PreloadVideoEngine,
+  type VideoViewComponent,
+  type VideoViewHandle,
+  type VideoViewProps,
+} from "./types";
+
+// The native player is part of the app binary: nothing to fetch.
+export const preloadVideoEngine = (() => undefined) satisfies PreloadVideoEngine;
 
 const errorOf = (report: OnVideoErrorData) => {
   const error = (report?.error ?? {}) as Record<string, unknown>;

@@ -3,7 +3,13 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties 
 import { View } from "react-native";
 
 import { logger } from "../../app/logger";
-import { VIDEO_DEFAULTS, type VideoViewComponent, type VideoViewHandle, type VideoViewProps } from "./types";
+import {
+  VIDEO_DEFAULTS,
+  type PreloadVideoEngine,
+  type VideoViewComponent,
+  type VideoViewHandle,
+  type VideoViewProps,
+} from "./types";
 
 const HLS_TYPE = "application/vnd.apple.mpegurl";
 
@@ -48,6 +54,18 @@ export function levelCapFor(heights: readonly number[], preferred: number): numb
 const canUseMediaSource = () =>
   typeof window !== "undefined" &&
   (typeof window.MediaSource !== "undefined" || typeof (window as { ManagedMediaSource?: unknown }).ManagedMediaSource !== "undefined");
+
+let hlsEngine: Promise<typeof import("hls.js")> | undefined;
+/** The HLS engine, fetched once; a failed fetch is tried again by the next load. */
+const loadHlsEngine = () =>
+  (hlsEngine ??= import("hls.js").catch((failure: unknown) => {
+    hlsEngine = undefined;
+    throw failure;
+  }));
+
+export const preloadVideoEngine = (() => {
+  if (canUseMediaSource()) loadHlsEngine().catch(() => undefined);
+}) satisfies PreloadVideoEngine;
 
 const prefersOwnFullscreen = () =>
   typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
@@ -180,7 +198,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
 
     const attach = async () => {
       if (canUseMediaSource()) {
-        const { default: HlsPlayer } = await import("hls.js");
+        const { default: HlsPlayer } = await loadHlsEngine();
         if (finished || element.current !== video) return;
         if (HlsPlayer.isSupported()) {
           const player = new HlsPlayer(hlsConfig(retries));

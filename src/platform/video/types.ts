@@ -68,6 +68,12 @@ export type VideoViewHandle = {
 
 export type VideoViewComponent = ForwardRefExoticComponent<VideoViewProps & RefAttributes<VideoViewHandle>>;
 
+/**
+ * Gets the platform's playback engine ready before the first video view mounts (the web build
+ * fetches its HLS engine); a screen calls it when it opens, while its media request is out.
+ */
+export type PreloadVideoEngine = () => void;
+
 export const VIDEO_DEFAULTS = {
   preferredResolution: 720,
   retries: 5,

@@ -1,7 +1,9 @@
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { FavoriteToggle } from "../../components/favorites";
 import { PlayNowButton } from "../../components/featured";
+import { preloadPlayer } from "../../player";
 
 type Props = {
   navigation: { navigate: (route: "PlayerView", params: { id: string }) => void };
@@ -13,6 +15,10 @@ type Props = {
 };
 
 export function WatchRow({ navigation, id, isPlaylist = false, data }: Props) {
+  // The player's code comes in while the user reads the page.
+  useEffect(() => {
+    preloadPlayer().catch(() => undefined);
+  }, []);
   return (
     <View style={styles.row} testID="watch-row">
       <PlayNowButton data={data} onPress={() => navigation.navigate("PlayerView", { id })} />
