@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
-import fc from "fast-check";
+import * as fc from "fast-check";
 
 import { authCtx } from "../../modules/auth/constants";
 import { apiClient } from "../../services/api";

@@ -113,7 +113,7 @@ describe("the request interceptor", () => {
     expect(answers.map((answer) => answer.data.sentWith)).toEqual(Array(20).fill("a2"));
     expect(store.getState().auth.token).toEqual(renewed);
     // A later request uses the stored record and refreshes nothing.
-    const later = await apiClient.get("/users/profile", authHeaders(store.getState().auth.token.access_token));
+    const later = await apiClient.get("/users/profile", authHeaders((store.getState().auth.token as { access_token: string }).access_token));
     expect(later.data.sentWith).toBe("a2");
     expect(http.history.post).toHaveLength(1);
   });

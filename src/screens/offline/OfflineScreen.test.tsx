@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { BackHandler } from "react-native";
+
+import { navigationService } from "../../navigation/navigationService";
+import { renderSession } from "../sessionTesting";
+
+// Reachability is a platform service: faked at its contract.
+let mockConnected: (connected: boolean) => void = () => undefined;
+jest.mock("../../platform/reachability", () => ({
+  reachability: {
+    isConnected: async () => false,
+    subscribe: (listener: (connected: boolean) => void) => {
+      mockConnected = listener;
+      return () => undefined;
+    },
+  },
+}));
+
+async function openOffline() {
+  const app = await renderSession({ initialRoute: "AuthStack" });
+  const backHandlers: (() => boolean | null | undefined)[] = [];
+  const remove = jest.fn();
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove };
+  });
+  await act(async () => navigationService.navigate("NoConnectionView"));
+  expect(app.route()).toBe("NoConnectionView");
+  return { ...app, backHandlers, remove };
+}
+
+describe("the offline screen", () => {
+  it("with the connection down neither its button nor the hardware back leaves; when it returns the button goes back", async () => {
+    const { route, backHandlers, remove, view } = await openOffline();
+    await act(() => mockConnected(false));
+    expect(screen.getByTestId("offline-retry")).toBeDisabled();
+    fireEvent.press(screen.getByTestId("offline-retry"));
+    expect(backHandlers.map((handler) => handler())).toEqual([true]);
+    expect(route()).toBe("NoConnectionView");
+
+    await act(() => mockConnected(true));
+    expect(screen.getByTestId("offline-retry")).toBeEnabled();
+    fireEvent.press(screen.getByTestId("offline-retry"));
+    expect(route()).toBe("AuthView");
+    expect(remove).toHaveBeenCalled();
+    view.unmount();
+  });
+
+  it("shows its texts", async () => {
+    await openOffline();
+    for (const text of ["Sem", "Conexão :(", "Cheque sua conexão de internet e tente novamente...", "atualizar"]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+});
