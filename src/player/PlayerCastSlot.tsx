@@ -10,9 +10,8 @@ type Props = {
 };
 
 /**
- * CAST BUTTON SLOT. `InPlayerCastButton` goes here, given `goBack`, `videoData={mediaData}`
- * and the cast context. Until then the slot keeps its 40 × 40 place so the title does not
- * move when the button arrives.
+ * The cast button's place in the player's top row (shown once the video has loaded). The
+ * button sends the open media to a receiver when a session starts, then leaves the player.
  */
 export function PlayerCastSlot({ goBack, mediaData }: Props) {
   return (
