@@ -34,14 +34,14 @@ export function resolveRoute(name: string, params: object | undefined, rootState
   const here = whereAmI(rootState);
 
   if ((SWITCH_ROUTES as readonly string[]).includes(name)) {
-    if (name === "BottomTabs" && here.top === "BottomTabs") return CommonActions.navigate({ name, params });
+    if (name === "BottomTabs" && here.top === "BottomTabs") return CommonActions.navigate(name, params);
     return showSwitch(name as SwitchRoute, params);
   }
 
   if ((TABS.map((tab) => tab.name) as string[]).includes(name)) {
     const nested = { screen: name, params };
     return here.top === "BottomTabs"
-      ? CommonActions.navigate({ name: "BottomTabs", params: nested })
+      ? CommonActions.navigate("BottomTabs", nested)
       : showSwitch("BottomTabs", nested);
   }
 
@@ -49,7 +49,7 @@ export function resolveRoute(name: string, params: object | undefined, rootState
   if ((AUTH_STACK_ROUTES as readonly string[]).includes(name) && (name === "AuthView" || here.top !== "BottomTabs")) {
     const nested = { screen: name, params };
     return here.top === "AuthStack"
-      ? CommonActions.navigate({ name: "AuthStack", params: nested })
+      ? CommonActions.navigate("AuthStack", nested)
       : showSwitch("AuthStack", nested);
   }
 
@@ -57,6 +57,6 @@ export function resolveRoute(name: string, params: object | undefined, rootState
   if (!tab) return null;
   const nested = { screen: tab, params: { screen: name, params } };
   return here.top === "BottomTabs"
-    ? CommonActions.navigate({ name: "BottomTabs", params: nested })
+    ? CommonActions.navigate("BottomTabs", nested)
     : showSwitch("BottomTabs", nested);
 }
