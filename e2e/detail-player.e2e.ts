@@ -100,6 +100,26 @@ test.describe("detail pages and the media player", () => {
     await expect(page.locator("video")).toHaveCount(0);
   });
 
+  test("a browser that refuses unmuted autoplay gets the play button, not an error", async ({ app, page }) => {
+    // The page's own policy, as a browser without the autoplay switch applies it: play() without a gesture is refused.
+    await page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      let refused = false;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (refused) return play.call(this);
+        refused = true;
+        return Promise.reject(new DOMException("play() needs a gesture", "NotAllowedError"));
+      };
+    });
+    await openDetail(app, fixtures.filmId, "video");
+    await page.getByTestId("movie-detail").getByRole("button", { name: "Assistir agora" }).click();
+    const play = page.getByRole("button", { name: "Reproduzir" });
+    await expect(play).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText("Ocorreu um erro ao carregar o vídeo")).toHaveCount(0);
+    await play.click();
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  });
+
   test("the series page switches seasons, lists an empty season, and plays an episode from its image", async ({
     app,
     page,
