@@ -68,7 +68,13 @@ test.describe("home", () => {
     // The web scroll view replaces the node's scrollTo with its own signature; set the offset itself.
     await featuredRow.evaluate((node) => (node.scrollLeft = node.scrollWidth));
     await expect(featuredRow.locator('[data-testid^="featured-card-"]').last()).toBeInViewport();
-    await expect(featuredRow.locator('[data-testid^="featured-card-"]')).toHaveCount(Math.min(9, FEATURED_COUNT - 1));
+    // The row is virtualised, so only cards near the view are mounted: the last one is the tenth title.
+    const featuredIds: string[] = ((await app.state()).playlists.featsData.data ?? []).map((media: { _id: string }) => media._id);
+    expect(featuredIds).toHaveLength(FEATURED_COUNT);
+    await expect(featuredRow.locator('[data-testid^="featured-card-"]').last()).toHaveAttribute(
+      "data-testid",
+      `featured-card-${featuredIds[Math.min(10, FEATURED_COUNT) - 1]}`,
+    );
 
     expect((await app.screenViews()).at(-1)).toBe("Main");
     for (const path of ["/api/medias/featured", "/api/medias/series/", "/api/medias/movies", "/api/medias/kids", "/api/channels"]) {

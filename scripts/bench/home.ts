@@ -106,6 +106,16 @@ async function main() {
         { polling: "raf", timeout: 60_000 },
       );
       const elapsed = Number(await end.jsonValue()) - Number(await start.jsonValue());
+      if (process.env.BENCH_TRACE && run === RUNS - 1) {
+        // What the page fetched after validation: where the time between the marks went.
+        const from = Number(await start.jsonValue());
+        const entries = (await page.evaluate(() =>
+          performance.getEntriesByType("resource").map((entry) => [entry.name, entry.startTime, (entry as PerformanceResourceTiming).responseEnd]),
+        )) as [string, number, number][];
+        for (const [name, begin, done] of entries.filter(([, begin]) => begin >= from - 5)) {
+          console.log(`  ${(begin - from).toFixed(0).padStart(5)} -> ${(done - from).toFixed(0).padStart(5)}  ${new URL(name).pathname}`);
+        }
+      }
       times.push(elapsed);
       apiCounts = seen;
       await context.close();

@@ -15,6 +15,7 @@ import { getActiveRouteName } from "../store/utils";
 import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "./analyticsEvents";
 import { useAppFonts } from "./fonts";
+import { preloadFirstScreenImages } from "./preload";
 import { persistor, store } from "./startup";
 
 const navigationRef = createNavigationContainerRef();
@@ -33,6 +34,7 @@ export function Root() {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
+    preloadFirstScreenImages();
     if (deviceCheck()) {
       void device.setImmersive(false);
       void device.lockPortrait();

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View, type ListRenderItem } from "react-native";
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from "react-native";
 
 import { theme } from "../../theme";
 import { CARD_GAP } from "../cards/layout";
@@ -22,6 +22,10 @@ const layoutFor = (width: number) => {
 
 /** A virtualised horizontal list of cards with the rows' common settings. */
 export function HorizontalRow<T>({ data, renderItem, keyExtractor, itemWidth, testID }: HorizontalRowProps<T>) {
+  // First render only what the window shows: off-screen cards would otherwise queue their
+  // pictures ahead of the visible ones on the browser's few connections.
+  const { width } = useWindowDimensions();
+  const onScreen = Math.max(2, Math.ceil(width / (itemWidth + CARD_GAP)));
   return (
     <FlatList
       horizontal
@@ -31,10 +35,10 @@ export function HorizontalRow<T>({ data, renderItem, keyExtractor, itemWidth, te
       getItemLayout={layoutFor(itemWidth)}
       ListHeaderComponent={Spacer}
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={5}
-      windowSize={5}
-      maxToRenderPerBatch={5}
-      updateCellsBatchingPeriod={10}
+      initialNumToRender={onScreen}
+      windowSize={3}
+      maxToRenderPerBatch={onScreen}
+      updateCellsBatchingPeriod={100}
       removeClippedSubviews
       style={styles.list}
       testID={testID}
