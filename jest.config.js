@@ -12,6 +12,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A fresh machine transforms modules on first use inside the tests; give them room.
+  testTimeout: 20000,
   projects: [
     {
       ...dropWatchPlugins(getAndroidPreset()),

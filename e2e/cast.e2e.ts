@@ -202,10 +202,26 @@ test.describe("casting through the app's buttons", () => {
     await expect(page.getByTestId("player-cast-button")).toBeHidden();
     await expect(page.getByTestId("cast-playing-title")).toHaveText(film.title);
 
+    // The same from the live player, with the session ended again: the channel goes out live.
+    await page.getByTestId("cast-playing-close").click();
+    await expect(standby).toBeVisible();
+    const token = (await app.state()).auth.token.access_token;
+    const channels = (await (await fetch(`${backend.url}/api/channels`, { headers: { authorization: token } })).json()).data;
+    const channel = channels[0];
+    await app.navigate("PlayerChannel", { uri: channel.url_hls, name: channel.name, current: 0, logo: channel.logo });
+    await expect(page.getByTestId("channel-player")).toBeVisible();
+    await page.getByTestId("channel-video").click();
+    await page.getByTestId("channel-cast-button").click();
+    await page.getByRole("button", { name: `Transmitir para ${RECEIVER}` }).click();
+    await expect(receiver.getByTestId("receiver-title")).toHaveText(channel.name);
+    await expect(page.getByTestId("channel-player")).toBeHidden();
+    await expect(page.getByTestId("cast-playing-title")).toHaveText(channel.name);
+
     const { loads } = await receiverState(receiver);
-    expect(loads.map((load: any) => load.title)).toEqual([featured.title, film.title]);
+    expect(loads.map((load: any) => load.title)).toEqual([featured.title, film.title, channel.name]);
     for (const load of loads) expect(load).toMatchObject({ playPosition: 0, contentType: "video/mp4" });
     expect(loads[1].imageUrl).toBe(film.thumbnails.at(-1).url);
+    expect(loads[2]).toMatchObject({ mediaUrl: channel.url_hls, streamDuration: 0 });
     expect(errors).toEqual([]);
   });
 

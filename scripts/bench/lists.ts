@@ -12,28 +12,6 @@ import { signIn } from "../../e2e/support/session";
 const SOURCE_TICK_MS = 3000;
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 10);
 
-/** Counts, per React commit, the grid cards that actually rendered (memoised ones that bailed out do not). */
-function installRenderCounter() {
-  const counter = { cards: 0 };
-  (window as any).__benchRenders = counter;
-  const walk = (fiber: any) => {
-    for (let node = fiber; node; node = node.sibling) {
-      if (node.elementType?.displayName === "MediaGridCard" && (node.flags & 1) === 1)
-        counter.cards += 1;
-      if (node.child) walk(node.child);
-    }
-  };
-  (window as any).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    onCommitFiberRoot: (_id: number, root: any) => walk(root.current),
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    checkDCE: () => undefined,
-  };
-}
-
 const visibleCards = (page: Page) => page.getByTestId("media-grid-card").locator("visible=true");
 
 async function mountedCardsWhileScrolling(app: AppDriver, backend: Backend) {
@@ -72,16 +50,17 @@ async function cardRendersOnCastChange(app: AppDriver, backend: Backend) {
     () => (window as any).__quivoraCast?.context().castStatus === "notConnected",
   );
   const mounted = await visibleCards(page).count();
-  // Proof that the counter sees card renders at all: those of mounting while scrolling.
-  const whileScrolling = await page.evaluate(() => (window as any).__benchRenders.cards);
-  await page.evaluate(() => ((window as any).__benchRenders.cards = 0));
+  // The test build counts every card render; mounting while scrolling proves the counter sees them.
+  const cardRenders = () => page.evaluate(() => (window as any).__quivora.renders.MediaGridCard ?? 0);
+  const whileScrolling = await cardRenders();
+  const before = whileScrolling;
   await page.evaluate(() => (window as any).__quivoraCast.openChooser());
   await page.getByRole("button", { name: "Transmitir para Bench" }).click();
   await page.waitForFunction(
     () => (window as any).__quivoraCast.context().castStatus === "connected",
   );
   await page.waitForTimeout(500);
-  const renders = await page.evaluate(() => (window as any).__benchRenders.cards);
+  const renders = (await cardRenders()) - before;
   await page.evaluate(() => (window as any).__quivoraCast.endSession?.());
   await receiver.close();
   return { mounted, renders, whileScrolling };
@@ -154,7 +133,6 @@ async function main() {
     const page = await (
       await browser.newContext({ viewport: { width: 412, height: 915 } })
     ).newPage();
-    await page.addInitScript(installRenderCounter);
     const app = new AppDriver(page, backend);
     await signIn(app);
 

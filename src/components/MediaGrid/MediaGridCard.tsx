@@ -8,6 +8,7 @@ import { MEDIA_IMAGE, theme } from "../../theme";
 import { MasterTags, openDetailView } from "../cards";
 import { GRID_SPACING } from "./gridLayout";
 import { useRowRevealed } from "./viewportTracker";
+import { countRender } from "../../app/renderCount";
 
 export const CARD_HEIGHT = 100;
 export const MEDIA_GRID_CARD_TEST_ID = "media-grid-card";
@@ -37,6 +38,7 @@ function MediaGridCardView({
   row = 0,
   width,
 }: MediaGridCardProps) {
+  countRender("MediaGridCard");
   // Chosen once: a later record in the same card keeps the picture, only a load failure changes it.
   const [source, setSource] = useState(() => imageOf(MEDIA_IMAGE, { custom }));
   const revealed = useRowRevealed(row);

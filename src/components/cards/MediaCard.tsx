@@ -7,6 +7,7 @@ import { IMAGE_SIZES, MEDIA_IMAGE, theme } from "../../theme";
 import { CardShade } from "./CardShade";
 import { MEDIA_CARD } from "./layout";
 import { openDetailView, type CardNavigation } from "./navigation";
+import { countRender } from "../../app/renderCount";
 
 export type MediaCardProps = {
   id?: string;
@@ -22,6 +23,7 @@ const withSize = (source: ReturnType<typeof imageOf>) =>
   typeof source === "object" && source !== null && "uri" in source ? { ...source, ...IMAGE_SIZES[MEDIA_IMAGE] } : source;
 
 function MediaCardView({ id = "", type, title, custom, navigation, priority = "normal" }: MediaCardProps) {
+  countRender("MediaCard");
   // Chosen once per card; only a failed load changes it afterwards.
   const [source, setSource] = useState(() => withSize(imageOf(MEDIA_IMAGE, { custom })));
   const caption = title || "Título";
