@@ -1,28 +1,17 @@
 import type { Page } from "@playwright/test";
 
 import { fixtures } from "../server/src/catalog/fixtures";
-import { DEMO_PASSWORD, DEMO_USER, expect, test, type AppDriver } from "./fixtures";
+import { expect, test, type AppDriver } from "./fixtures";
+import type { Backend } from "./support/backend";
 import { signIn } from "./support/session";
 
 const RECEIVER = "TV da Sala";
 const STORED_KEY = "@cast/DATA_PLAYING";
 const DETAIL_IMAGE = "v-2-app-descri-o-altura-260-largura-460";
 
-/** A token for reading records from the backend directly, as the app would after sign-in. */
-async function accessToken(base: string): Promise<string> {
-  const login = await fetch(`${base}/api/session/login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ username: DEMO_USER, password: DEMO_PASSWORD }),
-    redirect: "manual",
-  });
-  const code = new URL(login.headers.get("location") ?? "", base).searchParams.get("code");
-  const record = await (await fetch(`${base}/api/session/validate?authorization_code=${code}`)).json();
-  return record.access_token;
-}
-
-async function mediaRecord(base: string, id: string) {
-  const answer = await fetch(`${base}/api/medias/${id}`, { headers: { authorization: await accessToken(base) } });
+async function mediaRecord(backend: Backend, id: string) {
+  const { access_token } = await backend.issueSession();
+  const answer = await fetch(`${backend.url}/api/medias/${id}`, { headers: { authorization: access_token } });
   return (await answer.json()).data;
 }
 
@@ -68,7 +57,7 @@ test.describe("casting to a receiver page", () => {
     await expect.poll(async () => (await castContext(page)).device?.name).toBe(RECEIVER);
     await expect(receiver.getByTestId("receiver-status")).toHaveText("Conectado. Escolha uma mídia no app.");
 
-    const media = await mediaRecord(backend.url, fixtures.firstFeaturedId);
+    const media = await mediaRecord(backend, fixtures.firstFeaturedId);
     const image = media.custom[DETAIL_IMAGE];
     const imageUrl = `${image.baseUrl}${image.folder}${image.fileName}`;
     await page.getByTestId("play-now").first().click();
@@ -173,7 +162,7 @@ test.describe("casting through the app's buttons", () => {
     await expect(page.getByTestId("cast-playing-device")).toHaveText(`Transmitindo para ${RECEIVER}`);
     await expect(page.getByTestId("cast-playing-title")).toHaveText("Escolha uma mídia");
 
-    const featured = await mediaRecord(backend.url, fixtures.firstFeaturedId);
+    const featured = await mediaRecord(backend, fixtures.firstFeaturedId);
     await page.getByTestId("play-now").first().click();
     await expect(receiver.getByTestId("receiver-title")).toHaveText(featured.title);
     await expect(page.getByTestId("cast-playing-title")).toHaveText(featured.title);
@@ -194,7 +183,7 @@ test.describe("casting through the app's buttons", () => {
     await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
 
     // No control opens a player while connected, so the player is opened with the session ended.
-    const film = await mediaRecord(backend.url, fixtures.filmId);
+    const film = await mediaRecord(backend, fixtures.filmId);
     await app.navigate("PlayerView", { id: fixtures.filmId });
     await page.getByTestId("player-cast-button").click();
     await page.getByRole("button", { name: `Transmitir para ${RECEIVER}` }).click();

@@ -62,6 +62,22 @@ export class Backend {
     return answer.json();
   }
 
+  /** A session straight from the sign-in form and the code exchange, as the login web view gets it. */
+  async issueSession(
+    user = process.env.DEMO_USER ?? "demo",
+    password = process.env.DEMO_PASSWORD ?? "quivora-demo",
+  ): Promise<{ access_token: string; refresh_token: string; expires_at: string }> {
+    const login = await fetch(`${this.url}/api/session/login`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ username: user, password }),
+      redirect: "manual",
+    });
+    const code = new URL(login.headers.get("location") ?? "", this.url).searchParams.get("code");
+    if (!code) throw new Error(`sign-in answered ${login.status} without a code`);
+    return (await fetch(`${this.url}/api/session/validate?authorization_code=${code}`)).json();
+  }
+
   setFaults(rules: FaultRule[], latencyMs = 0) {
     return this.post("/__test/faults", { rules, latencyMs });
   }

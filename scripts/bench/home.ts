@@ -28,17 +28,6 @@ const PORT = Number(process.env.PORT ?? 8790);
 const ROWS = ["row-destaques", "row-series", "row-filmes", "row-infantil", "live-row"];
 const LISTS = ["/api/medias/featured", "/api/medias/series/", "/api/medias/movies", "/api/medias/kids", "/api/channels"];
 
-async function sessionFor(base: string) {
-  const login = await fetch(`${base}/api/session/login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ username: process.env.DEMO_USER ?? "demo", password: process.env.DEMO_PASSWORD ?? "quivora-demo" }),
-    redirect: "manual",
-  });
-  const code = new URL(login.headers.get("location") ?? "", base).searchParams.get("code");
-  return (await fetch(`${base}/api/session/validate?authorization_code=${code}`)).json();
-}
-
 function initialBundle() {
   const html = readFileSync(path.join(E2E_WEB_DIR, "index.html"), "utf8");
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
@@ -66,7 +55,7 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       await backend.reset();
       await backend.setFaults([], LATENCY_MS);
-      const session = await sessionFor(backend.url);
+      const session = await backend.issueSession();
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       await context.addInitScript(
         ({ record }) => {

@@ -30,17 +30,6 @@ const PORT = Number(process.env.PORT ?? 8792);
 const SEEK_COALESCE_MS = 200;
 const MEDIA_ROUND_TRIPS = 4;
 
-async function sessionFor(base: string) {
-  const login = await fetch(`${base}/api/session/login`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams({ username: process.env.DEMO_USER ?? "demo", password: process.env.DEMO_PASSWORD ?? "quivora-demo" }),
-    redirect: "manual",
-  });
-  const code = new URL(login.headers.get("location") ?? "", base).searchParams.get("code");
-  return (await fetch(`${base}/api/session/validate?authorization_code=${code}`)).json();
-}
-
 /**
  * Page-side probes: the tap's time, and the first moment the picture's clock moves after it.
  * Kept as source text: the script runner would wrap a function's inner names in helpers the
@@ -87,7 +76,7 @@ async function main() {
   const rows: { run: number; ms: number; floor: number; chunks: number }[] = [];
   const seeks: { ms: number; floor: number }[] = [];
   try {
-    const session = await sessionFor(backend.url);
+    const session = await backend.issueSession();
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addInitScript(
       ({ record }) => {
