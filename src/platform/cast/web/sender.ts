@@ -80,6 +80,8 @@ export class WebCastSender {
   private state: CastStateText = "noDevicesAvailable";
   private snapshotCache: SenderSnapshot | null = null;
   private pingTimer: ReturnType<typeof setInterval> | undefined;
+  /** When the last discovery went out; a receiver that answered it is alive however late the tick. */
+  private lastDiscoverAt = -Infinity;
   private readonly stateListeners = new Set<(state: CastStateText) => void>();
   private readonly sessionListeners = new Set<Listener>();
   private readonly changeListeners = new Set<Listener>();
@@ -106,7 +108,7 @@ export class WebCastSender {
     this.channel = safely(() => this.env.openChannel());
     if (!this.channel) return;
     this.channel.onmessage = (event) => this.receive(event?.data);
-    this.post({ type: "discover", senderId: this.senderId });
+    this.discover();
     this.pingTimer = setInterval(() => this.tick(), PING_MS);
   }
 
@@ -258,14 +260,24 @@ export class WebCastSender {
   private tick() {
     const now = this.env.now();
     for (const receiver of this.receivers.values()) {
-      const stale = receiver.lastSeen === -Infinity ? now > this.resumeUntil : now - receiver.lastSeen > RECEIVER_TIMEOUT_MS;
+      // A hidden page's timers may fire a minute apart: only a receiver that let the last
+      // discovery go unanswered is silent.
+      const stale =
+        receiver.lastSeen === -Infinity
+          ? now > this.resumeUntil
+          : now - receiver.lastSeen > RECEIVER_TIMEOUT_MS && receiver.lastSeen < this.lastDiscoverAt;
       if (!stale) continue;
       this.receivers.delete(receiver.id);
       if (this.session?.id === receiver.id) this.dropSession();
       if (this.connecting?.receiverId === receiver.id) this.clearConnecting();
     }
-    this.post({ type: "discover", senderId: this.senderId });
+    this.discover();
     this.update();
+  }
+
+  private discover() {
+    this.lastDiscoverAt = this.env.now();
+    this.post({ type: "discover", senderId: this.senderId });
   }
 
   private seen(receiverId: string, now: number, name?: string) {

@@ -71,6 +71,24 @@ describe("web cast sender", () => {
     expect(h.sender.getDevice()).toBeNull();
   });
 
+  it("keeps a receiver that answered the last discovery when a hidden page's timers fire a minute apart", () => {
+    const h = harness();
+    h.announce();
+    h.sender.connect("tv-1");
+    h.fromReceiver({ type: "accepted", senderId: "sender-1", name: "Sala" });
+    jest.advanceTimersByTime(CONNECTING_MIN_MS);
+    // The throttled tick's discovery is answered at once (messages are not throttled)...
+    h.announce("sender-1");
+    jest.setSystemTime(Date.now() + 60_000);
+    jest.advanceTimersByTime(1000);
+    expect(h.sender.getState()).toBe("connected");
+    // ...but one that lets a discovery go unanswered is gone at the next tick.
+    jest.setSystemTime(Date.now() + 60_000);
+    jest.advanceTimersByTime(1000);
+    expect(h.sender.getState()).toBe("noDevicesAvailable");
+    expect(h.sender.getDevice()).toBeNull();
+  });
+
   it("resumes its session after a reload when the receiver still holds it", () => {
     const first = harness();
     first.announce();
