@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Dimensions, StyleSheet } from "react-native";
+
+import { deviceCheck } from "../platform/deviceCheck";
 
 import { CastContext, type CastContextValue } from "./CastProvider";
 import { CastController, Controller } from "./CastController";
@@ -25,7 +28,10 @@ jest.mock("../platform/cast", () => {
   };
 });
 
+jest.mock("../platform/deviceCheck", () => ({ deviceCheck: jest.fn((): boolean => false) }));
+
 const { castBridge, __started: started } = jest.requireMock("../platform/cast");
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 const context = (values: Partial<CastContextValue>): CastContextValue => ({
   isConnected: false,
@@ -65,6 +71,28 @@ describe("cast controller", () => {
     fireEvent.press(screen.getByTestId("cast-playing"));
     expect(castBridge.showExpandedControls).toHaveBeenCalledTimes(1);
     expect(castBridge.showCastDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])("with deviceCheck %p the standby button shows the static icon: %p", (check, shown) => {
+    jest.mocked(deviceCheck as () => boolean).mockReturnValue(check);
+    render(withContext(context({ castStatus: "notConnected" }), <CastController />));
+    expect(screen.queryByTestId("cast-static-icon", { includeHiddenElements: true }) !== null).toBe(shown);
+    expect(screen.getByTestId("bridge-cast-button")).toBeTruthy();
+    jest.mocked(deviceCheck as () => boolean).mockReturnValue(false);
+  });
+
+  it("the standby button is 70 across, 80 above the bottom at the right; the bar a tenth of the screen, its picture 80 wide", () => {
+    const { rerender } = render(withContext(context({ castStatus: "notConnected" }), <CastController />));
+    expect(flat("cast-standby")).toMatchObject({ width: 70, height: 70, borderRadius: 35 });
+    expect(StyleSheet.flatten(screen.getByTestId("cast-floating").props.style)).toMatchObject({ position: "absolute", bottom: 80 });
+    rerender(withContext(context({ castStatus: "connected", isConnected: true, imgUri: "https://img/f.jpg" }), <CastController />));
+    const tenth = Math.round(Dimensions.get("window").height / 10);
+    expect(flat("cast-playing")).toMatchObject({ height: tenth, width: "100%" });
+    expect(flat("cast-playing-image")).toMatchObject({ width: 80, height: tenth });
+    expect(flat("cast-playing-close")).toMatchObject({ height: tenth });
   });
 
   it("the connecting animation moves a frame every 200 ms and stops when hidden", () => {

@@ -41,7 +41,7 @@ export function StandbyState({ startSession }: { startSession: () => void }) {
       accessibilityLabel="Transmitir"
       testID="cast-standby"
     >
-      {showsStaticIcon ? <StaticCastIcon /> : null}
+      {showsStaticIcon ? <StaticCastIcon testID="cast-static-icon" /> : null}
       {/* Over the static icon the sender's own button only takes the tap. */}
       <CastButton style={StyleSheet.absoluteFill} tintColor={showsStaticIcon ? "transparent" : theme.lightColor} accessibilityLabel="Transmitir" />
     </Pressable>
@@ -111,13 +111,13 @@ export function Controller({ castStatus = CastConstants.noDevicesAvailable, star
       return <PlayingState closeSession={closeSession} />;
     case CastConstants.notConnected:
       return (
-        <View style={styles.floating} pointerEvents="box-none">
+        <View style={styles.floating} pointerEvents="box-none" testID="cast-floating">
           <StandbyState startSession={startSession} />
         </View>
       );
     case CastConstants.connecting:
       return (
-        <View style={styles.floating} pointerEvents="box-none">
+        <View style={styles.floating} pointerEvents="box-none" testID="cast-floating">
           <ConnectingState />
         </View>
       );
