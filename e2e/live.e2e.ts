@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { CHANNEL_COUNT, fixtures } from "../server/src/catalog/fixtures";
-import { expect, test, type AppDriver } from "./fixtures";
+import { AppDriver, expect, test } from "./fixtures";
 import { signIn } from "./support/session";
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -104,6 +104,54 @@ test.describe("live TV", () => {
     await playing(page).click();
     await page.getByTestId("channel-back").click();
     await expect(page.getByTestId("channel-tile").first()).toBeVisible();
+  });
+
+  test("a finger dragging the strip holds the controls; they hide 3 s after it lifts", async ({
+    browser,
+    backend,
+  }) => {
+    const context = await browser.newContext({
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 412, height: 915 },
+    });
+    const page = await context.newPage();
+    const app = new AppDriver(page, backend);
+    const channels = await liveTab(app);
+    await page.getByRole("button", { name: channels[0].name, exact: true }).click();
+    const opacity = () =>
+      page
+        .getByTestId("channel-controls")
+        .evaluate((node) => Number(getComputedStyle(node).opacity));
+    // The first load starts the hide timer.
+    await expect
+      .poll(async () => (await app.events("player_open_channel")).length)
+      .toBeGreaterThan(0);
+    expect(await opacity()).toBe(1);
+
+    const strip = page.getByTestId("channel-strip");
+    const box = (await strip.boundingBox())!;
+    const client = await context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const touch = (type: string, x?: number) =>
+      client.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      } as never);
+    await touch("touchStart", box.x + box.width - 20);
+    for (let x = box.x + box.width - 20; x >= box.x + 120; x -= 20) await touch("touchMove", x);
+    const scrolled = await strip.evaluate((band) =>
+      Math.max(...Array.from(band.querySelectorAll("*"), (node) => node.scrollLeft)),
+    );
+    expect(scrolled).toBeGreaterThan(0);
+    // Well past the 3000 ms timer with the finger still down.
+    await page.waitForTimeout(4_500);
+    expect(await opacity()).toBe(1);
+    await touch("touchEnd");
+    const lifted = Date.now();
+    await expect.poll(opacity, { timeout: 6_000 }).toBe(0);
+    expect(Date.now() - lifted).toBeGreaterThanOrEqual(2_500);
+    await context.close();
   });
 
   test("the failing channel shows the error after its retries", async ({ app, page }) => {

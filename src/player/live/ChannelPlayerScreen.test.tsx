@@ -139,18 +139,61 @@ describe("live channel player", () => {
     expect(controlsShown()).toBe(false);
   });
 
-  it("holds the controls while the strip is dragged, and hides them 3000 ms after the finger lifts", async () => {
+  const stripEvents = {
+    beginDrag: () => fireEvent(stripList(), "scrollBeginDrag"),
+    endDrag: () => fireEvent(stripList(), "scrollEndDrag"),
+    scroll: () =>
+      fireEvent.scroll(stripList(), {
+        nativeEvent: {
+          contentOffset: { x: 120, y: 0 },
+          contentSize: { width: 330, height: 80 },
+          layoutMeasurement: { width: 200, height: 80 },
+        },
+      }),
+    touchStart: () => fireEvent(screen.getByTestId("channel-strip"), "touchStart"),
+    touchEnd: () => fireEvent(screen.getByTestId("channel-strip"), "touchEnd"),
+    touchCancel: () => fireEvent(screen.getByTestId("channel-strip"), "touchCancel"),
+  };
+  const stripList = () => screen.getByTestId("channel-strip").findByType(FlatList);
+  type StripEvent = keyof typeof stripEvents;
+
+  it.each<[string, StripEvent[], StripEvent[]]>([
+    ["the drag reports", ["beginDrag"], ["endDrag"]],
+    ["a scroll under the finger (the web's scroll view)", ["touchStart", "scroll"], ["touchEnd"]],
+    [
+      "both, the touch cancelled as the native drag takes over",
+      ["touchStart", "scroll", "beginDrag", "touchCancel"],
+      ["endDrag"],
+    ],
+    [
+      "both, the drag report ending first",
+      ["touchStart", "beginDrag", "scroll", "endDrag"],
+      ["touchEnd"],
+    ],
+  ])(
+    "holds the controls while the strip is dragged (%s), and hides them 3000 ms after the finger lifts",
+    async (_case, during, lift) => {
+      openPlayer();
+      loadVideo();
+      await wait(1000);
+      during.forEach((event) => stripEvents[event]());
+      await wait(10_000);
+      expect(controlsShown()).toBe(true);
+      lift.forEach((event) => stripEvents[event]());
+      await wait(2999);
+      expect(controlsShown()).toBe(true);
+      await wait(1);
+      expect(controlsShown()).toBe(false);
+    },
+  );
+
+  it("leaves the timer alone for a touch of the strip that scrolls nothing", async () => {
     openPlayer();
     loadVideo();
+    await wait(2000);
+    stripEvents.touchStart();
+    stripEvents.touchEnd();
     await wait(1000);
-    const strip = screen.getByTestId("channel-strip").findByType(FlatList);
-    fireEvent(strip, "scrollBeginDrag");
-    await wait(10_000);
-    expect(controlsShown()).toBe(true);
-    fireEvent(strip, "scrollEndDrag");
-    await wait(2999);
-    expect(controlsShown()).toBe(true);
-    await wait(1);
     expect(controlsShown()).toBe(false);
   });
 

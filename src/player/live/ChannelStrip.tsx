@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { memo, useCallback } from "react";
+import { memo, useCallback, useRef } from "react";
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
 
 import { listOf, logoAddressOf } from "../../catalog/reading";
@@ -66,6 +66,29 @@ function ChannelStripView({
   onDragEnd,
 }: ChannelStripProps) {
   const items = listOf(channels);
+  // A drag is seen two ways: the scroll view's drag reports (which the web's scroll view never
+  // sends) and a scroll while a finger is on the strip. Either holds the controls; the timer
+  // restarts once both are over, whichever order they end in.
+  const drag = useRef({ reported: false, touching: false, byTouch: false });
+  const held = () => drag.current.reported || drag.current.byTouch;
+  const hold = (change: () => void) => {
+    const before = held();
+    change();
+    if (!before && held()) onDragStart();
+    else if (before && !held()) onDragEnd();
+  };
+  const onScrollBeginDrag = () => hold(() => (drag.current.reported = true));
+  const onScrollEndDrag = () => hold(() => (drag.current.reported = false));
+  const onTouchStart = () => {
+    drag.current.touching = true;
+  };
+  const onTouchOver = () => {
+    drag.current.touching = false;
+    hold(() => (drag.current.byTouch = false));
+  };
+  const onScroll = () => {
+    if (drag.current.touching) hold(() => (drag.current.byTouch = true));
+  };
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => {
       const channel = recordOf(item);
@@ -82,7 +105,13 @@ function ChannelStripView({
     [current, onPress],
   );
   return (
-    <View style={styles.band} testID="channel-strip">
+    <View
+      style={styles.band}
+      testID="channel-strip"
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchOver}
+      onTouchCancel={onTouchOver}
+    >
       <FlatList
         horizontal
         data={items}
@@ -92,8 +121,10 @@ function ChannelStripView({
         getItemLayout={itemLayout}
         initialScrollIndex={current > 0 && current < items.length ? current : undefined}
         showsHorizontalScrollIndicator={false}
-        onScrollBeginDrag={onDragStart}
-        onScrollEndDrag={onDragEnd}
+        onScrollBeginDrag={onScrollBeginDrag}
+        onScrollEndDrag={onScrollEndDrag}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
       />
     </View>
   );
