@@ -21,6 +21,9 @@ import {
 // The native player is part of the app binary: nothing to fetch.
 export const preloadVideoEngine = (() => undefined) satisfies PreloadVideoEngine;
 
+/** Seconds as the contract has them: a live or unknown length (NaN, Infinity, negative) is 0. */
+const seconds = (value: unknown) => (typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0);
+
 const errorOf = (report: OnVideoErrorData) => {
   const error = (report?.error ?? {}) as Record<string, unknown>;
   const message = [error.errorString, error.localizedDescription, error.errorException].find((part) => typeof part === "string");
@@ -78,11 +81,15 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         ignoreSilentSwitch="ignore"
         progressUpdateInterval={progressIntervalMs}
         onLoad={(report: OnLoadData) =>
-          onLoad?.({ duration: report.duration, currentTime: report.currentTime, naturalSize: report.naturalSize })
+          onLoad?.({
+            duration: seconds(report?.duration),
+            currentTime: seconds(report?.currentTime),
+            naturalSize: report?.naturalSize,
+          })
         }
-        onBuffer={(report) => onBuffer?.({ isBuffering: report.isBuffering })}
+        onBuffer={(report) => onBuffer?.({ isBuffering: report?.isBuffering === true })}
         onProgress={(report: OnProgressData) =>
-          onProgress?.({ currentTime: report.currentTime, playableDuration: report.playableDuration })
+          onProgress?.({ currentTime: seconds(report?.currentTime), playableDuration: seconds(report?.playableDuration) })
         }
         onError={(report) => onError?.(errorOf(report))}
         onEnd={onEnd}

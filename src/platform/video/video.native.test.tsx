@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { createRef } from "react";
+
+import { VideoView } from "./index.native";
+import type { VideoViewHandle } from "./types";
+
+const { __seek: seek } = jest.requireMock("react-native-video") as { __seek: jest.Mock };
+const video = () => screen.getByTestId("native-video");
+
+describe("native video view", () => {
+  it("plays with the player's settings: 720 lines, retries, surface, contain, no repeat or background play", () => {
+    render(<VideoView source="https://cdn.test/a.m3u8" paused={false} />);
+    expect(video().props).toMatchObject({
+      source: { uri: "https://cdn.test/a.m3u8", minLoadRetryCount: 5 },
+      selectedVideoTrack: { type: "resolution", value: 720 },
+      paused: false,
+      muted: false,
+      controls: false,
+      viewType: 1,
+      resizeMode: "contain",
+      repeat: false,
+      playInBackground: false,
+      playWhenInactive: false,
+      ignoreSilentSwitch: "ignore",
+      progressUpdateInterval: 1000,
+    });
+  });
+
+  it.each([
+    ["a length", { duration: 24.5, currentTime: 1 }, { duration: 24.5, currentTime: 1 }],
+    ["a live stream's NaN", { duration: Number.NaN, currentTime: Number.NaN }, { duration: 0, currentTime: 0 }],
+    ["an endless length", { duration: Number.POSITIVE_INFINITY, currentTime: -3 }, { duration: 0, currentTime: 0 }],
+    ["no report", undefined, { duration: 0, currentTime: 0 }],
+  ])("reports the load of %s in the contract's seconds", (_, report, expected) => {
+    const onLoad = jest.fn();
+    render(<VideoView source="https://cdn.test/a.m3u8" paused onLoad={onLoad} />);
+    fireEvent(video(), "load", report);
+    expect(onLoad).toHaveBeenCalledWith(expect.objectContaining(expected));
+  });
+
+  it("passes progress, buffering, the end and seeks through", () => {
+    const onProgress = jest.fn();
+    const onBuffer = jest.fn();
+    const onEnd = jest.fn();
+    const handle = createRef<VideoViewHandle>();
+    render(<VideoView ref={handle} source="https://cdn.test/a.m3u8" paused={false} onProgress={onProgress} onBuffer={onBuffer} onEnd={onEnd} />);
+    fireEvent(video(), "progress", { currentTime: 7.2, playableDuration: Number.NaN });
+    fireEvent(video(), "buffer", { isBuffering: true });
+    fireEvent(video(), "end");
+    handle.current?.seek(12);
+    expect(onProgress).toHaveBeenCalledWith({ currentTime: 7.2, playableDuration: 0 });
+    expect(onBuffer).toHaveBeenCalledWith({ isBuffering: true });
+    expect(onEnd).toHaveBeenCalled();
+    expect(seek).toHaveBeenCalledWith(12);
+  });
+});
