@@ -92,6 +92,17 @@ describe("episode row", () => {
     });
   });
 
+  it.each([
+    [4, "4. Ep n"],
+    ["4", "4. Ep n"],
+    [{ value: 4 }, ". Ep n"],
+    [Number.NaN, ". Ep n"],
+    [undefined, ". Ep n"],
+  ])("titles an episode numbered %p as %p", (number, title) => {
+    render(<EpisodeItem navigation={{ navigate: jest.fn(), goBack: jest.fn() }} data={{ number, media: media("n", 60) } as never} isValid />);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
   it("shows the no-cover image for a media without thumbnails", () => {
     render(<EpisodeItem navigation={{ navigate: jest.fn(), goBack: jest.fn() }} data={{ number: 1, media: media("n", 60) }} isValid />);
     expect(screen.UNSAFE_getAllByProps({ source: theme.noCover })).toHaveLength(1);

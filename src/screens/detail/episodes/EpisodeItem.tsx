@@ -18,6 +18,9 @@ type Props = {
 
 const director = new MediaInfoDirector(new EpisodeMediaInfoBuilder());
 const text = (value: unknown) => (typeof value === "string" ? value : "");
+/** The episode's own number as the backend sent it; anything but a number or a text shows nothing. */
+const numberText = (value: unknown) =>
+  typeof value === "number" && Number.isFinite(value) ? String(value) : text(value);
 
 const thumbnailOf = (media: unknown) => {
   const url = text(thumbnailsOf(media)[0]?.url);
@@ -46,7 +49,7 @@ function EpisodeItemView({ navigation, data, isValid, context }: Props) {
 
   const media = data.media;
   const thumbnail = thumbnailOf(media);
-  const title = `${data.number ?? ""}. ${text(media.title)}`;
+  const title = `${numberText(data.number)}. ${text(media.title)}`;
   const play = () => {
     if (cast.isConnected) {
       void cast.castMedia(director.buildMediaInfo({ media, thumbnail })).catch(() => undefined);
