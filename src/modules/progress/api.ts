@@ -1,6 +1,6 @@
 import { apiClient, authHeaders } from "../../services/api";
 
-export type ProgressPayload = { target?: string; [field: string]: unknown };
+export type ProgressPayload = { target?: string | number; [field: string]: unknown };
 
 export const moduleApi = () => ({
   api: {

@@ -51,11 +51,24 @@ describe("watching progress", () => {
   it("puts the target in the path and every other field in the body", async () => {
     http.onPut("/users/watching/42").reply(200, { progress: { id: "42" } });
     const store = startApp();
-    store.dispatch(actions.requestUpdateProgress({ target: "42", seconds: 30, done: false }));
+    store.dispatch(actions.requestUpdateProgress({ target: 42, seconds: 30, done: false }));
     await until(() => selectUpdate(store.getState()).called);
     expect(http.history.put[0].url).toBe("/users/watching/42");
     expect(JSON.parse(http.history.put[0].data)).toEqual({ seconds: 30, done: false });
     expect(selectUpdate(store.getState())).toEqual({ isLoading: false, called: true, error: false });
+  });
+
+  it.each([
+    ["without a target", { seconds: 30 }],
+    ["with an empty target", { target: "", seconds: 30 }],
+    ["with a target that is no id", { target: { id: "42" }, seconds: 30 }],
+  ])("fails an update %s without sending it", async (_, update) => {
+    http.onPut(/.*/).reply(200, {});
+    const store = startApp();
+    store.dispatch(actions.requestUpdateProgress(update as never));
+    await until(() => selectUpdate(store.getState()).called);
+    expect(selectUpdate(store.getState())).toEqual({ isLoading: false, called: true, error: true });
+    expect(http.history.put).toHaveLength(0);
   });
 
   it.each([

@@ -18,9 +18,17 @@ export const storeWorker = requestWorker<Record<string, unknown>>({
   failure: (result) => actions.requestStoreProgressFailure(result),
 });
 
-/** `target` goes into the path; the other fields are the body. */
+const hasTarget = (target: unknown) => (typeof target === "string" && target !== "") || typeof target === "number";
+
+/**
+ * `target` goes into the path; the other fields are the body. Without a target the request
+ * would go to the collection itself, so it fails before anything is sent.
+ */
 export const updateWorker = requestWorker<ProgressPayload>({
-  request: (update, token) => api.updateProgress(update ?? {}, token),
+  request: async (update, token) => {
+    if (!hasTarget(update?.target)) throw new Error("no progress entry to update");
+    return api.updateProgress(update ?? {}, token);
+  },
   success: (response) => actions.requestUpdateProgressSuccess(response),
   failure: (result) => actions.requestUpdateProgressFailure(result),
 });
