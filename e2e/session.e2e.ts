@@ -80,7 +80,13 @@ test("a 401 from the backend signs out: every slice is empty, the intro shows, n
 
   await backend.setAuth({ revokeSessions: true });
   await page.reload();
-  await expect(page.getByTestId("intro")).toBeVisible({ timeout: 20_000 });
+  // The intro draws for a moment before a restored session moves on: wait for the sign-out itself.
+  const signedOut = async () => {
+    const auth = (await app.state())?.auth;
+    return auth?.token === "" && auth?.profileStatus?.error === true && (await app.screenViews()).includes("ValidatingUser");
+  };
+  await expect.poll(signedOut, { timeout: 20_000 }).toBe(true);
+  await expect(page.getByTestId("intro")).toBeVisible();
 
   const { _persist: _also, ...state } = await app.state();
   expect(state.auth.token).toBe("");

@@ -2,6 +2,9 @@ import { WebView as NativeWebView } from "react-native-webview";
 
 import type { WebViewProps, WebViewService } from "./types";
 
+// Android reports about:blank (and at times no address) around its own loads; neither is a page.
+const isPage = (url: unknown): url is string => typeof url === "string" && url !== "" && url !== "about:blank";
+
 function WebView({
   source,
   onNavigation,
@@ -28,7 +31,9 @@ function WebView({
       startInLoadingState={startInLoadingState}
       // `injectedJavaScript` runs after each page load; the trailing `true` is what the bridge expects.
       injectedJavaScript={scriptAfterLoad ? `${scriptAfterLoad};true;` : undefined}
-      onNavigationStateChange={(state) => onNavigation({ url: state.url, loading: Boolean(state.loading) })}
+      onNavigationStateChange={(state) => {
+        if (isPage(state.url)) onNavigation({ url: state.url, loading: Boolean(state.loading) });
+      }}
       // The page shows its own HTTP errors; the app only follows addresses.
       onHttpError={() => undefined}
     />

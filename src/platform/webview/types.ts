@@ -7,7 +7,10 @@ export type WebViewNavigation = { url: string; loading: boolean };
 export type WebViewProps = {
   /** The address the view opens with. */
   source: string;
-  /** Called for every address the view reaches, at the start and at the end of loading it. */
+  /**
+   * Called for every address the view reaches, at the start and at the end of loading it.
+   * A blank page (`about:blank`, no address) is no step of the flow and is not reported.
+   */
   onNavigation: (event: WebViewNavigation) => void;
   /** Run in the page after each load. */
   scriptAfterLoad?: string;
