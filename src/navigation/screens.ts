@@ -31,7 +31,8 @@ export const screens: Record<string, ScreenEntry> = {
   Main: { component: HomeScreen, options: { headerShown: true, headerTransparent: true, header: () => createElement(HomeHeader) } },
   Category: {
     component: CategoryScreen,
-    options: ({ route }) => screenHeaderOptions(String(route.params?.title ?? ""), { back: true }),
+    options: ({ route }) =>
+      screenHeaderOptions(typeof route.params?.title === "string" ? route.params.title : "", { back: true }),
   },
   Detail: { component: DetailScreen, options: detailOptions },
   Infantil: { component: KidsScreen, options: screenHeaderOptions("Infantil", { back: true }) },

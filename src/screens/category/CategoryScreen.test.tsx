@@ -1,6 +1,10 @@
-import { screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import { render, screen } from "@testing-library/react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 import MockAdapter from "axios-mock-adapter";
+import * as fc from "fast-check";
 
+import { screens } from "../../navigation/screens";
 import { apiClient } from "../../services/api";
 import { renderListScreen } from "../listScreenTesting";
 import { CategoryScreen } from "./CategoryScreen";
@@ -37,5 +41,42 @@ describe("CategoryScreen", () => {
       params: { title: "filmes", fullMedias: list("A") },
     });
     expect(screen.getByTestId("media-grid").props.refreshControl.props.onRefresh).toBeUndefined();
+  });
+
+  it("draws any route parameters without throwing", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.anything(),
+          fc.record({
+            title: fc.anything(),
+            fullMedias: fc.record({ data: fc.array(fc.anything()) }),
+          }),
+        ),
+        (params) => {
+          renderListScreen(CategoryScreen, { name: "Category", params: params as object });
+          screen.unmount();
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it.each([
+    ["filmes", "filmes"],
+    [{ nome: "filmes" }, ""],
+    [42, ""],
+    [undefined, ""],
+  ])("heads the screen with the row title %p as %p", (title, shown) => {
+    const options = screens.Category.options as (props: object) => {
+      header: (props: object) => ReactElement;
+    };
+    const navigation = { isFocused: () => true, goBack: jest.fn() };
+    render(
+      <SafeAreaProvider>
+        {options({ route: { params: { title } }, navigation }).header({ navigation })}
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole("header").props.children).toBe(shown);
   });
 });

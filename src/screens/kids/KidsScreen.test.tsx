@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
+import * as fc from "fast-check";
 
 import { actions } from "../../modules/kids";
 import { apiClient } from "../../services/api";
@@ -45,5 +46,21 @@ describe("KidsScreen", () => {
     await flush();
     expect(control().props.refreshing).toBe(false);
     expect(http.history.get).toHaveLength(2);
+  });
+
+  it("draws any answer without throwing", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(fc.anything(), fc.record({ data: fc.array(fc.anything()) })),
+        async (body) => {
+          http.reset();
+          http.onGet("/medias/kids").reply(200, body);
+          renderListScreen(KidsScreen, { name: "Infantil" });
+          await flush();
+          screen.unmount();
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });
