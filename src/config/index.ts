@@ -21,6 +21,7 @@ const env = {
 };
 
 const stripSlash = (value: string) => value.replace(/\/+$/, "");
+const asPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 export const API_ORIGIN = stripSlash(env.apiOrigin || origin.defaultApiOrigin());
 
@@ -29,8 +30,11 @@ const sitePage = (path: string) => `${API_ORIGIN}/site${path}`;
 
 export const settings = {
   apiOrigin: API_ORIGIN,
-  /** Login pages live under the API base; anything else the web view reaches ends the flow. */
-  loginAddressFilter: env.loginFilter || `${API_ORIGIN}/api`,
+  /**
+   * The backend's pages (under the API base) and the maker's sites belong to the login flow;
+   * anything else the web view reaches ends it.
+   */
+  loginAddressFilter: env.loginFilter || `${asPattern(API_ORIGIN)}/(?:api|site)\\b`,
   links: {
     websiteURL: env.websiteUrl || sitePage("/home/"),
     contactUsURL: env.contactUsUrl || sitePage("/faleconosco/"),

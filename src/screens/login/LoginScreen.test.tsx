@@ -4,7 +4,7 @@ import * as fc from "fast-check";
 
 import { authCtx } from "../../modules/auth/constants";
 import { apiClient } from "../../services/api";
-import { AUTH_URL } from "../../theme";
+import { AUTH_URL, RECOVER_PASSWORD, theme } from "../../theme";
 import type { AppStore } from "../../store/createAppStore";
 import type { WebViewProps } from "../../platform/webview/types";
 import { renderSession } from "../sessionTesting";
@@ -55,13 +55,16 @@ async function openLogin() {
 }
 
 /** Reports an address as the current web view would. */
-const visit = (url: string, loading = false) => act(() => webViews.at(-1)?.onNavigation({ url, loading }));
+const visit = (url: string, loading = false) =>
+  act(() => webViews.at(-1)?.onNavigation({ url, loading }));
 
 beforeEach(() => {
   webViews.length = 0;
   logins = [];
   http.reset();
-  http.onGet("/session/validate").reply(400, { error: "authorization code is invalid, used or expired" });
+  http
+    .onGet("/session/validate")
+    .reply(400, { error: "authorization code is invalid, used or expired" });
 });
 
 describe("the login screen", () => {
@@ -80,11 +83,13 @@ describe("the login screen", () => {
     );
   });
 
-  it("ignores the backend's own pages, whatever their query holds", async () => {
+  it("ignores the backend's own pages and the maker's sites, whatever their query holds", async () => {
     await openLogin();
     await visit(AUTH_URL);
     await visit(`${AUTH_URL}/login?code=looks-like-one`, true);
     await visit(`${AUTH_URL.toUpperCase()}/FORGOT?code=x`);
+    for (const site of [theme.websiteURL, theme.contactUsURL, theme.terms, RECOVER_PASSWORD])
+      await visit(`${site}?code=x`);
     expect(logins).toEqual([]);
     expect(screen.getByTestId("login-webview")).toBeTruthy();
   });
@@ -109,7 +114,9 @@ describe("the login screen", () => {
   });
 
   it("a successful exchange moves on to validation", async () => {
-    http.onGet("/session/validate").reply(200, { access_token: "a", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" });
+    http
+      .onGet("/session/validate")
+      .reply(200, { access_token: "a", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" });
     const { route } = await openLogin();
     await visit(`${CALLBACK}?code=good`);
     await act(async () => {
@@ -178,6 +185,13 @@ describe("hostile redirect addresses", () => {
     ["an encoded code", `${CALLBACK}?code=a%2Fb`, "a%2Fb"],
     ["no query", CALLBACK, null],
     ["a fragment after the code", `${CALLBACK}?code=abc#x`, "abc"],
+    // The default filter reads the backend's address literally: its dots are no wildcards.
+    [
+      "an address that only looks like the backend's",
+      "http://127x0x0x1:8080/api/callback?code=c",
+      "c",
+    ],
+    ["a path that only begins like the API", "http://127.0.0.1:8080/apiary/callback?code=c", "c"],
   ])("%s", (_, url, expected) => expect(redirectCode(url, filter)).toBe(expected));
 
   it("a filter setting that is no valid pattern is matched as plain text", () => {
