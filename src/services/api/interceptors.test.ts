@@ -44,7 +44,9 @@ beforeEach(async () => {
   dispatched = [];
   await AsyncStorage.clear();
   jest.requireMock("expo-secure-store").__values.clear();
-  http.onGet("/users/profile").reply((config) => [200, { user: {}, sentWith: config.headers?.Authorization }]);
+  http
+    .onGet("/users/profile")
+    .reply((config) => [200, { user: {}, sentWith: config.headers?.Authorization }]);
 });
 afterEach(() => installed.forEach((remove) => remove()));
 
@@ -83,16 +85,19 @@ describe("the request interceptor", () => {
     ["an empty access token", { ...valid, access_token: "" }],
     ["an empty record", {}],
     ["no session at all", ""],
-  ])("with %s the request is stopped before sending, with a plain error and no sign-out", async (_, token) => {
-    await startApp(token);
-    const failure = await profile().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(SessionMissingError);
-    expect(Object.keys(failure as object)).not.toContain("config");
-    expect(JSON.stringify(failure)).not.toContain("a1");
-    expect(http.history.get).toHaveLength(0);
-    expect(http.history.post).toHaveLength(0);
-    expect(dispatched).not.toContain(authCtx.profile.LOGOUT);
-  });
+  ])(
+    "with %s the request is stopped before sending, with a plain error and no sign-out",
+    async (_, token) => {
+      await startApp(token);
+      const failure = await profile().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(SessionMissingError);
+      expect(Object.keys(failure as object)).not.toContain("config");
+      expect(JSON.stringify(failure)).not.toContain("a1");
+      expect(http.history.get).toHaveLength(0);
+      expect(http.history.post).toHaveLength(0);
+      expect(dispatched).not.toContain(authCtx.profile.LOGOUT);
+    },
+  );
 
   it("lets the two session calls through without a session and never refreshes for them", async () => {
     http.onGet("/session/validate").reply(200, valid);
@@ -105,15 +110,43 @@ describe("the request interceptor", () => {
     expect(http.history.post).toHaveLength(0);
   });
 
+  it.each([
+    ["/session/validate", true],
+    ["/session/refresh", true],
+    ["", true],
+    ["/session/validate/", false],
+    ["/session", false],
+    ["/api/session/refresh", false],
+    ["/SESSION/REFRESH", false],
+  ])(
+    "without a session, the path %p goes out: %s (exempt paths match exactly)",
+    async (url, exempt) => {
+      http.onAny().reply(200, {});
+      await startApp("");
+      const failure = await apiClient.request({ url, method: "get" }).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure === undefined).toBe(exempt);
+      if (!exempt) expect(failure).toBeInstanceOf(SessionMissingError);
+      expect(http.history.get).toHaveLength(exempt ? 1 : 0);
+    },
+  );
+
   it("20 parallel requests on an expired record share one refresh and all carry the new token", async () => {
-    http.onPost("/session/refresh").reply(() => new Promise((resolve) => setTimeout(() => resolve([200, renewed]), 20)));
+    http
+      .onPost("/session/refresh")
+      .reply(() => new Promise((resolve) => setTimeout(() => resolve([200, renewed]), 20)));
     const store = await startApp(expired);
     const answers = await Promise.all(Array.from({ length: 20 }, profile));
     expect(http.history.post).toHaveLength(1);
     expect(answers.map((answer) => answer.data.sentWith)).toEqual(Array(20).fill("a2"));
     expect(store.getState().auth.token).toEqual(renewed);
     // A later request uses the stored record and refreshes nothing.
-    const later = await apiClient.get("/users/profile", authHeaders((store.getState().auth.token as { access_token: string }).access_token));
+    const later = await apiClient.get(
+      "/users/profile",
+      authHeaders((store.getState().auth.token as { access_token: string }).access_token),
+    );
     expect(later.data.sentWith).toBe("a2");
     expect(http.history.post).toHaveLength(1);
   });
@@ -121,7 +154,9 @@ describe("the request interceptor", () => {
   it("a refresh refused with 401 fails the waiting requests and signs out", async () => {
     http.onPost("/session/refresh").reply(401, { error: "session is invalid or expired" });
     const store = await startApp(expired);
-    const failures = await Promise.all([profile(), profile()].map((request) => request.catch((error) => error)));
+    const failures = await Promise.all(
+      [profile(), profile()].map((request) => request.catch((error) => error)),
+    );
     expect(http.history.post).toHaveLength(1);
     for (const failure of failures) {
       expect(failure.response.status).toBe(401);
@@ -134,20 +169,28 @@ describe("the request interceptor", () => {
 
   it.each([
     ["a time-out", () => http.onPost("/session/refresh").timeout()],
-    ["an answer that is not a token record", () => http.onPost("/session/refresh").reply(200, { access_token: "x" })],
-  ])("a refresh failing by %s keeps the stored record, fails the request and tries again next time", async (_, answer) => {
-    answer();
-    const store = await startApp(expired);
-    await expect(profile()).rejects.toBeDefined();
-    expect(store.getState().auth.token).toEqual(expired);
-    expect(dispatched).not.toContain(authCtx.profile.LOGOUT);
-    http.onPost("/session/refresh").reply(200, renewed);
-    expect((await profile()).data.sentWith).toBe("a2");
-    expect(http.history.post).toHaveLength(2);
-  });
+    [
+      "an answer that is not a token record",
+      () => http.onPost("/session/refresh").reply(200, { access_token: "x" }),
+    ],
+  ])(
+    "a refresh failing by %s keeps the stored record, fails the request and tries again next time",
+    async (_, answer) => {
+      answer();
+      const store = await startApp(expired);
+      await expect(profile()).rejects.toBeDefined();
+      expect(store.getState().auth.token).toEqual(expired);
+      expect(dispatched).not.toContain(authCtx.profile.LOGOUT);
+      http.onPost("/session/refresh").reply(200, renewed);
+      expect((await profile()).data.sentWith).toBe("a2");
+      expect(http.history.post).toHaveLength(2);
+    },
+  );
 
   it("a refresh answered after a sign-out stores nothing", async () => {
-    http.onPost("/session/refresh").reply(() => new Promise((resolve) => setTimeout(() => resolve([200, renewed]), 20)));
+    http
+      .onPost("/session/refresh")
+      .reply(() => new Promise((resolve) => setTimeout(() => resolve([200, renewed]), 20)));
     const store = await startApp(expired);
     const waiting = profile().catch((error) => error);
     await sent("post");
@@ -178,7 +221,11 @@ describe("the response interceptor", () => {
   });
 
   it("a 401 for a request sent before a sign-out does not end the next session", async () => {
-    http.onGet("/users/profile").reply(() => new Promise((resolve) => setTimeout(() => resolve([401, { error: "old" }]), 20)));
+    http
+      .onGet("/users/profile")
+      .reply(
+        () => new Promise((resolve) => setTimeout(() => resolve([401, { error: "old" }]), 20)),
+      );
     const store = await startApp(valid);
     const late = profile().catch((error) => error);
     await sent("get");
