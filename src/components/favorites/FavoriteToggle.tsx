@@ -10,10 +10,13 @@ type FavoriteToggleProps = Omit<PressableProps, "onPress" | "style"> & { id?: st
 // Series are filed as films too: the backend keeps one kind of favourite.
 const MEDIA_TYPE = "filme";
 
+const entryIdOf = (entry: { id?: unknown }) =>
+  typeof entry.id === "string" ? entry.id : typeof entry.id === "number" ? String(entry.id) : "";
+
 /** "Meus Favoritos" for one media: adds or removes it and shows whether it is a favourite. */
 function FavoriteToggleView({ id = "", style, ...button }: FavoriteToggleProps) {
   const { favoritesData, favoritesStatus, postFavoriteStatus, deleteFavoriteStatus, FavoritesAPI } = useFavorites();
-  const entry = favoritesData.favorites.find((favorite) => favorite?.media === id);
+  const entry = id ? favoritesData.favorites.find((favorite) => favorite?.media === id) : undefined;
   const busy = favoritesStatus.isLoading || postFavoriteStatus.isLoading || deleteFavoriteStatus.isLoading;
 
   // Fetched when shown and whenever an add or remove starts or ends: the list after the
@@ -23,8 +26,11 @@ function FavoriteToggleView({ id = "", style, ...button }: FavoriteToggleProps) 
   }, [FavoritesAPI, postFavoriteStatus, deleteFavoriteStatus]);
 
   const toggle = useCallback(() => {
-    if (entry) FavoritesAPI.deleteFavorite(String(entry.id ?? ""));
-    else FavoritesAPI.storeFavorite({ mediaType: MEDIA_TYPE, media: id });
+    if (!id) return;
+    if (!entry) FavoritesAPI.storeFavorite({ mediaType: MEDIA_TYPE, media: id });
+    // An entry without its own id cannot be removed by id; a blank one would address the whole list.
+    else if (entryIdOf(entry)) FavoritesAPI.deleteFavorite(entryIdOf(entry));
+    else FavoritesAPI.getFavorites();
   }, [FavoritesAPI, entry, id]);
 
   return (
