@@ -44,11 +44,8 @@ export const settings = {
     store: env.storeUrl || sitePage("/app/"),
     publicHealth: env.publicHealthUrl || sitePage("/saude/"),
   },
-  /** Banner links, in carousel order; a comma-separated setting. */
-  bannerLinks: (env.bannerLinks || `${sitePage("/saude/")},${sitePage("/app/")}`)
-    .split(",")
-    .map((link: string) => link.trim())
-    .filter(Boolean),
+  /** Banner links, in carousel order; a comma-separated setting where an empty place leaves its banner without a link. */
+  bannerLinks: (env.bannerLinks || `${sitePage("/saude/")},${sitePage("/app/")}`).split(",").map((link: string) => link.trim()),
   castFallbackImage: env.castFallbackImage || `${API_ORIGIN}/images/share.jpg`,
   liveFallbackStream: env.liveFallbackStream || `${API_ORIGIN}/live/fallback/index.m3u8`,
   /** Exposes test handles (the web cast sender's) only in e2e builds. */
