@@ -4,7 +4,7 @@ import * as fc from "fast-check";
 import { MEDIA_IMAGE, theme } from "../../theme";
 import { MediaList } from "../rows/MediaList";
 import { SeriesList } from "../rows/SeriesList";
-import { featuredCaption } from "./FeaturedMediaCard";
+import { FeaturedMediaCard, featuredCaption } from "./FeaturedMediaCard";
 import { MasterTags } from "./MasterTags";
 import { MediaCard } from "./MediaCard";
 
@@ -21,6 +21,16 @@ describe("cards", () => {
   ])("a media card with %s shows the right picture", (_case, custom, expected) => {
     render(<MediaCard id="m1" custom={custom} navigation={navigation()} />);
     expect(sourceOf("media-card-m1")).toEqual(typeof expected === "object" && "uri" in expected ? expect.objectContaining(expected) : expected);
+  });
+
+  it.each([
+    ["a whole entry", { [MEDIA_IMAGE]: image }, expect.objectContaining({ uri: "https://img/cards/a.jpg" })],
+    ["an entry without a folder", { [MEDIA_IMAGE]: { ...image, folder: "" } }, expect.objectContaining({ uri: "https://img/a.jpg" })],
+    ["no entry", {}, theme.noCover],
+    ["no custom", undefined, theme.noCover],
+  ])("a featured card with %s shows no-cover only without the entry", (_case, custom, expected) => {
+    render(<FeaturedMediaCard id="f1" custom={custom} navigation={navigation()} />);
+    expect(sourceOf("featured-card-f1")).toEqual(expected);
   });
 
   it("switches a media card to no-cover when its picture fails", () => {
@@ -50,6 +60,15 @@ describe("cards", () => {
 
 describe("rows", () => {
   const films = Array.from({ length: 12 }, (_, index) => ({ _id: `f${index}`, type: "video", title: `Filme ${index}` }));
+
+  it.each([
+    [{ _id: "a", name: "Só nome" }, "Só nome"],
+    [{ _id: "a", title: "", name: "Nome" }, "Nome"],
+    [{ _id: "a" }, "Título"],
+  ])("a media row card for %j reads %s", (record, shown) => {
+    render(<MediaList title="Filmes" medias={[record]} navigation={navigation()} />);
+    expect(screen.getByTestId("media-card-a").props.accessibilityLabel).toBe(shown);
+  });
 
   it("an empty row draws nothing, title included", () => {
     render(<MediaList title="Filmes" medias={[]} navigation={navigation()} />);
