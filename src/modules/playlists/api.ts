@@ -2,8 +2,8 @@ import { apiClient, authHeaders, withErrorBody } from "../../services/api";
 
 export const playlistsApi = () => ({
   api: {
-    // The featured list takes no query: the home always asks for the whole of it.
-    getFeats: (token?: string) => withErrorBody(apiClient.get("/medias/featured", { params: {}, ...authHeaders(token) })),
+    getFeats: (query: Record<string, unknown> = {}, token?: string) =>
+      withErrorBody(apiClient.get("/medias/featured", { params: query, ...authHeaders(token) })),
     getPlaylists: (query: Record<string, unknown> = {}, token?: string) =>
       withErrorBody(apiClient.get("/medias/series/", { params: query, ...authHeaders(token) })),
     /** One series with its seasons; the series page calls it directly. */

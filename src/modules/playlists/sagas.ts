@@ -10,7 +10,8 @@ import { playlistsCtx } from "./constants";
 const { api } = playlistsApi();
 
 export const featsWorker = requestWorker<never>({
-  request: (_payload, token) => api.getFeats(token),
+  // The home always asks for the whole featured list.
+  request: (_payload, token) => api.getFeats({}, token),
   success: (response: AxiosResponse) => playlists.requestFeatsSuccess(response),
   failure: playlists.requestFeatsFailure,
 });
