@@ -193,7 +193,7 @@ test.describe("detail pages and the media player", () => {
     await page.bringToFront();
     const castStatus = () => page.evaluate(() => (window as any).__quivoraCast.context().castStatus);
     await expect.poll(castStatus).toBe("notConnected");
-    await page.evaluate(() => (window as any).__quivoraCast.openChooser());
+    await page.getByTestId("cast-standby").click();
     await page.getByRole("button", { name: "Transmitir para TV do Quarto" }).click();
     await expect.poll(castStatus).toBe("connected");
 

@@ -124,7 +124,7 @@ test.describe("home", () => {
     await receiver.goto(`${backend.url}/receiver?name=${encodeURIComponent("TV da Sala")}`);
     await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
     await page.bringToFront();
-    await page.evaluate(() => (window as any).__quivoraCast.openChooser());
+    await page.getByTestId("cast-standby").click();
     await page.getByRole("button", { name: "Transmitir para TV da Sala" }).click();
     await expect.poll(async () => (await page.evaluate(() => (window as any).__quivoraCast.context())).castStatus).toBe("connected");
 
@@ -134,7 +134,7 @@ test.describe("home", () => {
     await page.waitForTimeout(300);
     expect(await app.screenViews()).not.toContain("PlayerView");
 
-    await page.evaluate(() => (window as any).__quivoraCast.endSession());
+    await page.getByTestId("cast-playing-close").click();
     await expect.poll(async () => (await page.evaluate(() => (window as any).__quivoraCast.context())).isConnected).toBe(false);
     await page.getByTestId("main-featured").getByRole("button", { name: "Assistir agora" }).click();
     await expect.poll(async () => (await app.screenViews()).at(-1)).toBe("PlayerView");

@@ -182,11 +182,8 @@ test.describe("live TV", () => {
     await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
     await page.bringToFront();
 
-    const handle = await page.evaluate(
-      () => typeof (window as any).__quivoraCast?.openChooser === "function",
-    );
-    test.fixme(!handle, "the web cast sender's test handle is not in this build");
-    await page.evaluate(() => (window as any).__quivoraCast.openChooser());
+    // Connect through the cast controller's own button above the tabs.
+    await page.getByTestId("cast-standby").click();
     await page.getByRole("button", { name: "Transmitir para TV da Sala" }).click();
     await expect
       .poll(

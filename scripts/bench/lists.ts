@@ -54,14 +54,14 @@ async function cardRendersOnCastChange(app: AppDriver, backend: Backend) {
   const cardRenders = () => page.evaluate(() => (window as any).__quivora.renders.MediaGridCard ?? 0);
   const whileScrolling = await cardRenders();
   const before = whileScrolling;
-  await page.evaluate(() => (window as any).__quivoraCast.openChooser());
+  await page.getByTestId("cast-standby").click();
   await page.getByRole("button", { name: "Transmitir para Bench" }).click();
   await page.waitForFunction(
     () => (window as any).__quivoraCast.context().castStatus === "connected",
   );
   await page.waitForTimeout(500);
   const renders = (await cardRenders()) - before;
-  await page.evaluate(() => (window as any).__quivoraCast.endSession?.());
+  await page.getByTestId("cast-playing-close").click();
   await receiver.close();
   return { mounted, renders, whileScrolling };
 }

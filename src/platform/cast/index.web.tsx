@@ -19,14 +19,6 @@ const testHandle = (): TestHandle | undefined => {
     receivers: () => sender().snapshot().receivers.map(({ id, name }) => ({ id, name })),
     device: () => sender().getDevice(),
     status: () => sender().snapshot().status,
-    openChooser: () => sender().openChooser(),
-    pick: (name: string) => {
-      const receiver = sender()
-        .snapshot()
-        .receivers.find((candidate) => candidate.name === name);
-      return receiver ? sender().connect(receiver.id) : false;
-    },
-    endSession: () => sender().endSession(),
   };
   return host.__quivoraCast;
 };
