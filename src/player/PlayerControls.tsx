@@ -1,21 +1,19 @@
 import { Feather, Ionicons } from "@expo/vector-icons";
 import Slider from "@react-native-community/slider";
-import { useEffect, useState, type RefObject } from "react";
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import type { RefObject } from "react";
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { VideoViewHandle } from "../platform/video/types";
 import { secondsToHms } from "../store/utils";
 import { useStyleTheme } from "../theme";
 import {
-  CONTROLS_FADE_DELAY_MS,
-  CONTROLS_FADE_MS,
-  CONTROLS_TOP_LEVEL,
   SEEK_COALESCE_MS,
   playerTexts,
 } from "./constants";
 import { PlayerCastSlot } from "./PlayerCastSlot";
 import { PlayPauseButton } from "./PlayPauseButton";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
+import { useControlsFade } from "./useControlsFade";
 import { useOneShotTimer } from "./useOneShotTimer";
 
 type Props = {
@@ -37,22 +35,7 @@ export function PlayerControls({ goBack, player, mediaData }: Props) {
   const { showControls, loading, error, paused, currentDuration, maxDuration } = usePlayerState();
   const dispatch = usePlayerDispatch();
   const seekTimer = useOneShotTimer();
-  const [visibility] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const animation = Animated.timing(visibility, {
-      toValue: showControls ? 1 : 0,
-      duration: CONTROLS_FADE_MS,
-      delay: CONTROLS_FADE_DELAY_MS,
-      easing: Easing.circle,
-      // The stacking level follows the same value, and layout props cannot run natively.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [showControls, visibility]);
-
-  const zIndex = visibility.interpolate({ inputRange: [0, 1], outputRange: [0, CONTROLS_TOP_LEVEL] });
+  const fade = useControlsFade(showControls);
 
   const onSeek = (value: number) =>
     seekTimer.start(() => {
@@ -64,7 +47,7 @@ export function PlayerControls({ goBack, player, mediaData }: Props) {
 
   return (
     <Animated.View
-      style={[styles.overlay, { opacity: visibility, zIndex }]}
+      style={[styles.overlay, fade]}
       testID="player-controls"
       accessibilityState={{ expanded: showControls }}
     >

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Animated,
-  Easing,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -19,12 +18,8 @@ import { device as platformDevice } from "../../platform/device";
 import type { DeviceService } from "../../platform/device/types";
 import { deviceCheck } from "../../platform/deviceCheck";
 import { theme } from "../../theme";
-import {
-  CONTROLS_FADE_DELAY_MS,
-  CONTROLS_FADE_MS,
-  CONTROLS_TOP_LEVEL,
-  HIDE_CONTROLS_AFTER_MS,
-} from "../constants";
+import { HIDE_CONTROLS_AFTER_MS } from "../constants";
+import { useControlsFade } from "../useControlsFade";
 import { useOneShotTimer } from "../useOneShotTimer";
 import { ChannelStrip } from "./ChannelStrip";
 import { ChannelVideoView } from "./ChannelVideoView";
@@ -59,7 +54,7 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
   const [paused, setPaused] = useState(true);
   const [error, setError] = useState(false);
   const [showControls, setShowControls] = useState(true);
-  const [visibility] = useState(() => new Animated.Value(1));
+  const fade = useControlsFade(showControls);
   const hideTimer = useOneShotTimer();
   // Reports and the cast button read the channel current when they fire, not when they were made.
   const current = useRef(channel);
@@ -95,19 +90,6 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
     if (!paused && loaded) startHideTimer();
   }, [paused, loaded, hideTimer, startHideTimer]);
 
-  useEffect(() => {
-    const animation = Animated.timing(visibility, {
-      toValue: showControls ? 1 : 0,
-      duration: CONTROLS_FADE_MS,
-      delay: CONTROLS_FADE_DELAY_MS,
-      easing: Easing.circle,
-      // The stacking level follows the same value, and layout props cannot run natively.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [showControls, visibility]);
-
   const onVideoTouch = useCallback(() => {
     setShowControls(true);
     hideTimer.cancel();
@@ -131,16 +113,11 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
     [channels],
   );
 
-  const zIndex = visibility.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, CONTROLS_TOP_LEVEL],
-  });
-
   return (
     <View style={styles.root} testID="channel-player">
       <StatusBar hidden />
       <Animated.View
-        style={[styles.overlay, { opacity: visibility, zIndex }]}
+        style={[styles.overlay, fade]}
         testID="channel-controls"
         accessibilityState={{ expanded: showControls }}
         // A touch on the free area hides the controls at once and goes on to nothing else.
