@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp,
 
 import { useFavorites } from "../../modules/favorites";
 import { theme } from "../../theme";
+import { actionButton } from "../featured/actionButton";
 
 type FavoriteToggleProps = Omit<PressableProps, "onPress" | "style"> & { id?: string; style?: StyleProp<ViewStyle> };
 
@@ -60,19 +61,8 @@ function FavoriteToggleView({ id = "", style, ...button }: FavoriteToggleProps) 
 export const FavoriteToggle = memo(FavoriteToggleView);
 
 const styles = StyleSheet.create({
-  button: {
-    width: "49%",
-    maxWidth: 190,
-    height: 44,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: theme.lightColor,
-    backgroundColor: "transparent",
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: 10,
-  },
+  button: { ...actionButton.shape, borderWidth: 1, borderColor: theme.lightColor, backgroundColor: "transparent" },
   pressed: { opacity: 0.7 },
   content: { flexDirection: "row", alignItems: "center", gap: 8 },
-  label: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 15, textTransform: "capitalize" },
+  label: { ...actionButton.label, textTransform: "capitalize" },
 });

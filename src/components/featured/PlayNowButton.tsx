@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, type PressableProps, type StyleProp, type 
 import { useCast, type CastContextValue } from "../../cast/CastProvider";
 import { MediaInfoDirector, NormalMediaInfoBuilder } from "../../cast/mediaInfo";
 import { theme } from "../../theme";
+import { actionButton } from "./actionButton";
 
 type PlayNowButtonProps = Omit<PressableProps, "onPress" | "style"> & {
   data?: unknown;
@@ -48,18 +49,7 @@ function PlayNowButtonView({ data, onPress, context, style, ...button }: PlayNow
 export const PlayNowButton = memo(PlayNowButtonView);
 
 const styles = StyleSheet.create({
-  button: {
-    width: "49%",
-    maxWidth: 190,
-    height: 44,
-    borderRadius: 6,
-    backgroundColor: theme.primaryColor,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-    paddingHorizontal: 10,
-  },
+  button: { ...actionButton.shape, backgroundColor: theme.primaryColor, flexDirection: "row", gap: 8 },
   pressed: { opacity: 0.85 },
-  label: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 15 },
+  label: actionButton.label,
 });
