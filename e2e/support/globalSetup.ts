@@ -17,7 +17,9 @@ function newestMtime(dir: string): number {
 
 const isStale = () => {
   const marker = path.join(E2E_WEB_DIR, "index.html");
-  return !existsSync(marker) || newestMtime(path.join(root, "src")) > statSync(marker).mtimeMs;
+  if (!existsSync(marker)) return true;
+  const built = statSync(marker).mtimeMs;
+  return ["src", "public"].some((dir) => newestMtime(path.join(root, dir)) > built);
 };
 
 function sleep(ms: number) {
@@ -47,7 +49,7 @@ function withLock(work: () => void) {
 
 /**
  * Builds the web app once for the run, with the test handles switched on. A build newer than
- * every source file is reused.
+ * every source and page-template file is reused.
  */
 export default function globalSetup() {
   if (!isStale() && !process.env.E2E_REBUILD) return;
@@ -58,7 +60,12 @@ export default function globalSetup() {
     execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", staging], {
       cwd: root,
       stdio: "inherit",
-      env: { ...process.env, EXPO_OFFLINE: "1", EXPO_PUBLIC_TEST_HOOKS: "1", NODE_ENV: "production" },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        EXPO_PUBLIC_TEST_HOOKS: "1",
+        NODE_ENV: "production",
+      },
     });
     rmSync(E2E_WEB_DIR, { recursive: true, force: true });
     renameSync(staging, E2E_WEB_DIR);

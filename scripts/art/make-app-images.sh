@@ -66,3 +66,11 @@ cat > /tmp/qv-appicon.svg <<'SVG'
 </svg>
 SVG
 render /tmp/qv-appicon.svg app-icon.png 512x512
+
+# Web build icons (public/ is copied into the web build as it is). The touch icon is opaque:
+# iOS fills transparent corners with black.
+web="$here/../../public/icons"
+mkdir -p "$web"
+convert -background none -density 384 /tmp/qv-appicon.svg -resize 192x192 "$web/icon-192.png"
+convert -background none -density 384 /tmp/qv-appicon.svg -resize 512x512 "$web/icon-512.png"
+convert -background "#270133" -density 384 /tmp/qv-appicon.svg -flatten -resize 180x180 "$web/apple-touch-icon.png"
