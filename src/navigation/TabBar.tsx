@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from "@react-navigation/bottom-tabs";
-import { StackActions } from "@react-navigation/native";
+import { StackActions, TabActions } from "@react-navigation/native";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -23,7 +23,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
           const onPress = () => {
             const stack = route.state as { key?: string; index?: number } | undefined;
             if (!focused) {
-              navigation.navigate(route.name, route.params);
+              // The tab's params may still name the screen it was first entered at; sending them
+              // again would push that screen on the stack the user left.
+              navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
             } else if (stack?.key && (stack.index ?? 0) > 0) {
               // navigate() would push a second first screen in v7; pop back to it instead.
               navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });

@@ -118,6 +118,50 @@ describe("the tab bar", () => {
     expect(screen.getByTestId("tab-Inicio")).toBeTruthy();
   });
 
+  const Root = createNativeStackNavigator();
+  function Gate() {
+    return <Text>validando</Text>;
+  }
+  function BottomTabs() {
+    return (
+      <Tabs.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }} backBehavior="history">
+        {stacks.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} initialParams={tab.params} />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+
+  it("keeps a tab's stack when the tabs were entered through the navigation service", async () => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer ref={ref} onReady={() => navigationService.setNavigator(ref)}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="ValidatingUser" component={Gate} />
+            <Root.Screen name="BottomTabs" component={BottomTabs} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await screen.findByText("validando");
+    // What the validation screen does once the profile has loaded.
+    act(() => navigationService.navigate("Main"));
+    fireEvent.press(screen.getByLabelText("abrir detalhe"));
+    fireEvent.press(screen.getByTestId("tab-Busca"));
+    expect(getActiveRouteName(ref.getRootState())).toBe("Search");
+
+    fireEvent.press(screen.getByTestId("tab-Inicio"));
+    expect(getActiveRouteName(ref.getRootState())).toBe("Detail");
+    const home = ref.getRootState()?.routes[0]?.state?.routes[0]?.state as { routes: { name: string }[] };
+    expect(home.routes.map((route) => route.name)).toEqual(["Main", "Detail"]);
+
+    // And back once more from another tab: still one home under the detail page.
+    fireEvent.press(screen.getByTestId("tab-Perfil"));
+    fireEvent.press(screen.getByTestId("tab-Inicio"));
+    const again = ref.getRootState()?.routes[0]?.state?.routes[0]?.state as { routes: { name: string }[] };
+    expect(again.routes.map((route) => route.name)).toEqual(["Main", "Detail"]);
+  });
+
   it("shows another tab with its stack as it was left", () => {
     renderTabs();
     fireEvent.press(screen.getByLabelText("abrir detalhe"));
