@@ -23,6 +23,8 @@ export interface Settings {
   accessTokenGraceSeconds: number;
   demoUser: string;
   demoPassword: string;
+  /** Every account that may sign in; the first is `demoUser` with `demoPassword`. */
+  demoAccounts: DemoAccount[];
   /** Enables the `/__test` routes. */
   testMode: boolean;
   /** Delay added to every request, for benchmarks. */
@@ -30,6 +32,11 @@ export interface Settings {
   faults: FaultRule[];
   /** Fastify log level, or 'silent'. */
   logLevel: string;
+}
+
+export interface DemoAccount {
+  username: string;
+  password: string;
 }
 
 export const DEFAULTS = {
@@ -41,12 +48,45 @@ export const DEFAULTS = {
   accessTokenGraceSeconds: 2,
   demoUser: "demo",
   demoPassword: "quivora-demo",
+  /** The second demo account, so per-user data can be tried with two people. */
+  secondAccount: "ana:quivora-ana",
 } as const;
+
+/**
+ * "user:password,user:password". A password may hold ":" but not ","; messages never quote
+ * an entry, so a password cannot reach the log.
+ */
+export function parseDemoAccounts(raw: string): DemoAccount[] {
+  return raw
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "")
+    .map((entry, index) => {
+      const colon = entry.indexOf(":");
+      const username = colon > 0 ? entry.slice(0, colon).trim() : "";
+      const password = colon > 0 ? entry.slice(colon + 1) : "";
+      if (!username || !password)
+        throw new Error(`DEMO_USERS entry ${index + 1} must be user:password`);
+      return { username, password };
+    });
+}
+
+/** The named account first; a later entry of the same name is left out. */
+function withAccount(first: DemoAccount, others: DemoAccount[]): DemoAccount[] {
+  return [first, ...others.filter((account) => account.username !== first.username)];
+}
 
 /** Settings for tests and other embedders: defaults, then the overrides. */
 export function makeSettings(overrides: Partial<Settings> = {}): Settings {
+  const { secondAccount, ...defaults } = DEFAULTS;
+  const demoUser = overrides.demoUser ?? defaults.demoUser;
+  const demoPassword = overrides.demoPassword ?? defaults.demoPassword;
   return {
-    ...DEFAULTS,
+    ...defaults,
+    demoAccounts: withAccount(
+      { username: demoUser, password: demoPassword },
+      parseDemoAccounts(secondAccount),
+    ),
     dataDir: path.join(SERVER_ROOT, "data"),
     distDir: path.join(REPO_ROOT, "dist"),
     receiverDir: path.join(SERVER_ROOT, "receiver"),
@@ -71,6 +111,27 @@ function flag(raw: string | undefined): boolean {
   return raw !== undefined && ["1", "true", "yes", "on"].includes(raw.toLowerCase());
 }
 
+/**
+ * DEMO_USERS lists the accounts; DEMO_USER / DEMO_PASSWORD, when given, name the first one (and
+ * win over an entry of the same name). Without DEMO_USERS the defaults hold both demo accounts.
+ */
+function demoAccountsFromEnv(env: NodeJS.ProcessEnv, base: Settings) {
+  const listed = env.DEMO_USERS ? parseDemoAccounts(env.DEMO_USERS) : undefined;
+  const first =
+    env.DEMO_USER || env.DEMO_PASSWORD || !listed?.length
+      ? {
+          username: env.DEMO_USER || base.demoUser,
+          password: env.DEMO_PASSWORD || base.demoPassword,
+        }
+      : listed[0];
+  const others = listed ?? base.demoAccounts.slice(1);
+  return {
+    demoUser: first.username,
+    demoPassword: first.password,
+    demoAccounts: withAccount(first, others),
+  };
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const base = makeSettings();
   return makeSettings({
@@ -92,8 +153,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       "ACCESS_TOKEN_GRACE_SECONDS",
       base.accessTokenGraceSeconds,
     ),
-    demoUser: env.DEMO_USER || base.demoUser,
-    demoPassword: env.DEMO_PASSWORD || base.demoPassword,
+    ...demoAccountsFromEnv(env, base),
     testMode: flag(env.TEST_MODE),
     latencyMs: numberFrom(env, "LATENCY_MS", 0),
     faults: env.FAULTS ? parseFaultRules(JSON.parse(env.FAULTS)) : [],

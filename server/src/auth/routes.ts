@@ -1,7 +1,7 @@
 // Sign-in pages, the code exchange and token refresh.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { timingSafeEqual } from "node:crypto";
 import type { Settings } from "../settings";
+import { isDemoAccount } from "../users/accounts";
 import { expectObject, optionalString } from "../validate";
 import { callbackPage, forgotPage, loginPage } from "./pages";
 import type { SessionStore } from "./sessions";
@@ -12,12 +12,6 @@ const html = (reply: FastifyReply, body: string, status = 200) =>
     .header("content-type", "text/html; charset=utf-8")
     .header("cache-control", "no-store")
     .send(body);
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
 
 export function registerAuthRoutes(
   app: FastifyInstance,
@@ -32,9 +26,7 @@ export function registerAuthRoutes(
     const form = expectObject(request.body);
     const username = optionalString(form, "username") ?? "";
     const password = optionalString(form, "password") ?? "";
-    const valid =
-      sameText(username, settings.demoUser) && sameText(password, settings.demoPassword);
-    if (!valid) {
+    if (!isDemoAccount(settings, username, password)) {
       return html(
         reply,
         loginPage({ error: "Usuário ou senha incorretos. Tente novamente.", username }),

@@ -36,18 +36,32 @@ function progressEntry(row: ProgressRow) {
   };
 }
 
-/** Progress fields are the caller's own; only keep them a plain, small record. */
+/**
+ * Progress fields are the caller's own; only keep them a plain, small record. The few the
+ * backend itself relies on (the title it belongs to, positions) must have their type.
+ */
 function progressFields(body: unknown): Record<string, unknown> {
   const fields = { ...expectObject(body) };
   delete fields.id;
   delete fields.target;
+  delete fields.createdAt;
+  delete fields.updatedAt;
   if (Object.keys(fields).length > MAX_PROGRESS_FIELDS) throw new RequestError("too many fields");
   for (const [name, value] of Object.entries(fields)) {
     if (value !== null && typeof value === "object")
       throw new RequestError(`"${name}" must be a text, number or boolean`);
   }
+  if ("mediaId" in fields) requireString(fields, "mediaId");
+  for (const name of ["position", "duration"]) {
+    const value = fields[name];
+    if (value !== undefined && !(typeof value === "number" && Number.isFinite(value) && value >= 0))
+      throw new RequestError(`"${name}" must be a number of seconds`);
+  }
   return fields;
 }
+
+const mediaIdOf = (fields: Record<string, unknown>) =>
+  typeof fields.mediaId === "string" ? fields.mediaId : undefined;
 
 export function registerUserRoutes(
   app: FastifyInstance,
@@ -111,17 +125,48 @@ export function registerUserRoutes(
       : reply.code(404).send({ error: "favorite not found" });
   });
 
+  const updateProgress = (row: ProgressRow, fields: Record<string, unknown>) => {
+    const merged = { ...(JSON.parse(row.fields) as Record<string, unknown>), ...fields };
+    const now = new Date().toISOString();
+    db.prepare("UPDATE progress SET fields = ?, updated_at = ? WHERE id = ?").run(
+      JSON.stringify(merged),
+      now,
+      row.id,
+    );
+    return { ...merged, id: row.id, createdAt: row.created_at, updatedAt: now };
+  };
+
   app.get("/api/users/watching", opts, async (request) => {
     const rows = db
       .prepare(
         "SELECT id, fields, created_at, updated_at FROM progress WHERE username = ? ORDER BY created_at, rowid",
       )
       .all(request.username) as ProgressRow[];
-    return { data: rows.map(progressEntry) };
+    const catalog = catalogs.for(request);
+    // A title that left the catalogue leaves the list with it.
+    const entries = rows.map(progressEntry).filter((entry) => {
+      const mediaId = mediaIdOf(entry);
+      return mediaId === undefined || catalog.mediaById.has(mediaId);
+    });
+    return { data: entries };
   });
 
   app.post("/api/users/watching", opts, async (request, reply) => {
     const fields = progressFields(request.body);
+    const mediaId = mediaIdOf(fields);
+    if (mediaId !== undefined && !catalogs.for(request).mediaById.has(mediaId))
+      return reply.code(404).send({ error: "media not found" });
+    // One entry per title: a second create (another tab, a save whose answer was lost)
+    // updates the first.
+    const existing =
+      mediaId === undefined
+        ? undefined
+        : (db
+            .prepare(
+              "SELECT id, fields, created_at, updated_at FROM progress WHERE username = ? AND json_extract(fields, '$.mediaId') = ? ORDER BY rowid LIMIT 1",
+            )
+            .get(request.username, mediaId) as ProgressRow | undefined);
+    if (existing) return reply.code(200).send({ progress: updateProgress(existing, fields) });
     const now = new Date().toISOString();
     const id = newId();
     db.prepare(
@@ -138,13 +183,6 @@ export function registerUserRoutes(
       )
       .get(request.params.id, request.username) as ProgressRow | undefined;
     if (!row) return reply.code(404).send({ error: "progress entry not found" });
-    const merged = { ...(JSON.parse(row.fields) as Record<string, unknown>), ...fields };
-    const now = new Date().toISOString();
-    db.prepare("UPDATE progress SET fields = ?, updated_at = ? WHERE id = ?").run(
-      JSON.stringify(merged),
-      now,
-      row.id,
-    );
-    return { progress: { ...merged, id: row.id, createdAt: row.created_at, updatedAt: now } };
+    return { progress: updateProgress(row, fields) };
   });
 }
