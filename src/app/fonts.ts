@@ -4,7 +4,7 @@ import {
   Barlow_700Bold,
   Barlow_800ExtraBold,
 } from "@expo-google-fonts/barlow";
-import { Feather } from "@expo/vector-icons";
+import Feather from "@expo/vector-icons/Feather";
 import { useFonts } from "expo-font";
 
 /**

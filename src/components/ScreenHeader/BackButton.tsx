@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { memo } from "react";
 import { Image, Pressable, StyleSheet, type PressableProps } from "react-native";
 
