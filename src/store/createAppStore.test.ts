@@ -112,7 +112,8 @@ describe("the session's restore transition", () => {
 
   it.each([
     ["an empty-text token keeps the token", { auth: { token: "", firstLogin: true } }, RECORD, true],
-    ["any record replaces it", { auth: { token: {}, firstLogin: true } }, {}, true],
+    ["a whole record replaces it", { auth: { token: { access_token: "a9", refresh_token: "r9" }, firstLogin: true } }, { access_token: "a9", refresh_token: "r9" }, true],
+    ["an empty record keeps the token", { auth: { token: {}, firstLogin: true } }, RECORD, true],
     ["firstLogin changes only when exactly false", { auth: { token: "", firstLogin: 0 } }, RECORD, true],
     ["a stored false", { auth: { firstLogin: false } }, RECORD, false],
     ["no auth entry", { other: 1 }, RECORD, true],

@@ -82,4 +82,65 @@ describe("the session's storage", () => {
     await split.setItem(ROOT_ENTRY, entry(""));
     expect(secureValues().has(SESSION_ENTRY)).toBe(false);
   });
+
+  it.each([
+    ["a record without refresh_token", '{"access_token":"bogus"}'],
+    ["a record without access_token", '{"refresh_token":"r1","expires_at":"2099-01-01T00:00:00.000Z"}'],
+    ["empty tokens", '{"access_token":"","refresh_token":""}'],
+    ["tokens that are not texts", '{"access_token":1,"refresh_token":{"r":1}}'],
+    ["an empty record", "{}"],
+    ["a list", '["a1","r1"]'],
+    ["null", "null"],
+    ["a number", "42"],
+    ["a quoted text", '"a1"'],
+    ["the empty text", ""],
+    ["text that is not JSON", "{access_token: a1"],
+  ])("a stored session holding %s is dropped: the app starts signed out", async (_, raw) => {
+    secureValues().set(SESSION_ENTRY, raw);
+    await AsyncStorage.setItem(ROOT_ENTRY, oldRootEntry({ firstLogin: false }));
+    const { store } = await startApp();
+    expect(store.getState().auth.token).toBe("");
+    expect(store.getState().auth.firstLogin).toBe(false);
+    await flush();
+    expect(secureValues().has(SESSION_ENTRY)).toBe(false);
+  });
+
+  it.each([
+    ["without refresh_token", { access_token: "bogus" }],
+    ["as an empty record", {}],
+    ["as a text", "a1"],
+  ])("a clear-text record %s in the old root entry is dropped, not moved", async (_, token) => {
+    await AsyncStorage.setItem(ROOT_ENTRY, oldRootEntry({ token, firstLogin: true }));
+    const { store } = await startApp();
+    expect(store.getState().auth.token).toBe("");
+    await flush();
+    expect(secureValues().has(SESSION_ENTRY)).toBe(false);
+    expect(JSON.parse(JSON.parse((await AsyncStorage.getItem(ROOT_ENTRY)) ?? "{}").auth)).toEqual({ firstLogin: true });
+  });
+
+  it("a whole record without expires_at is restored", async () => {
+    const lasting = { access_token: "a1", refresh_token: "r1" };
+    secureValues().set(SESSION_ENTRY, JSON.stringify(lasting));
+    await AsyncStorage.setItem(ROOT_ENTRY, oldRootEntry({ firstLogin: true }));
+    const { store } = await startApp();
+    expect(store.getState().auth.token).toEqual(lasting);
+  });
+
+  describe("where the secret store outlives the app", () => {
+    const split = () => sessionStorage(storage.keyValue, storage.secure, { secureOutlivesApp: true });
+
+    it("a first start (no root entry) clears the session a former install left", async () => {
+      secureValues().set(SESSION_ENTRY, JSON.stringify(RECORD));
+      expect(await split().getItem(ROOT_ENTRY)).toBeNull();
+      expect(secureValues().has(SESSION_ENTRY)).toBe(false);
+    });
+
+    it("a later start keeps the session", async () => {
+      secureValues().set(SESSION_ENTRY, JSON.stringify(RECORD));
+      await AsyncStorage.setItem(ROOT_ENTRY, oldRootEntry({ firstLogin: false }));
+      const restored = JSON.parse((await split().getItem(ROOT_ENTRY)) ?? "{}");
+      expect(JSON.parse(restored.auth)).toEqual({ firstLogin: false, token: RECORD });
+      expect(secureValues().has(SESSION_ENTRY)).toBe(true);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import { createTransform, type PersistConfig } from "redux-persist";
 
 import { logger } from "../app/logger";
+import { isTokenRecord } from "../modules/auth/tokenRecord";
 import { storage } from "../platform/storage";
 import type { KeyValueStorage } from "../platform/storage/types";
 
@@ -33,7 +34,6 @@ const parse = (raw: string | null | undefined): unknown => {
 const asEntry = (value: unknown): Entry | undefined =>
   value && typeof value === "object" && !Array.isArray(value) ? (value as Entry) : undefined;
 
-const isSession = (token: unknown) => asEntry(token) !== undefined;
 
 /** Splits the root entry's auth record into the token and the rest. */
 function splitAuth(outer: Entry): { token: unknown; rest: Entry } {
@@ -48,9 +48,17 @@ const withAuth = (outer: Entry, auth: Entry) => JSON.stringify({ ...outer, auth:
  * The root entry with the token record kept apart in `secure`. Everything else of the entry
  * (firstLogin included) keeps its place in `plain`. A record found in the clear in the root
  * entry, as older versions wrote it, is moved once into `secure` so an update keeps the user
- * signed in.
+ * signed in. Only a whole token record is ever read back: anything else in either place is
+ * dropped, so a damaged entry starts the app signed out instead of half signed in.
+ *
+ * `secureOutlivesApp`: the secret store survives removing the app (the iOS keychain), so a
+ * start without a root entry (a new install) first clears the session a former install left.
  */
-export function sessionStorage(plain: KeyValueStorage, secure: KeyValueStorage): KeyValueStorage {
+export function sessionStorage(
+  plain: KeyValueStorage,
+  secure: KeyValueStorage,
+  { secureOutlivesApp = false }: { secureOutlivesApp?: boolean } = {},
+): KeyValueStorage {
   // Writes land in the order they were made, also when the two stores answer at different speeds.
   let writes: Promise<unknown> = Promise.resolve();
   const queue = (work: () => Promise<void>) => {
@@ -60,15 +68,20 @@ export function sessionStorage(plain: KeyValueStorage, secure: KeyValueStorage):
   };
 
   const readSecret = async (): Promise<unknown> => {
+    let raw: string | null;
     try {
-      return parse(await secure.getItem(SESSION_ENTRY));
+      raw = await secure.getItem(SESSION_ENTRY);
     } catch {
       return undefined;
     }
+    const token = parse(raw);
+    if (isTokenRecord(token)) return token;
+    if (raw !== null) await queue(() => secure.removeItem(SESSION_ENTRY)).catch(() => undefined);
+    return undefined;
   };
 
   const writeSecret = async (token: unknown) => {
-    if (isSession(token)) await secure.setItem(SESSION_ENTRY, JSON.stringify(token));
+    if (isTokenRecord(token)) await secure.setItem(SESSION_ENTRY, JSON.stringify(token));
     else await secure.removeItem(SESSION_ENTRY);
   };
 
@@ -77,20 +90,24 @@ export function sessionStorage(plain: KeyValueStorage, secure: KeyValueStorage):
       if (key !== ROOT_ENTRY) return plain.getItem(key);
       await writes;
       const raw = await plain.getItem(key);
+      if (raw === null && secureOutlivesApp) {
+        await queue(() => secure.removeItem(SESSION_ENTRY)).catch(() => undefined);
+        return null;
+      }
       const secret = await readSecret();
       const outer = asEntry(parse(raw));
       if (!outer) {
-        return isSession(secret) ? JSON.stringify({ auth: JSON.stringify({ token: secret }) }) : raw;
+        return secret !== undefined ? JSON.stringify({ auth: JSON.stringify({ token: secret }) }) : raw;
       }
       const { token: clear, rest } = splitAuth(outer);
       if (clear !== undefined) {
         // Migration: move a clear-text record out of the plain entry (once: it is gone afterwards).
         await queue(async () => {
-          if (!isSession(secret) && isSession(clear)) await secure.setItem(SESSION_ENTRY, JSON.stringify(clear));
+          if (secret === undefined && isTokenRecord(clear)) await secure.setItem(SESSION_ENTRY, JSON.stringify(clear));
           await plain.setItem(key, withAuth(outer, rest));
         });
       }
-      const token = isSession(secret) ? secret : clear;
+      const token = secret ?? (isTokenRecord(clear) ? clear : undefined);
       return withAuth(outer, token === undefined ? rest : { ...rest, token });
     },
     setItem: (key, value) => {
@@ -115,7 +132,7 @@ export function sessionStorage(plain: KeyValueStorage, secure: KeyValueStorage):
 
 export const persistConfig: PersistConfig<any> = {
   key: PERSIST_KEY,
-  storage: sessionStorage(storage.keyValue, storage.secure),
+  storage: sessionStorage(storage.keyValue, storage.secure, { secureOutlivesApp: storage.secureOutlivesApp }),
   whitelist: ["auth"],
   transforms: [sessionOnly],
 };

@@ -16,7 +16,7 @@ export { registrations } from "./sagas";
 export { auth } from "./actions";
 export { authCtx } from "./constants";
 export * from "./selectors";
-export { isTokenRecord, hasSession, isExpired } from "./tokenRecord";
+export { isTokenRecord, isExpired, sameTokens } from "./tokenRecord";
 export { sessionGeneration } from "./session";
 export type { TokenRecord, StoredToken } from "./types";
 

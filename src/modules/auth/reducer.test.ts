@@ -76,4 +76,15 @@ describe("the auth slice", () => {
     expect(next.token).toEqual(RECORD);
     expect(next.firstLogin).toBe(false);
   });
+
+  it.each([
+    ["an empty record", {}],
+    ["a record without refresh_token", { access_token: "bogus" }],
+    ["the empty text", ""],
+    ["a list", ["a1", "r1"]],
+  ])("a restored token that is %s keeps the slice's token", (_, token) => {
+    const next = Reducer(defaultState, { type: REHYDRATE, payload: { auth: { token } } });
+    expect(next.token).toBe("");
+    expect(selectToken({ auth: next })).toBeNull();
+  });
 });

@@ -3,6 +3,7 @@ import { REHYDRATE } from "redux-persist";
 import { createReducer } from "../../store/createReducer";
 import { initialSessionStatus, sessionTransitions, type SessionStatus } from "../../store/requestStatus";
 import { authCtx } from "./constants";
+import { isTokenRecord } from "./tokenRecord";
 import type { StoredToken, TokenRecord } from "./types";
 
 export type AuthState = {
@@ -80,8 +81,8 @@ export const Reducer = createReducer<AuthState>(defaultState, {
     const next = { ...state };
     const stored = isRecord(payload) ? payload.auth : undefined;
     if (!isRecord(stored)) return next;
-    // A record (even an empty one) replaces the token; the empty text or any other shape does not.
-    if (isRecord(stored.token)) next.token = stored.token as TokenRecord;
+    // Only a whole record replaces the token: a damaged one would hold the app half signed in.
+    if (isTokenRecord(stored.token)) next.token = stored.token;
     if (stored.firstLogin === false) next.firstLogin = false;
     return next;
   },

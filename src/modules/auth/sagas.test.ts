@@ -50,6 +50,24 @@ describe("login worker", () => {
   });
 
   it.each([
+    ["without expires_at", { access_token: "a1", refresh_token: "r1" }],
+    ["with a null expires_at", { access_token: "a1", refresh_token: "r1", expires_at: null }],
+  ])("accepts an answer %s and never refreshes it", async (_, body) => {
+    const store = await startApp();
+    http.onGet("/session/validate").reply(200, body);
+    http.onGet("/users/profile").reply(200, { user: { name: "Ana" } });
+    store.dispatch(auth.login("the-code"));
+    await settle();
+    expect(store.getState().auth.token).toEqual(body);
+    expect(store.getState().auth.loginStatus).toMatchObject({ called: true, error: false });
+    store.dispatch(auth.request());
+    await settle();
+    expect(http.history.post).toHaveLength(0);
+    expect(http.history.get.at(-1)?.headers?.Authorization).toBe("a1");
+    expect(store.getState().auth.profileStatus.called).toBe(true);
+  });
+
+  it.each([
     ["a refused code", [400, { error: "authorization code is invalid, used or expired" }], "authorization code is invalid, used or expired"],
     ["an answer that is not a token record", [200, { access_token: "a1" }], "Resposta de sessão inválida."],
     ["an HTML page", [200, "<html></html>"], "Resposta de sessão inválida."],

@@ -6,23 +6,20 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const filledText = (value: unknown): value is string => typeof value === "string" && value !== "";
 
 /**
- * An answer the backend gave as a session: the three members, tokens as non-empty texts and a
- * date as text or number. Anything else is refused instead of being stored as a session.
+ * A whole session: both tokens as non-empty texts. `expires_at` may be missing or null (such a
+ * record is simply never refreshed), so it is not asked for. Anything else is not a session: it is
+ * refused as an answer, dropped on restore and stops requests before they are sent.
  */
 export function isTokenRecord(value: unknown): value is TokenRecord {
-  if (!isRecord(value)) return false;
-  const expiresAt = value.expires_at;
-  return (
-    filledText(value.access_token) &&
-    filledText(value.refresh_token) &&
-    (typeof expiresAt === "string" || typeof expiresAt === "number")
-  );
+  return isRecord(value) && filledText(value.access_token) && filledText(value.refresh_token);
 }
 
-/** Whether a stored token value can be sent at all: both tokens are non-empty texts. */
-export function hasSession(token: unknown): token is TokenRecord {
-  return isRecord(token) && filledText(token.access_token) && filledText(token.refresh_token);
-}
+/** Two records of the same session moment: the same pair of tokens. */
+export const sameTokens = (one: unknown, other: unknown): boolean =>
+  isTokenRecord(one) &&
+  isTokenRecord(other) &&
+  one.access_token === other.access_token &&
+  one.refresh_token === other.refresh_token;
 
 /**
  * True when `expires_at`, read with the standard date parsing, lies before now. A missing or

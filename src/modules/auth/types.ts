@@ -2,7 +2,8 @@
 export type TokenRecord = {
   access_token: string;
   refresh_token: string;
-  expires_at: string;
+  /** When the access token stops being valid; without it the record is never refreshed. */
+  expires_at?: string | number | null;
   [member: string]: unknown;
 };
 

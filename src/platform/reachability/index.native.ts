@@ -2,8 +2,9 @@ import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
 
 import type { ReachabilityService } from "./types";
 
-// Unknown reachability (null) counts as connected so a slow probe does not block the user.
-const connected = (state: NetInfoState) => Boolean(state.isConnected) && state.isInternetReachable !== false;
+// The connected flag only: NetInfo's reachability probe fetches an outside host, which a network
+// may block while our API works. An unknown state (null) counts as connected.
+const connected = (state: NetInfoState) => state.isConnected !== false;
 
 export const reachability = {
   isConnected: async () => connected(await NetInfo.fetch()),

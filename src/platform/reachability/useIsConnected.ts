@@ -1,10 +1,25 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { reachability } from "./index";
 
-/** Follows the device's connection; starts optimistic until the first report. */
-export function useIsConnected(): boolean {
-  const [connected, setConnected] = useState(true);
+/** Follows the device's connection: null until the first report, then its connected flag. */
+export function useIsConnected(): boolean | null {
+  const [connected, setConnected] = useState<boolean | null>(null);
   useEffect(() => reachability.subscribe(setConnected), []);
   return connected;
+}
+
+/** Calls `onReconnect` each time a report of a connection follows a report of none. */
+export function useOnReconnect(onReconnect: () => void) {
+  const latest = useRef(onReconnect);
+  useEffect(() => {
+    latest.current = onReconnect;
+  }, [onReconnect]);
+  useEffect(() => {
+    let offline = false;
+    return reachability.subscribe((connected) => {
+      if (connected && offline) latest.current();
+      offline = !connected;
+    });
+  }, []);
 }

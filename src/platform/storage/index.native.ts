@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
+import { Platform } from "react-native";
 
 import type { KeyValueStorage, StorageService } from "./types";
 
@@ -18,4 +19,4 @@ const keyValue: KeyValueStorage = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
-export const storage = { keyValue, secure } satisfies StorageService;
+export const storage = { keyValue, secure, secureOutlivesApp: Platform.OS === "ios" } satisfies StorageService;

@@ -19,4 +19,4 @@ const keyValue: KeyValueStorage = {
   },
 };
 
-export const storage = { keyValue, secure: keyValue } satisfies StorageService;
+export const storage = { keyValue, secure: keyValue, secureOutlivesApp: false } satisfies StorageService;

@@ -10,4 +10,6 @@ export type StorageService = {
   keyValue: KeyValueStorage;
   /** Storage for secrets: the keychain / keystore on devices. */
   secure: KeyValueStorage;
+  /** The secret store keeps its entries after the app is removed (the iOS keychain does). */
+  secureOutlivesApp: boolean;
 };

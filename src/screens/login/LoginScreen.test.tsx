@@ -125,6 +125,16 @@ describe("the login screen", () => {
     expect(route()).toBe("ValidatingUser");
   });
 
+  it("with a session already stored it moves on to validation without making the web view", async () => {
+    http.onGet("/users/profile").reply(() => new Promise(() => undefined));
+    const { route } = await renderSession({
+      stored: { access_token: "a", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" },
+      initialRoute: "AuthStack",
+    });
+    expect(route()).toBe("ValidatingUser");
+    expect(webViews).toHaveLength(0);
+  });
+
   it("offline shows the error text; back online the page is made anew from the start", async () => {
     await openLogin();
     await act(() => mockReachabilityListener(false));

@@ -52,8 +52,9 @@ export function LoginScreen() {
               {OFFLINE_TEXT}
             </Text>
           </View>
-        ) : shown ? (
-          // Unmounted while offline, so the page starts again from AUTH_URL when the network returns.
+        ) : shown && !token ? (
+          // Unmounted while offline, so the page starts again from AUTH_URL when the network returns;
+          // never made with a session, which the effect above moves on to validation.
           <webView.WebView
             source={AUTH_URL}
             onNavigation={onNavigation}

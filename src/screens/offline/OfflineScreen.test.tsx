@@ -46,6 +46,15 @@ describe("the offline screen", () => {
     view.unmount();
   });
 
+  it("before the first report the button is disabled; a report of a connection enables it", async () => {
+    const { route } = await openOffline();
+    expect(screen.getByTestId("offline-retry")).toBeDisabled();
+    fireEvent.press(screen.getByTestId("offline-retry"));
+    expect(route()).toBe("NoConnectionView");
+    await act(() => mockConnected(true));
+    expect(screen.getByTestId("offline-retry")).toBeEnabled();
+  });
+
   it("shows its texts", async () => {
     await openOffline();
     for (const text of ["Sem", "Conexão :(", "Cheque sua conexão de internet e tente novamente...", "atualizar"]) {

@@ -10,7 +10,8 @@ import { NoConnectionArt } from "./NoConnectionArt";
 /** Shown by name only; its one way out is "atualizar", once the connection is back. */
 export function OfflineScreen() {
   const navigation = useNavigation();
-  const connected = useIsConnected();
+  // Enabled only on a report of a connection, never before the first report.
+  const connected = useIsConnected() === true;
 
   // Every hardware back press is consumed while the screen is shown.
   useEffect(() => device.onHardwareBack(() => true), []);

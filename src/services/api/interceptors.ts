@@ -4,7 +4,7 @@ import type { Store } from "redux";
 import { auth } from "../../modules/auth/actions";
 import { authApi } from "../../modules/auth/api";
 import { sessionGeneration } from "../../modules/auth/session";
-import { hasSession, isExpired, isTokenRecord } from "../../modules/auth/tokenRecord";
+import { isExpired, isTokenRecord } from "../../modules/auth/tokenRecord";
 import type { TokenRecord } from "../../modules/auth/types";
 import { apiClient } from "./apiClient";
 
@@ -95,7 +95,7 @@ export function setupInterceptors(store: Store, client: AxiosInstance = apiClien
     config.sessionGeneration = sessionGeneration.current();
     if (isExempt(config.url)) return config;
     const record = tokenOf(store);
-    if (!hasSession(record)) throw new SessionMissingError();
+    if (!isTokenRecord(record)) throw new SessionMissingError();
     if (!isExpired(record)) return config;
     const fresh = await refreshOnce(record);
     config.headers.set("Authorization", String(fresh.access_token));
