@@ -46,7 +46,14 @@ export const Reducer = createReducer<ProgressState>(defaultState, {
   },
   [constants.store.REQUEST_FAILURE]: (state) => ({ ...state, postStatus: listTransitions.failure() }),
   [constants.update.REQUEST]: (state) => ({ ...state, updateStatus: listTransitions.request() }),
-  // The kept list stays as it is; the next list fetch brings the updated entry.
-  [constants.update.REQUEST_SUCCESS]: (state) => ({ ...state, updateStatus: listTransitions.success() }),
+  // The answer's entry takes the place of the kept one with its id, so the list is current
+  // before the next fetch.
+  [constants.update.REQUEST_SUCCESS]: (state, { payload }) => {
+    const updated = bodyOf(payload).progress;
+    const id = isRecord(updated) ? updated.id : undefined;
+    if (id === undefined || id === null) return { ...state, updateStatus: listTransitions.success() };
+    const data = entriesOf(state.listData.data).map((entry) => (isRecord(entry) && entry.id === id ? (updated as ProgressEntry) : entry));
+    return { ...state, updateStatus: listTransitions.success(), listData: { ...state.listData, data } };
+  },
   [constants.update.REQUEST_FAILURE]: (state) => ({ ...state, updateStatus: listTransitions.failure() }),
 });

@@ -58,6 +58,20 @@ describe("watching progress", () => {
     expect(selectUpdate(store.getState())).toEqual({ isLoading: false, called: true, error: false });
   });
 
+  it("puts an updated entry in the place of the kept one, and keeps the list on an answer without one", async () => {
+    http.onGet("/users/watching").replyOnce(200, { data: [{ id: "1", position: 5 }, { id: "2", position: 9 }] });
+    http.onPut("/users/watching/1").replyOnce(200, { progress: { id: "1", position: 40 } });
+    http.onPut("/users/watching/2").replyOnce(200, {});
+    const store = startApp();
+    store.dispatch(actions.requestProgress());
+    await until(() => selectList(store.getState()).called);
+    store.dispatch(actions.requestUpdateProgress({ target: "1", position: 40 }));
+    await until(() => selectUpdate(store.getState()).called);
+    store.dispatch(actions.requestUpdateProgress({ target: "2", position: 50 }));
+    await until(() => http.history.put.length === 2 && selectUpdate(store.getState()).called);
+    expect(selectData(store.getState()).data).toEqual([{ id: "1", position: 40 }, { id: "2", position: 9 }]);
+  });
+
   it.each([
     ["without a target", { seconds: 30 }],
     ["with an empty target", { target: "", seconds: 30 }],

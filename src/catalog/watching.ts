@@ -1,0 +1,149 @@
+import { MEDIA_IMAGE } from "../theme/constants";
+import { displayTitleOf, idOf, imageUrlOf } from "./reading";
+
+/**
+ * Watching progress: one entry per title and user on the backend, a flat record (the backend
+ * keeps texts, numbers and booleans only):
+ *
+ * | field | |
+ * |---|---|
+ * | `mediaId` | the title's `_id` (for an episode, the episode's own media) |
+ * | `kind` | "filme" for any single title, "episodio" for an episode |
+ * | `seriesId`, `season`, `episode` | episodes only: the series and the positions (from 1) of the season and the episode |
+ * | `position`, `duration` | seconds |
+ * | `title`, `picture` | what the home row draws: the title's name and its card picture address |
+ *
+ * The backend adds `id`, `createdAt` and `updatedAt`.
+ */
+export type WatchingKind = "filme" | "episodio";
+export type EpisodePlace = { seriesId: string; season: number; episode: number };
+
+export type WatchingEntry = {
+  id: string;
+  mediaId: string;
+  kind: WatchingKind;
+  position: number;
+  duration: number;
+  title: string;
+  /** Card picture address; "" when the title has none. */
+  picture: string;
+  /** ms since the epoch; 0 when the backend sent nothing readable. */
+  updatedAt: number;
+  episode?: EpisodePlace;
+};
+
+export type WatchingFields = {
+  mediaId: string;
+  kind: WatchingKind;
+  position: number;
+  duration: number;
+  title: string;
+  picture: string;
+  seriesId?: string;
+  season?: number;
+  episode?: number;
+};
+
+/** Past this share of its length a title counts as watched. */
+export const FINISHED_SHARE = 0.95;
+/** So does the last minute of a title (its end credits)... */
+export const FINISHED_TAIL_SECONDS = 60;
+/** ...when that minute is at most half of it: a short clip would otherwise be finished at its start. */
+const TAIL_RULE_FROM_SECONDS = 2 * FINISHED_TAIL_SECONDS;
+/** Opening a title elsewhere than the row resumes it only from here on. */
+export const RESUME_FROM_SECONDS = 30;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+const isSeconds = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0;
+const isPlace = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value) && value >= 1;
+const isText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
+
+export function isFinished(position: number, duration: number): boolean {
+  if (!(duration > 0)) return false;
+  if (position >= duration * FINISHED_SHARE) return true;
+  return duration >= TAIL_RULE_FROM_SECONDS && duration - position <= FINISHED_TAIL_SECONDS;
+}
+
+const idText = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? String(value) : isText(value) ? value : "");
+
+/** One backend entry as the app uses it, or null when it is not one (wrong or missing fields). */
+export function readWatchingEntry(raw: unknown): WatchingEntry | null {
+  if (!isRecord(raw)) return null;
+  const { mediaId, kind, position, duration, title, picture } = raw;
+  const id = idText(raw.id);
+  if (!id || !isText(mediaId) || (kind !== "filme" && kind !== "episodio")) return null;
+  if (!isSeconds(position) || !isSeconds(duration) || duration === 0 || position > duration) return null;
+  if (!isText(title) || (picture !== undefined && typeof picture !== "string")) return null;
+  const updated = typeof raw.updatedAt === "string" ? Date.parse(raw.updatedAt) : NaN;
+  const entry: WatchingEntry = {
+    id,
+    mediaId,
+    kind,
+    position,
+    duration,
+    title,
+    picture: picture ?? "",
+    updatedAt: Number.isFinite(updated) ? updated : 0,
+  };
+  if (kind === "episodio") {
+    const { seriesId, season, episode } = raw;
+    if (!isText(seriesId) || !isPlace(season) || !isPlace(episode)) return null;
+    entry.episode = { seriesId, season, episode };
+  }
+  return entry;
+}
+
+/** The readable entries, one per title (the newest), newest first. */
+function latestEntries(list: unknown): WatchingEntry[] {
+  const entries = (Array.isArray(list) ? list : []).map(readWatchingEntry).filter((entry): entry is WatchingEntry => entry !== null);
+  // Stable sort: of two entries saved at the same moment the later one in the answer wins.
+  const newestFirst = entries.map((entry, index) => ({ entry, index })).sort((a, b) => b.entry.updatedAt - a.entry.updatedAt || b.index - a.index);
+  const seen = new Set<string>();
+  return newestFirst.flatMap(({ entry }) => {
+    if (seen.has(entry.mediaId)) return [];
+    seen.add(entry.mediaId);
+    return [entry];
+  });
+}
+
+/** What the "Continuar assistindo" row shows: unfinished titles, the most recently watched first. */
+export const continueWatchingOf = (list: unknown): WatchingEntry[] =>
+  latestEntries(list).filter((entry) => !isFinished(entry.position, entry.duration));
+
+/** The user's entry for a title, finished or not. */
+export const watchingEntryOf = (list: unknown, mediaId: string): WatchingEntry | undefined =>
+  mediaId ? latestEntries(list).find((entry) => entry.mediaId === mediaId) : undefined;
+
+/** Where opening a title starts: its saved place when it is well begun and not finished, else 0. */
+export function resumePositionOf(entry: WatchingEntry | undefined): number {
+  if (!entry || entry.position < RESUME_FROM_SECONDS || isFinished(entry.position, entry.duration)) return 0;
+  return entry.position;
+}
+
+/** The row's name of an entry: an episode as "T1:E2 Nome". */
+export const watchingTitleOf = (entry: WatchingEntry): string =>
+  entry.episode ? `T${entry.episode.season}:E${entry.episode.episode} ${entry.title}` : entry.title;
+
+/** Whole minutes left, a started minute counted as one. */
+export const minutesLeftOf = (entry: WatchingEntry): number => Math.max(1, Math.ceil((entry.duration - entry.position) / 60));
+
+/** The fields a save sends for a media record at a position; null when there is nothing to save. */
+export function watchingFieldsOf(
+  media: unknown,
+  position: number,
+  duration: number,
+  place?: EpisodePlace,
+): WatchingFields | null {
+  const mediaId = idOf(media);
+  if (!mediaId || !isSeconds(position) || !isSeconds(duration) || duration === 0) return null;
+  const fields: WatchingFields = {
+    mediaId,
+    kind: place ? "episodio" : "filme",
+    position: Math.min(Math.floor(position), duration),
+    duration,
+    title: displayTitleOf(media) || "Título",
+    picture: imageUrlOf(MEDIA_IMAGE, media) ?? "",
+  };
+  return place ? { ...fields, ...place } : fields;
+}
