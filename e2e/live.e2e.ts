@@ -154,21 +154,41 @@ test.describe("live TV", () => {
     await context.close();
   });
 
-  test("the failing channel shows the error after its retries", async ({ app, page }) => {
+  test("a failing channel shows the loading notice, then the error after its retries; a later channel clears it", async ({
+    app,
+    page,
+  }) => {
     test.setTimeout(90_000);
     const requests = playlistRequests(page);
     const channels = await liveTab(app);
     const failing = channels[fixtures.failingChannelIndex];
     await page.getByRole("button", { name: failing.name, exact: true }).click();
-    // The fallback stream loads first, so the error can show once the channel's own address fails.
-    await expect(page.getByText("Ocorreu um erro ao carregar")).toBeVisible({ timeout: 45_000 });
+    // The fallback stream plays first; the notice stays up while the channel's own stream is tried.
+    await expect(page.getByText("Carregando Vídeo")).toBeVisible();
+    await expect.poll(() => requests.includes(pathOf(failing.url_hls)), { timeout: 8_000 }).toBe(true);
+    await expect(page.getByText("Carregando Vídeo")).toBeVisible();
+    await expect(page.getByText("Ocorreu um erro ao carregar")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText("Carregando Vídeo")).toBeHidden();
     // The first try and at least five retries.
     expect(
       requests.filter((path) => path === pathOf(failing.url_hls)).length,
     ).toBeGreaterThanOrEqual(6);
-    await playing(page).click();
-    await page.waitForTimeout(600);
     await shoot(page, "live-player-error");
+
+    const next = channels[2];
+    await page
+      .getByTestId("channel-strip")
+      .getByRole("button", { name: next.name, exact: true })
+      .click();
+    await expect(page.getByText("Carregando Vídeo")).toBeVisible();
+    await expect(page.getByText("Ocorreu um erro ao carregar")).toBeHidden();
+    await expect
+      .poll(async () => (await app.events("player_open_channel")).at(-1)?.params.uri, {
+        timeout: 10_000,
+      })
+      .toBe(next.url_hls);
+    await expect(page.getByText("Carregando Vídeo")).toBeHidden();
+    await expect(page.getByText("Ocorreu um erro ao carregar")).toBeHidden();
   });
 
   test("with a receiver connected a tile casts the channel and the app stays on the list", async ({

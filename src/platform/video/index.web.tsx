@@ -16,27 +16,28 @@ const HLS_TYPE = "application/vnd.apple.mpegurl";
 const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
 const pictureStyle: CSSProperties = { ...fill, objectFit: "contain", backgroundColor: "#000", display: "block" };
 
-const loadPolicy = (retries: number, maxLoadTimeMs: number): LoadPolicy => ({
+const loadPolicy = (retries: number, maxLoadTimeMs: number, retryDelayMs?: number): LoadPolicy => ({
   default: {
     maxTimeToFirstByteMs: 10_000,
     maxLoadTimeMs,
     timeoutRetry: { maxNumRetry: retries, retryDelayMs: 0, maxRetryDelayMs: 0 },
     errorRetry: {
       maxNumRetry: retries,
-      retryDelayMs: 500,
-      maxRetryDelayMs: 4_000,
-      backoff: "exponential",
+      // hls.js's "linear" backoff waits the same delay before every try.
+      ...(retryDelayMs === undefined
+        ? { retryDelayMs: 500, maxRetryDelayMs: 4_000, backoff: "exponential" as const }
+        : { retryDelayMs, maxRetryDelayMs: retryDelayMs, backoff: "linear" as const }),
       // hls.js gives up on a 4xx at once; a live origin answers 404 while a channel restarts, so every failure is retried.
       shouldRetry: (retryConfig, retryCount) => !!retryConfig && retryCount < retryConfig.maxNumRetry,
     },
   },
 });
 
-const hlsConfig = (retries: number): Partial<HlsConfig> => ({
+const hlsConfig = (retries: number, retryDelayMs?: number): Partial<HlsConfig> => ({
   capLevelToPlayerSize: false,
-  manifestLoadPolicy: loadPolicy(retries, 20_000),
-  playlistLoadPolicy: loadPolicy(retries, 20_000),
-  fragLoadPolicy: loadPolicy(retries, 120_000),
+  manifestLoadPolicy: loadPolicy(retries, 20_000, retryDelayMs),
+  playlistLoadPolicy: loadPolicy(retries, 20_000, retryDelayMs),
+  fragLoadPolicy: loadPolicy(retries, 120_000, retryDelayMs),
 });
 
 /** The highest rendition at or below the preferred height, or the lowest one when all are taller. */
@@ -112,6 +113,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     muted = false,
     preferredResolution = VIDEO_DEFAULTS.preferredResolution,
     retries = VIDEO_DEFAULTS.retries,
+    retryDelayMs,
     progressIntervalMs = VIDEO_DEFAULTS.progressIntervalMs,
     fullscreen = false,
     pictureInPicture = false,
@@ -201,7 +203,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         const { default: HlsPlayer } = await loadHlsEngine();
         if (finished || element.current !== video) return;
         if (HlsPlayer.isSupported()) {
-          const player = new HlsPlayer(hlsConfig(retries));
+          const player = new HlsPlayer(hlsConfig(retries, retryDelayMs));
           hls = player;
           player.on(HlsPlayer.Events.MANIFEST_PARSED, (_, data) => {
             player.autoLevelCapping = levelCapFor(
@@ -239,7 +241,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       video.removeAttribute("src");
       video.load();
     };
-  }, [source, retries, preferredResolution, progressIntervalMs]);
+  }, [source, retries, retryDelayMs, preferredResolution, progressIntervalMs]);
 
   useEffect(() => {
     const video = element.current;

@@ -34,6 +34,11 @@ export type VideoViewProps = {
   preferredResolution?: number;
   /** How often a failed playlist or fragment load is tried again before `onError`. */
   retries?: number;
+  /**
+   * Fixed wait in ms between those tries, so a dead stream reports in a known time; without it
+   * the player's own backoff. The web view honours it; react-native-video keeps its own spacing.
+   */
+  retryDelayMs?: number;
   /** Milliseconds between progress reports. */
   progressIntervalMs?: number;
   /**

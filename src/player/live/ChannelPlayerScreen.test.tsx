@@ -189,6 +189,7 @@ describe("live channel player", () => {
 
   it("leaves the timer alone for a touch of the strip that scrolls nothing", async () => {
     openPlayer();
+    await wait(3000);
     loadVideo();
     await wait(2000);
     stripEvents.touchStart();
@@ -208,19 +209,78 @@ describe("live channel player", () => {
     expect(controlsShown()).toBe(false);
   });
 
-  it.each([
-    ["before a first load keeps the loading notice", false, "Carregando Vídeo"],
-    ["after a load shows the error for the rest of the visit", true, "Ocorreu um erro ao carregar"],
-  ])("an error %s", async (_case, loadFirst, notice) => {
+  const failVideo = () => fireEvent(video(), "error", { error: { errorString: "404" } });
+  const loading = () => screen.queryByText("Carregando Vídeo");
+  const failure = () => screen.queryByText("Ocorreu um erro ao carregar");
+
+  it("keeps the loading notice for an error before a first load", () => {
     openPlayer();
-    if (loadFirst) loadVideo();
-    fireEvent(video(), "error", { error: { errorString: "404" } });
-    expect(screen.getByText(notice)).toBeTruthy();
-    if (!loadFirst) return;
-    fireEvent.press(screen.getByLabelText("cine clássico"));
+    failVideo();
+    expect(loading()).toBeTruthy();
+    expect(failure()).toBeNull();
+  });
+
+  it("shows the loading notice over the fallback stream until the channel's own stream loads", async () => {
+    openPlayer();
+    loadVideo();
+    expect(loading()).toBeTruthy();
+    // The controls wait for the channel, so the notice is not faded out with them.
+    await wait(5000);
+    expect(controlsShown()).toBe(true);
+    expect(source()).toBe(opening.uri);
+    loadVideo();
+    expect(loading()).toBeNull();
+    await wait(3000);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it("shows the loading notice as soon as another channel is chosen, and nothing once it plays", async () => {
+    openPlayer();
     await wait(3000);
     loadVideo();
-    expect(screen.getByText(notice)).toBeTruthy();
+    expect(loading()).toBeNull();
+    fireEvent.press(screen.getByLabelText("cine clássico"));
+    expect(loading()).toBeTruthy();
+    expect(controlsShown()).toBe(true);
+    // Back to the channel that is still playing: nothing to wait for.
+    fireEvent.press(screen.getByLabelText("esporte total"));
+    expect(loading()).toBeNull();
+    fireEvent.press(screen.getByLabelText("cine clássico"));
+    await wait(3000);
+    expect(source()).toBe(channels[2].url_hls);
+    expect(loading()).toBeTruthy();
+    loadVideo();
+    expect(loading()).toBeNull();
+    expect(failure()).toBeNull();
+  });
+
+  it("shows the error when the chosen channel fails, and clears it when a later channel loads", async () => {
+    openPlayer();
+    loadVideo();
+    await wait(3000);
+    failVideo();
+    expect(failure()).toBeTruthy();
+    expect(loading()).toBeNull();
+    expect(controlsShown()).toBe(true);
+
+    fireEvent.press(screen.getByLabelText("cine clássico"));
+    expect(loading()).toBeTruthy();
+    expect(failure()).toBeNull();
+    await wait(3000);
+    loadVideo();
+    expect(failure()).toBeNull();
+    expect(loading()).toBeNull();
+  });
+
+  it("keeps the loading notice when the stream still on screen fails while the chosen one loads", async () => {
+    openPlayer();
+    loadVideo();
+    failVideo();
+    expect(loading()).toBeTruthy();
+    await wait(3000);
+    loadVideo();
+    expect(loading()).toBeNull();
+    expect(failure()).toBeNull();
   });
 
   it("casts the channel shown at the moment a session starts, then leaves", async () => {

@@ -54,12 +54,17 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
   const [loaded, setLoaded] = useState(false);
   const [paused, setPaused] = useState(true);
   const [error, setError] = useState(false);
+  // The current channel's own stream has not loaded (nor failed) since it was chosen: the
+  // picture is still the fallback or the previous channel, or black while it loads.
+  const [pending, setPending] = useState(() => Boolean(selectionFrom(route.params).uri));
   const [showControls, setShowControls] = useState(true);
   const fade = useControlsFade(showControls);
   const hideTimer = useOneShotTimer();
   // Reports and the cast button read the channel current when they fire, not when they were made.
   const current = useRef(channel);
-  const playing = useRef({ paused, loaded });
+  const playing = useRef({ paused, loaded, pending });
+  // The address whose stream the view last loaded.
+  const shown = useRef("");
 
   useEffect(() => {
     current.current = channel;
@@ -85,32 +90,50 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
     [hideTimer],
   );
 
+  // The controls stay up while a chosen channel loads, so its loading notice is seen.
   useEffect(() => {
-    playing.current = { paused, loaded };
+    playing.current = { paused, loaded, pending };
     hideTimer.cancel();
-    if (!paused && loaded) startHideTimer();
-  }, [paused, loaded, hideTimer, startHideTimer]);
+    if (!paused && loaded && !pending) startHideTimer();
+  }, [paused, loaded, pending, hideTimer, startHideTimer]);
 
   const onVideoTouch = useCallback(() => {
     setShowControls(true);
     hideTimer.cancel();
-    if (!playing.current.paused && playing.current.loaded) startHideTimer();
+    const { paused: isPaused, loaded: hasLoaded, pending: isPending } = playing.current;
+    if (!isPaused && hasLoaded && !isPending) startHideTimer();
   }, [hideTimer, startHideTimer]);
 
-  const onLoad = useCallback(() => {
+  const onLoad = useCallback((_report: unknown, source: string) => {
     setLoaded(true);
     setPaused(false);
+    shown.current = source;
     const { uri, name, current: position, logo } = current.current;
+    if (source === uri) {
+      setPending(false);
+      // A notice left by a channel that failed earlier would otherwise sit over this one.
+      setError(false);
+    }
     void analyticsEvents
       .playerOpenChannel({ logo, current: position, uri, name })
       .catch(() => undefined);
   }, []);
 
-  const onError = useCallback(() => setError(true), []);
+  const onError = useCallback((_report: unknown, source: string) => {
+    setError(true);
+    if (source === current.current.uri) {
+      setPending(false);
+      setShowControls(true);
+    }
+  }, []);
 
   const channels = channelsData?.data;
   const onStripPress = useCallback(
-    (position: number) => setChannel(channelSelectionOf(listOf(channels)[position], position)),
+    (position: number) => {
+      const chosen = channelSelectionOf(listOf(channels)[position], position);
+      setChannel(chosen);
+      setPending(Boolean(chosen.uri) && chosen.uri !== shown.current);
+    },
     [channels],
   );
 
@@ -144,7 +167,7 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
           <ChannelCastButton channel={channel} goBack={navigationService.goBack} />
         </View>
         <View style={styles.middle}>
-          {!loaded ? (
+          {!loaded || pending ? (
             <View style={styles.message} testID="channel-loading">
               <ActivityIndicator size="large" color={theme.primaryColor} />
               <Text style={styles.messageText}>{liveTexts.loading}</Text>

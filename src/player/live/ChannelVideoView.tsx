@@ -4,16 +4,18 @@ import { StyleSheet } from "react-native";
 import { settings } from "../../config";
 import { VideoView } from "../../platform/video";
 import type { VideoError, VideoLoad, VideoProgress } from "../../platform/video/types";
-import { LIVE_RETRIES, SOURCE_TICK_MS } from "./constants";
+import { LIVE_RETRIES, LIVE_RETRY_DELAY_MS, SOURCE_TICK_MS } from "./constants";
 
 export type ChannelVideoViewProps = {
   /** The current channel's address; the view takes it at its next tick. */
   uri: string;
   paused: boolean;
   onTouchStart: () => void;
-  onLoad: (report: VideoLoad) => void;
+  /** With the address that loaded: the fallback stream, a previous channel or the current one. */
+  onLoad: (report: VideoLoad, source: string) => void;
   onProgress?: (report: VideoProgress) => void;
-  onError: (report: VideoError) => void;
+  /** With the address that failed. */
+  onError: (report: VideoError, source: string) => void;
   onEnd?: () => void;
 };
 
@@ -48,6 +50,7 @@ function ChannelVideoViewComponent({
       paused={paused}
       muted={false}
       retries={LIVE_RETRIES}
+      retryDelayMs={LIVE_RETRY_DELAY_MS}
       progressIntervalMs={1000}
       pictureInPicture
       textureRendering
@@ -56,9 +59,9 @@ function ChannelVideoViewComponent({
       testID="channel-video"
       accessibilityLabel="Vídeo do canal"
       onTouchStart={onTouchStart}
-      onLoad={onLoad}
+      onLoad={(report) => onLoad(report, source)}
       onProgress={onProgress}
-      onError={onError}
+      onError={(report) => onError(report, source)}
       onEnd={onEnd}
     />
   );
