@@ -63,18 +63,31 @@ jest.mock("react-native-webview", () => {
   return { WebView, default: WebView };
 });
 
+// The sender's events go to live listeners only: `__emit(name, ...args)` fires them as the SDK would.
 jest.mock("react-native-google-cast", () => {
-  const subscription = () => ({ remove: jest.fn() });
+  const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  const live = (name: string) => listeners.get(name) ?? listeners.set(name, new Set()).get(name)!;
+  const event = (name: string) =>
+    jest.fn((handler: (...args: unknown[]) => void) => {
+      live(name).add(handler);
+      return { remove: jest.fn(() => live(name).delete(handler)) };
+    });
+  const emit = (name: string, ...args: unknown[]) => [...live(name)].forEach((handler) => handler(...args));
   const client = { loadMedia: jest.fn(async () => undefined) };
   const session = { client, getCastDevice: jest.fn(async () => ({ deviceId: "tv-1", friendlyName: "Sala" })) };
   const sessionManager = {
     getCurrentCastSession: jest.fn(async () => session),
     endCurrentSession: jest.fn(async () => undefined),
-    onSessionStarted: jest.fn(subscription),
+    onSessionStarting: event("sessionStarting"),
+    onSessionStarted: event("sessionStarted"),
+    onSessionStartFailed: event("sessionStartFailed"),
+    onSessionResuming: event("sessionResuming"),
+    onSessionResumed: event("sessionResumed"),
+    onSessionEnded: event("sessionEnded"),
   };
   const CastContext = {
     getCastState: jest.fn(async () => "noDevicesAvailable"),
-    onCastStateChanged: jest.fn(subscription),
+    onCastStateChanged: event("castStateChanged"),
     getSessionManager: () => sessionManager,
     showCastDialog: jest.fn(async () => true),
     showExpandedControls: jest.fn(async () => true),
@@ -87,6 +100,8 @@ jest.mock("react-native-google-cast", () => {
     CastButton: (props: object) => require("react").createElement(View, { ...props, testID: "native-cast-button" }),
     MediaStreamType: { BUFFERED: "buffered", LIVE: "live" },
     __session: session,
+    __emit: emit,
+    __listeners: (name: string) => live(name).size,
   };
 });
 

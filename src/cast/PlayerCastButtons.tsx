@@ -7,18 +7,30 @@ import { theme } from "../theme";
 import { withCastContext, type WithCastContextProps } from "./CastProvider";
 import { ChannelMediaInfoBuilder, InPlayerMediaInfoBuilder, MediaInfoDirector, type MediaInfo } from "./mediaInfo";
 
-/** While shown: once a session starts, casts the description and leaves the player. */
+/**
+ * While mounted: once a session starts, casts the description and leaves the player. A session
+ * that starts before the open title's answer arrives casts it as soon as it does.
+ */
 function useCastOnSessionStart(info: MediaInfo, context: WithCastContextProps["context"], goBack: () => void) {
   const latest = useRef({ info, context, goBack });
+  const waiting = useRef(false);
+  const send = useRef(() => {
+    const { info: current, context: cast, goBack: leave } = latest.current;
+    void cast.castMedia(current);
+    leave();
+  });
   useEffect(() => {
     latest.current = { info, context, goBack };
+    if (waiting.current && info.mediaUrl) {
+      waiting.current = false;
+      send.current();
+    }
   });
   useEffect(
     () =>
       castBridge.onSessionStarted(() => {
-        const { info: current, context: cast, goBack: leave } = latest.current;
-        void cast.castMedia(current);
-        leave();
+        if (latest.current.info.mediaUrl) send.current();
+        else waiting.current = true;
       }),
     [],
   );
@@ -28,14 +40,17 @@ const { CastButton } = castBridge;
 
 type InPlayerProps = WithCastContextProps & {
   goBack: () => void;
+  /** Only the button's drawing: the session listener stays while the player is open. */
+  hidden?: boolean;
   /** The medias answer; its `data` is the media open in the player. */
   videoData: { data?: unknown } | Record<string, unknown> | undefined;
 };
 
-function InPlayerCastButtonView({ goBack, videoData, context }: InPlayerProps) {
+function InPlayerCastButtonView({ goBack, videoData, context, hidden = false }: InPlayerProps) {
   const media = (videoData as { data?: unknown } | undefined)?.data;
   const info = useMemo(() => new MediaInfoDirector(new InPlayerMediaInfoBuilder()).buildMediaInfo(media), [media]);
   useCastOnSessionStart(info, context, goBack);
+  if (hidden) return null;
   return <CastButton style={styles.button} tintColor={theme.lightColor} accessibilityLabel="Transmitir" testID="player-cast-button" />;
 }
 

@@ -6,6 +6,8 @@ import * as ScreenOrientation from "expo-screen-orientation";
 import { Platform } from "react-native";
 import { Provider } from "react-redux";
 
+import { CastContext, type CastContextValue } from "../cast/CastProvider";
+
 import { auth } from "../modules/auth/actions";
 import { apiClient } from "../services/api";
 import { createAppStore } from "../store/createAppStore";
@@ -16,17 +18,31 @@ const http = new MockAdapter(apiClient);
 
 const film = { _id: "f1", title: "o farol do fim", duration: 24, protocols: { hls: "http://cdn.test/vod/f1/master.m3u8" } };
 
-function openPlayer(id = "f1") {
-  const { store } = createAppStore();
+const castContext = (): CastContextValue => ({
+  isConnected: false,
+  castStatus: "notConnected",
+  device: null,
+  title: "Escolha uma mídia",
+  imgUri: undefined,
+  castMedia: jest.fn(async () => undefined),
+});
+
+function openPlayer(id = "f1", store = createAppStore().store) {
   store.dispatch(auth.storeToken({ access_token: "tok", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" }));
   const navigation = { goBack: jest.fn() };
+  const cast = castContext();
   const view = render(
     <Provider store={store}>
-      <PlayerView navigation={navigation as never} route={{ key: "p", name: "PlayerView", params: { id } } as never} />
+      <CastContext.Provider value={cast}>
+        <PlayerView navigation={navigation as never} route={{ key: id, name: "PlayerView", params: { id } } as never} />
+      </CastContext.Provider>
     </Provider>,
   );
-  return { store, navigation, ...view };
+  return { store, navigation, cast, ...view };
 }
+
+const { __emit: emitCast } = jest.requireMock("react-native-google-cast") as { __emit: (name: string) => void };
+const startSession = () => act(() => emitCast("sessionStarted"));
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -185,6 +201,52 @@ describe("media player", () => {
     await act(async () => answer([200, { data: { ...film, _id: "f2", protocols: { hls: "https://cdn.test/f2.m3u8" } } }]));
     await flush();
     expect(video().props.source.uri).toBe("https://cdn.test/f2.m3u8");
+  });
+
+  it.each([
+    ["fails", [404, { error: "not found" }], null],
+    ["arrives", [200, { data: { ...film, _id: "f2", title: "a segunda volta" } }], "a segunda volta"],
+  ] as const)("shows the opened title only: nothing while the next one loads, then its own once it %s", async (_, reply, shown) => {
+    const first = await playing();
+    expect(screen.getByText("o farol do fim")).toBeTruthy();
+    first.unmount();
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http.onGet("/medias/f2").reply(() => new Promise((resolve) => (answer = resolve)));
+    openPlayer("f2", first.store);
+    await flush();
+    expect(screen.queryByText("o farol do fim")).toBeNull();
+    await act(async () => answer([...reply]));
+    await flush();
+    expect(screen.queryByText("o farol do fim")).toBeNull();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.getByText("Ocorreu um erro ao carregar o vídeo")).toBeTruthy();
+  });
+
+  it("a session started while the video buffers casts the open title and leaves; the button shows only once loaded", async () => {
+    const { cast, navigation } = await playing();
+    expect(screen.getByTestId("native-cast-button")).toBeTruthy();
+    fireEvent(video(), "buffer", { isBuffering: true });
+    expect(screen.queryByTestId("native-cast-button")).toBeNull();
+    startSession();
+    expect(cast.castMedia).toHaveBeenCalledWith(
+      expect.objectContaining({ title: "o farol do fim", mediaUrl: "https://cdn.test/vod/f1/master.m3u8", duration: 24 }),
+    );
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("a session started before the title's answer casts it once it arrives", async () => {
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    http.onGet("/medias/f1").reply(() => new Promise((resolve) => (answer = resolve)));
+    const { cast, navigation } = openPlayer();
+    await flush();
+    startSession();
+    expect(cast.castMedia).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await act(async () => answer([200, { data: film }]));
+    await flush();
+    expect(cast.castMedia).toHaveBeenCalledTimes(1);
+    expect(cast.castMedia).toHaveBeenCalledWith(expect.objectContaining({ title: "o farol do fim" }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it("goes full screen landscape where the device check holds, and back on leaving with no timer left", async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
 import { analyticsEvents } from "../app/analyticsEvents";
@@ -26,6 +26,7 @@ export type MediaPlayerScreenProps = {
 const device: DeviceService = platformDevice;
 
 const mediaOf = (mediaData: Record<string, unknown>) => mediaData?.data;
+const noMedia: Record<string, unknown> = Object.freeze({});
 
 export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatus }: MediaPlayerScreenProps) {
   const { paused, loading, videoUri } = usePlayerState();
@@ -34,6 +35,11 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
   const video = useRef<VideoViewHandle>(null);
   // The first render still shows the slice as the previous title left it.
   const beforeRequest = useRef(true);
+  // The slice keeps the previous title's answer until this opening's request resets its status:
+  // only an answer that follows that reset is the opened title.
+  const [requested, setRequested] = useState(false);
+  if (!requested && !mediaStatus.called) setRequested(true);
+  const opened = requested && mediaStatus.called ? mediaData : noMedia;
 
   useEffect(() => {
     const managesDevice = deviceCheck();
@@ -88,11 +94,11 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
       dispatch({ type: playerActions.SET_VIDEO_DATA, payload: report });
       dispatch({ type: playerActions.PLAY });
       dispatch({ type: playerActions.SET_MAX_DURATION, payload: report.duration });
-      const media = mediaOf(mediaData) as { title?: unknown } | undefined;
+      const media = mediaOf(opened) as { title?: unknown } | undefined;
       const title = typeof media?.title === "string" ? media.title : "";
       analyticsEvents.playerLoadMedia({ title }).catch((failure: unknown) => logger.debug("player_load_media", failure));
     },
-    [dispatch, mediaData],
+    [dispatch, opened],
   );
 
   const onBuffer = useCallback(
@@ -118,7 +124,7 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
   return (
     <View style={styles.root} testID="player">
       <StatusBar hidden />
-      <PlayerControls goBack={goBack} player={video} mediaData={mediaData} />
+      <PlayerControls goBack={goBack} player={video} mediaData={opened} />
       {showVideo ? (
         <VideoView
           ref={video}

@@ -7,16 +7,18 @@ type Props = {
   goBack: () => void;
   /** The medias answer: its `data` is the media open in the player. */
   mediaData: Record<string, unknown>;
+  /** The button is drawn once the video has loaded; a session started before still casts. */
+  shown: boolean;
 };
 
 /**
- * The cast button's place in the player's top row (shown once the video has loaded). The
- * button sends the open media to a receiver when a session starts, then leaves the player.
+ * The cast button's place in the player's top row. While the player is open, a session start
+ * sends the open media to the receiver and leaves the player, buffering or not.
  */
-export function PlayerCastSlot({ goBack, mediaData }: Props) {
+export function PlayerCastSlot({ goBack, mediaData, shown }: Props) {
   return (
     <View style={styles.slot} testID="player-cast-slot">
-      <InPlayerCastButton goBack={goBack} videoData={mediaData} />
+      <InPlayerCastButton goBack={goBack} videoData={mediaData} hidden={!shown} />
     </View>
   );
 }

@@ -75,7 +75,7 @@ export function PlayerControls({ goBack, player, mediaData }: Props) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.lightText, fontFamily: theme.fonts.boldFont }]}>
           {titleOf(mediaData)}
         </Text>
-        {loading ? null : <PlayerCastSlot goBack={goBack} mediaData={mediaData} />}
+        <PlayerCastSlot goBack={goBack} mediaData={mediaData} shown={!loading} />
       </View>
       <View style={styles.middle} pointerEvents="box-none">
         {loading && error ? (
