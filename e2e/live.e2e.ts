@@ -191,6 +191,34 @@ test.describe("live TV", () => {
     await expect(page.getByText("Ocorreu um erro ao carregar")).toBeHidden();
   });
 
+  test("a browser that refuses unmuted autoplay gets the play button, which starts the channel", async ({
+    app,
+    page,
+  }) => {
+    const channels = await liveTab(app);
+    // The page's own policy, as a browser without the autoplay switch applies it: play() without a gesture is refused.
+    await page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      (window as any).__refusePlay = true;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!(window as any).__refusePlay) return play.call(this);
+        return Promise.reject(new DOMException("play() needs a gesture", "NotAllowedError"));
+      };
+    });
+    await page.getByRole("button", { name: channels[0].name, exact: true }).click();
+    const play = page.getByRole("button", { name: "Reproduzir" });
+    await expect(play).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText("Ocorreu um erro ao carregar")).toHaveCount(0);
+    // Still waiting after the channel's own stream replaced the fallback at the next tick.
+    await page.waitForTimeout(3_500);
+    await expect(play).toBeVisible();
+    await page.evaluate(() => ((window as any).__refusePlay = false));
+    await play.click();
+    await expect(play).toHaveCount(0);
+    const start = await playhead(page);
+    await expect.poll(() => playhead(page), { timeout: 15_000 }).toBeGreaterThan(start + 0.5);
+  });
+
   test("with a receiver connected a tile casts the channel and the app stays on the list", async ({
     app,
     page,

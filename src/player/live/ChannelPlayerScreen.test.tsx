@@ -200,14 +200,25 @@ describe("live channel player", () => {
 
   it("hides the controls at once on a touch of the overlay's free area, without claiming it", () => {
     openPlayer();
-    const overlay = screen.getByTestId("channel-controls");
+    const backdrop = screen.getByTestId("channel-controls-backdrop");
     let claimed: boolean | undefined;
     act(() => {
-      claimed = overlay.props.onStartShouldSetResponder();
+      claimed = backdrop.props.onStartShouldSetResponder();
     });
     expect(claimed).toBe(false);
     expect(controlsShown()).toBe(false);
   });
+
+  it.each([["the strip", () => screen.UNSAFE_getByType(FlatList)], ["the cast button", () => screen.getByTestId("native-cast-button")]])(
+    "a touch on %s, which claims nothing, does not reach the free area's handler",
+    (_, child) => {
+      openPlayer();
+      // Touches bubble to ancestors only: the free area must be a sibling, never an ancestor.
+      for (let node = child().parent; node; node = node.parent) {
+        expect(node.props.onStartShouldSetResponder).toBeUndefined();
+      }
+    },
+  );
 
   const failVideo = () => fireEvent(video(), "error", { error: { errorString: "404" } });
   const loading = () => screen.queryByText("Carregando Vídeo");

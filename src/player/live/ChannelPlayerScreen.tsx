@@ -20,6 +20,7 @@ import type { DeviceService } from "../../platform/device/types";
 import { deviceCheck } from "../../platform/deviceCheck";
 import { theme } from "../../theme";
 import { HIDE_CONTROLS_AFTER_MS } from "../constants";
+import { PlayPauseButton } from "../PlayPauseButton";
 import { useControlsFade } from "../useControlsFade";
 import { useOneShotTimer } from "../useOneShotTimer";
 import { ChannelStrip } from "./ChannelStrip";
@@ -57,6 +58,8 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
   // The current channel's own stream has not loaded (nor failed) since it was chosen: the
   // picture is still the fallback or the previous channel, or black while it loads.
   const [pending, setPending] = useState(() => Boolean(selectionFrom(route.params).uri));
+  // The browser refused to start with sound: playback waits for the play button.
+  const [blocked, setBlocked] = useState(false);
   const [showControls, setShowControls] = useState(true);
   const fade = useControlsFade(showControls);
   const hideTimer = useOneShotTimer();
@@ -126,6 +129,14 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
       setShowControls(true);
     }
   }, []);
+  const onPlaybackBlocked = useCallback(() => {
+    setPaused(true);
+    setBlocked(true);
+  }, []);
+  const onPlayPress = useCallback(() => {
+    setBlocked(false);
+    setPaused(false);
+  }, []);
 
   const channels = channelsData?.data;
   const onStripPress = useCallback(
@@ -144,13 +155,17 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
         style={[styles.overlay, fade]}
         testID="channel-controls"
         accessibilityState={{ expanded: showControls }}
-        // A touch on the free area hides the controls at once and goes on to nothing else.
-        onStartShouldSetResponder={() => {
-          setShowControls(false);
-          return false;
-        }}
       >
-        <View style={styles.topRow}>
+        {/* The free area: a touch here hides the controls at once and is not claimed. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="channel-controls-backdrop"
+          onStartShouldSetResponder={() => {
+            setShowControls(false);
+            return false;
+          }}
+        />
+        <View style={styles.topRow} pointerEvents="box-none">
           <Pressable
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
@@ -166,7 +181,7 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
           </Text>
           <ChannelCastButton channel={channel} goBack={navigationService.goBack} />
         </View>
-        <View style={styles.middle}>
+        <View style={styles.middle} pointerEvents="box-none">
           {!loaded || pending ? (
             <View style={styles.message} testID="channel-loading">
               <ActivityIndicator size="large" color={theme.primaryColor} />
@@ -177,6 +192,8 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
               <Ionicons name="ban" size={48} color="#FFFFFF" />
               <Text style={styles.messageText}>{liveTexts.error}</Text>
             </View>
+          ) : blocked ? (
+            <PlayPauseButton paused onPress={onPlayPress} />
           ) : null}
         </View>
         <ChannelStrip
@@ -194,6 +211,7 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
           onTouchStart={onVideoTouch}
           onLoad={onLoad}
           onError={onError}
+          onPlaybackBlocked={onPlaybackBlocked}
         />
       ) : null}
     </View>

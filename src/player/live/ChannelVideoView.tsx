@@ -17,6 +17,7 @@ export type ChannelVideoViewProps = {
   /** With the address that failed. */
   onError: (report: VideoError, source: string) => void;
   onEnd?: () => void;
+  onPlaybackBlocked?: () => void;
 };
 
 /**
@@ -31,6 +32,7 @@ function ChannelVideoViewComponent({
   onProgress,
   onError,
   onEnd,
+  onPlaybackBlocked,
 }: ChannelVideoViewProps) {
   const [source, setSource] = useState<string>(settings.liveFallbackStream);
   const given = useRef(uri);
@@ -63,6 +65,7 @@ function ChannelVideoViewComponent({
       onProgress={onProgress}
       onError={(report) => onError(report, source)}
       onEnd={onEnd}
+      onPlaybackBlocked={onPlaybackBlocked}
     />
   );
 }
