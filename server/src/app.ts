@@ -5,6 +5,7 @@ import { registerAuthRoutes, sessionGuard } from "./auth/routes";
 import { SessionStore } from "./auth/sessions";
 import { CatalogProvider, registerCatalogRoutes } from "./catalog/routes";
 import { openDb, type Db } from "./db";
+import { registerEdge } from "./edge";
 import { FaultInjector, registerFaultHook } from "./faults";
 import { registerMediaRoutes } from "./media/routes";
 import type { Settings } from "./settings";
@@ -60,6 +61,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
       refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
       authCodeTtlSeconds: settings.authCodeTtlSeconds,
       accessTokenGraceSeconds: settings.accessTokenGraceSeconds,
+      refreshGraceSeconds: settings.refreshGraceSeconds,
     },
     now,
   );
@@ -104,15 +106,21 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     }
   });
   registerFaultHook(app, faults);
+  registerEdge(app);
 
-  const guard = sessionGuard(sessions);
-  registerAuthRoutes(app, settings, sessions);
-  registerCatalogRoutes(app, catalogs, guard);
-  registerUserRoutes(app, db, catalogs, guard);
-  registerMediaRoutes(app, now);
-  registerWebRoutes(app, settings);
-  if (settings.testMode)
-    registerTestRoutes(app, { faults, sessions, db, defaultTtl: settings.accessTokenTtlSeconds });
+  // Routes come after the edge's plugins have loaded: those plugins attach to each route
+  // as it is added.
+  app.after((err) => {
+    if (err) throw err;
+    const guard = sessionGuard(sessions);
+    registerAuthRoutes(app, settings, sessions);
+    registerCatalogRoutes(app, catalogs, guard);
+    registerUserRoutes(app, db, catalogs, guard);
+    registerMediaRoutes(app, now);
+    registerWebRoutes(app, settings);
+    if (settings.testMode)
+      registerTestRoutes(app, { faults, sessions, db, defaultTtl: settings.accessTokenTtlSeconds });
+  });
 
   return app as unknown as Backend;
 }

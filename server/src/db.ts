@@ -46,6 +46,21 @@ CREATE TABLE IF NOT EXISTS progress (
 CREATE INDEX IF NOT EXISTS progress_user ON progress(username, created_at);
 `;
 
+/** Columns added after the first schema; files written before them gain them on open. */
+const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
+  ["auth_codes", "family_id", "TEXT"],
+  ["tokens", "successor", "BLOB"],
+  ["tokens", "grace_used_at", "INTEGER"],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
 export const DB_FILE = "quivora.sqlite";
 
 export function openDb(dataDir: string): Db {
@@ -54,5 +69,6 @@ export function openDb(dataDir: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }

@@ -21,6 +21,11 @@ export interface Settings {
   authCodeTtlSeconds: number;
   /** How long past `expires_at` an access token is still accepted (requests in flight). */
   accessTokenGraceSeconds: number;
+  /**
+   * How long a just-rotated refresh token may be presented once more and get the same new
+   * pair (two tabs refreshing together); past it, or a second time, reuse ends the family.
+   */
+  refreshGraceSeconds: number;
   demoUser: string;
   demoPassword: string;
   /** Every account that may sign in; the first is `demoUser` with `demoPassword`. */
@@ -46,6 +51,7 @@ export const DEFAULTS = {
   refreshTokenTtlSeconds: 30 * 24 * 3600,
   authCodeTtlSeconds: 60,
   accessTokenGraceSeconds: 2,
+  refreshGraceSeconds: 30,
   demoUser: "demo",
   demoPassword: "quivora-demo",
   /** The second demo account, so per-user data can be tried with two people. */
@@ -153,6 +159,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       "ACCESS_TOKEN_GRACE_SECONDS",
       base.accessTokenGraceSeconds,
     ),
+    refreshGraceSeconds: numberFrom(env, "REFRESH_GRACE_SECONDS", base.refreshGraceSeconds),
     ...demoAccountsFromEnv(env, base),
     testMode: flag(env.TEST_MODE),
     latencyMs: numberFrom(env, "LATENCY_MS", 0),

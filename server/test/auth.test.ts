@@ -1,6 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { Writable } from "node:stream";
+import { DB_FILE } from "../src/db";
 import { get, manualClock, obtainCode, signIn, startBackend, type Harness } from "./helpers";
 
 describe("sign-in pages", () => {
@@ -80,6 +83,34 @@ describe("code exchange", () => {
     assert.ok(again.json().error);
   });
 
+  it("ends the session a code opened when the code is presented again", async () => {
+    const code = await obtainCode(h.app);
+    const record = (await get(h.app, `/api/session/validate?authorization_code=${code}`)).json();
+    const refreshed = await h.app.inject({
+      method: "POST",
+      url: "/api/session/refresh",
+      payload: record,
+    });
+    assert.equal(refreshed.statusCode, 200);
+    const other = await signIn(h.app);
+
+    const replay = await get(h.app, `/api/session/validate?authorization_code=${code}`);
+    assert.equal(replay.statusCode, 400);
+    for (const token of [record.access_token, refreshed.json().access_token])
+      assert.equal((await get(h.app, "/api/users/profile", token)).statusCode, 401);
+    const refreshAgain = await h.app.inject({
+      method: "POST",
+      url: "/api/session/refresh",
+      payload: refreshed.json(),
+    });
+    assert.equal(refreshAgain.statusCode, 401);
+    assert.equal(
+      (await get(h.app, "/api/users/profile", other.access_token)).statusCode,
+      200,
+      "other sessions stay",
+    );
+  });
+
   it("refuses an expired code with 400", async () => {
     const code = await obtainCode(h.app);
     clock.advance(61_000);
@@ -123,7 +154,7 @@ describe("tokens", () => {
     assert.ok(res.json().error);
   });
 
-  it("rotates refresh tokens; a reused one gets 401 and ends the whole family", async () => {
+  it("rotates refresh tokens; one reused after the grace window gets 401 and ends the whole family", async () => {
     const first = await signIn(h.app);
     const second = await refresh(first);
     assert.equal(second.statusCode, 200);
@@ -132,6 +163,7 @@ describe("tokens", () => {
     assert.notEqual(next.access_token, first.access_token);
     assert.equal((await get(h.app, "/api/users/profile", next.access_token)).statusCode, 200);
 
+    clock.advance(30_001);
     const reuse = await refresh(first);
     assert.equal(reuse.statusCode, 401);
     assert.ok(reuse.json().error);
@@ -143,11 +175,46 @@ describe("tokens", () => {
     assert.equal((await refresh(next)).statusCode, 401);
   });
 
+  it("answers the one reuse inside the grace window with the same new pair; the next reuse ends the family", async () => {
+    const first = await signIn(h.app);
+    const next = (await refresh(first)).json();
+    clock.advance(29_000);
+    const again = await refresh(first);
+    assert.equal(again.statusCode, 200);
+    assert.deepEqual(again.json(), next);
+    assert.equal((await get(h.app, "/api/users/profile", next.access_token)).statusCode, 200);
+
+    const third = await refresh(first);
+    assert.equal(third.statusCode, 401);
+    assert.equal((await get(h.app, "/api/users/profile", next.access_token)).statusCode, 401);
+    assert.equal((await refresh(next)).statusCode, 401);
+  });
+
+  it("ends the family when the pair a reused token would get has itself been rotated", async () => {
+    const first = await signIn(h.app);
+    const next = (await refresh(first)).json();
+    const later = (await refresh(next)).json();
+    const reuse = await refresh(first);
+    assert.equal(reuse.statusCode, 401);
+    assert.equal((await get(h.app, "/api/users/profile", later.access_token)).statusCode, 401);
+  });
+
+  it("keeps the pair for the grace window sealed: the data file never holds a token", async () => {
+    const first = await signIn(h.app);
+    const next = (await refresh(first)).json();
+    h.app.db.pragma("wal_checkpoint(TRUNCATE)");
+    const file = readFileSync(path.join(h.dataDir, DB_FILE)).toString("latin1");
+    for (const token of [first.refresh_token, next.access_token, next.refresh_token])
+      assert.ok(!file.includes(token));
+    assert.deepEqual((await refresh(first)).json(), next, "still answered from the sealed copy");
+  });
+
   it("keeps other sessions alive when one family ends", async () => {
     const a = await signIn(h.app);
     const b = await signIn(h.app);
     await refresh(a);
     await refresh(a);
+    assert.equal((await refresh(a)).statusCode, 401, "a's family ended");
     assert.equal((await get(h.app, "/api/users/profile", b.access_token)).statusCode, 200);
   });
 
@@ -186,6 +253,22 @@ describe("tokens", () => {
     h = await h.restart();
     assert.equal((await get(h.app, "/api/users/profile", record.access_token)).statusCode, 200);
     assert.equal((await refresh(record)).statusCode, 200);
+  });
+});
+
+describe("refresh grace setting", () => {
+  it("ends the family on any reuse when the window is 0", async () => {
+    const h = await startBackend({ refreshGraceSeconds: 0 }, { now: manualClock().now });
+    try {
+      const first = await signIn(h.app);
+      const refresh = (body: object) =>
+        h.app.inject({ method: "POST", url: "/api/session/refresh", payload: body });
+      const next = (await refresh(first)).json();
+      assert.equal((await refresh(first)).statusCode, 401);
+      assert.equal((await get(h.app, "/api/users/profile", next.access_token)).statusCode, 401);
+    } finally {
+      await h.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 // Authorization codes and rotating token families, stored hashed in SQLite so a
 // signed-in app stays signed in across backend restarts.
-import { createHash, randomBytes } from "node:crypto";
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from "node:crypto";
 import type { Db } from "../db";
 
 export interface TokenRecord {
@@ -14,11 +14,47 @@ export interface SessionTimes {
   refreshTokenTtlSeconds: number;
   authCodeTtlSeconds: number;
   accessTokenGraceSeconds: number;
+  refreshGraceSeconds: number;
 }
 
 const hash = (secret: string) => createHash("sha256").update(secret).digest("hex");
 /** URL-safe: the app puts codes in query strings without decoding them. */
 const secret = () => randomBytes(32).toString("base64url");
+
+/*
+ * The pair a refresh token was rotated into is kept for the grace window so a second client
+ * presenting the same token gets that pair again. It is sealed with a key derived from the old
+ * refresh token, which only its holder knows: the file alone never yields a usable token.
+ */
+const sealKey = (refreshToken: string) =>
+  Buffer.from(hkdfSync("sha256", refreshToken, "", "quivora refresh successor", 32));
+
+function seal(record: TokenRecord, refreshToken: string): Buffer {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv("aes-256-gcm", sealKey(refreshToken), iv);
+  const body = Buffer.concat([cipher.update(JSON.stringify(record)), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]);
+}
+
+function unseal(sealed: Buffer, refreshToken: string): TokenRecord | undefined {
+  try {
+    const decipher = createDecipheriv("aes-256-gcm", sealKey(refreshToken), sealed.subarray(0, 12));
+    decipher.setAuthTag(sealed.subarray(12, 28));
+    const body = Buffer.concat([decipher.update(sealed.subarray(28)), decipher.final()]);
+    return JSON.parse(body.toString("utf8")) as TokenRecord;
+  } catch {
+    return undefined;
+  }
+}
+
+interface RefreshRow {
+  family_id: string;
+  refresh_expires_at: number;
+  rotated_at: number | null;
+  revoked_at: number | null;
+  successor: Buffer | null;
+  grace_used_at: number | null;
+}
 
 export class SessionStore {
   constructor(
@@ -35,55 +71,86 @@ export class SessionStore {
     return code;
   }
 
-  /** Exchanges a code once; undefined when it is unknown, used or expired. */
+  /**
+   * Exchanges a code once; undefined when it is unknown, used or expired. A code presented
+   * again was intercepted or replayed, so the session it already opened ends too.
+   */
   exchangeCode(code: string): TokenRecord | undefined {
     return this.db.transaction(() => {
       const row = this.db
-        .prepare("SELECT username, expires_at, used_at FROM auth_codes WHERE code_hash = ?")
+        .prepare(
+          "SELECT username, expires_at, used_at, family_id FROM auth_codes WHERE code_hash = ?",
+        )
         .get(hash(code)) as
-        { username: string; expires_at: number; used_at: number | null } | undefined;
-      if (!row || row.used_at !== null || row.expires_at < this.now()) return undefined;
-      this.db
-        .prepare("UPDATE auth_codes SET used_at = ? WHERE code_hash = ?")
-        .run(this.now(), hash(code));
+        | { username: string; expires_at: number; used_at: number | null; family_id: string | null }
+        | undefined;
+      if (!row) return undefined;
+      if (row.used_at !== null) {
+        if (row.family_id) this.revokeFamily(row.family_id);
+        return undefined;
+      }
+      if (row.expires_at < this.now()) return undefined;
       const family = randomBytes(12).toString("hex");
       this.db
         .prepare("INSERT INTO session_families (id, username, created_at) VALUES (?, ?, ?)")
         .run(family, row.username, this.now());
+      this.db
+        .prepare("UPDATE auth_codes SET used_at = ?, family_id = ? WHERE code_hash = ?")
+        .run(this.now(), family, hash(code));
       return this.issueTokens(family);
     })();
   }
 
   /**
-   * Rotates a refresh token. A token presented a second time means it leaked
-   * (or two clients raced): the whole family is revoked.
+   * Rotates a refresh token. The token just rotated is accepted once more within the grace
+   * window and answers with the same new pair (two clients refreshing at once). Any other
+   * reuse means it leaked: the whole family is revoked.
    */
   refresh(refreshToken: string): TokenRecord | undefined {
     return this.db.transaction(() => {
+      const now = this.now();
       const row = this.db
         .prepare(
-          `SELECT t.family_id, t.refresh_expires_at, t.rotated_at, f.revoked_at
+          `SELECT t.family_id, t.refresh_expires_at, t.rotated_at, t.successor, t.grace_used_at,
+                  f.revoked_at
            FROM tokens t JOIN session_families f ON f.id = t.family_id WHERE t.refresh_hash = ?`,
         )
-        .get(hash(refreshToken)) as
-        | {
-            family_id: string;
-            refresh_expires_at: number;
-            rotated_at: number | null;
-            revoked_at: number | null;
-          }
-        | undefined;
+        .get(hash(refreshToken)) as RefreshRow | undefined;
       if (!row || row.revoked_at !== null) return undefined;
       if (row.rotated_at !== null) {
+        const again = this.graceAnswer(row, refreshToken, now);
+        if (again) return again;
         this.revokeFamily(row.family_id);
         return undefined;
       }
-      if (row.refresh_expires_at < this.now()) return undefined;
+      if (row.refresh_expires_at < now) return undefined;
+      const next = this.issueTokens(row.family_id);
       this.db
-        .prepare("UPDATE tokens SET rotated_at = ? WHERE refresh_hash = ?")
-        .run(this.now(), hash(refreshToken));
-      return this.issueTokens(row.family_id);
+        .prepare("UPDATE tokens SET rotated_at = ?, successor = ? WHERE refresh_hash = ?")
+        .run(now, seal(next, refreshToken), hash(refreshToken));
+      // Pairs past their window can never be handed out again.
+      this.db
+        .prepare("UPDATE tokens SET successor = NULL WHERE successor IS NOT NULL AND rotated_at < ?")
+        .run(now - this.times.refreshGraceSeconds * 1000);
+      return next;
     })();
+  }
+
+  /** The pair a token was rotated into, when this is its one reuse inside the window. */
+  private graceAnswer(row: RefreshRow, refreshToken: string, now: number): TokenRecord | undefined {
+    if (row.grace_used_at !== null || !row.successor) return undefined;
+    if (now - row.rotated_at! >= this.times.refreshGraceSeconds * 1000) return undefined;
+    const pair = unseal(row.successor, refreshToken);
+    if (!pair) return undefined;
+    // A successor that has itself been rotated is no longer the current pair.
+    const successor = this.db
+      .prepare("SELECT rotated_at FROM tokens WHERE refresh_hash = ?")
+      .get(hash(pair.refresh_token)) as { rotated_at: number | null } | undefined;
+    if (!successor || successor.rotated_at !== null) return undefined;
+    this.db
+      .prepare("UPDATE tokens SET grace_used_at = ?, successor = NULL WHERE refresh_hash = ?")
+      .run(now, hash(refreshToken));
+    return pair;
   }
 
   /** The user behind a valid access token, accepted a little past its expiry. */

@@ -38,6 +38,19 @@ function outsidePage(pathname: string): string {
 <p style="color:#ccc">Endereço: <code>${escapeHtml(pathname)}</code></p></body></html>`;
 }
 
+/** A content hash in the name (`index-<md5>.js`, `Feather.<md5>.ttf`): the file never changes. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/;
+
+/**
+ * Bundles, fonts and images of the build carry their content hash, so they are cached for
+ * a year; everything else (the page, the icon, the manifest) is revalidated by its ETag.
+ */
+export function buildCachePolicy(relative: string): string {
+  return relative.startsWith("_expo/static/") || HASHED_NAME.test(relative)
+    ? "public, max-age=31536000, immutable"
+    : "no-cache";
+}
+
 /** hls.js for the cast receiver page, straight from the installed package. */
 const HLS_DIST = path.join(REPO_ROOT, "node_modules", "hls.js", "dist");
 
@@ -60,10 +73,10 @@ export function registerWebRoutes(app: FastifyInstance, settings: Settings): voi
       .send(outsidePage(request.url.split("?")[0])),
   );
 
-  app.setNotFoundHandler(async (request, reply) => {
+  // A route rather than the not-found handler, so the edge's compression applies to it.
+  app.get("/*", async (request, reply) => {
     const pathname = request.url.split("?")[0];
-    const isPage = request.method === "GET" || request.method === "HEAD";
-    if (!isPage || pathname === "/api" || BACKEND_PREFIXES.some((p) => pathname.startsWith(p)))
+    if (pathname === "/api" || BACKEND_PREFIXES.some((p) => pathname.startsWith(p)))
       return notFound(reply);
     let relative: string;
     try {
@@ -72,12 +85,8 @@ export function registerWebRoutes(app: FastifyInstance, settings: Settings): voi
       return notFound(reply);
     }
     if (relative.split("/").includes("..")) return notFound(reply);
-    // Hashed bundles can be cached for long; the page itself must not be.
-    const cache =
-      relative.startsWith("_expo/") || relative.startsWith("assets/")
-        ? "public, max-age=31536000, immutable"
-        : "no-cache";
-    if (relative && sendFile(reply, settings.distDir, relative, cache)) return reply;
+    if (relative && sendFile(reply, settings.distDir, relative, buildCachePolicy(relative)))
+      return reply;
     if (path.extname(relative)) return notFound(reply);
     if (existsSync(path.join(settings.distDir, "index.html"))) {
       sendFile(reply, settings.distDir, "index.html", "no-cache");
@@ -85,4 +94,5 @@ export function registerWebRoutes(app: FastifyInstance, settings: Settings): voi
     }
     return reply.code(200).header("content-type", "text/html; charset=utf-8").send(NO_WEB_BUILD);
   });
+  app.setNotFoundHandler(async (_request, reply) => notFound(reply));
 }

@@ -1,7 +1,7 @@
 // Serves files from one of the backend's own folders. Anything that could step
 // outside the folder (`..`, encoded or not, backslashes, NUL) is simply not found.
 import type { FastifyReply } from "fastify";
-import { createReadStream, statSync } from "node:fs";
+import { statSync } from "node:fs";
 import path from "node:path";
 
 const TYPES: Record<string, string> = {
@@ -53,7 +53,10 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
 }
 
-/** Sends the file and returns true, or returns false when there is none. */
+/**
+ * Sends the file and returns true, or returns false when there is none. Validators,
+ * conditional requests and ranges come from the edge's file sender.
+ */
 export function sendFile(
   reply: FastifyReply,
   root: string,
@@ -62,13 +65,9 @@ export function sendFile(
 ): boolean {
   const file = resolveInside(root, relative);
   if (!file) return false;
-  const { size, mtime } = statSync(file);
-  reply
-    .header("content-type", contentType(file))
-    .header("content-length", size)
-    .header("last-modified", mtime.toUTCString())
-    .header("cache-control", cacheControl)
-    .send(createReadStream(file));
+  const base = path.resolve(root);
+  reply.header("content-type", contentType(file)).header("cache-control", cacheControl);
+  reply.sendFile(path.relative(base, file).split(path.sep).join("/"), base);
   return true;
 }
 
