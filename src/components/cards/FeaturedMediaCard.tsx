@@ -6,7 +6,7 @@ import { customOf, packagesOf } from "../../catalog";
 import { IMAGE_SIZES, MEDIA_IMAGE, theme } from "../../theme";
 import { withLoading } from "../loading";
 import { CardShade } from "./CardShade";
-import { FEATURED_CARD } from "./layout";
+import { FEATURED_CARD, loadingOf } from "./layout";
 import { openDetailView, type CardNavigation } from "./navigation";
 
 const TITLE_LIMIT = 25;
@@ -48,7 +48,8 @@ function FeaturedMediaCardView({ id = "", title, custom, navigation, priority = 
       {...touchable}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={source} style={styles.image} contentFit="cover" cachePolicy="memory-disk" transition={150} priority={priority} />
+      <Image source={source} style={styles.image} contentFit="cover" cachePolicy="memory-disk" transition={150} priority={priority}
+        loading={loadingOf(priority)} />
       <CardShade labels={packagesOf({ custom })} mode="wrappered" title={caption} />
     </Pressable>
   );

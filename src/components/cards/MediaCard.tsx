@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from "react-native";
 import { imageOf, packagesOf } from "../../catalog";
 import { IMAGE_SIZES, MEDIA_IMAGE, theme } from "../../theme";
 import { CardShade } from "./CardShade";
-import { MEDIA_CARD } from "./layout";
+import { loadingOf, MEDIA_CARD } from "./layout";
 import { openDetailView, type CardNavigation } from "./navigation";
 import { countRender } from "../../app/renderCount";
 
@@ -45,6 +45,7 @@ function MediaCardView({ id = "", type, title, custom, navigation, priority = "n
         cachePolicy="memory-disk"
         transition={150}
         priority={priority}
+        loading={loadingOf(priority)}
         onError={showNoCover}
         accessibilityIgnoresInvertColors
       />

@@ -39,7 +39,7 @@ function MainFeaturedView({ navigation }: MainFeaturedProps) {
   return (
     <View style={styles.root} testID="main-featured">
       {wide ? (
-        <Image source={sourceOf(media)} style={styles.picture} contentFit="cover" blurRadius={40} cachePolicy="memory-disk" />
+        <Image source={sourceOf(media)} style={styles.picture} contentFit="cover" blurRadius={40} cachePolicy="memory-disk" loading="eager" />
       ) : null}
       {wide ? <View style={styles.dim} /> : null}
       <Image
@@ -48,7 +48,9 @@ function MainFeaturedView({ navigation }: MainFeaturedProps) {
         contentFit="cover"
         contentPosition="top"
         cachePolicy="memory-disk"
+        // The largest picture of the first screen: fetched at once, ahead of everything else.
         priority="high"
+        loading="eager"
         accessibilityLabel={title}
         testID="main-featured-image"
       />

@@ -1,0 +1,167 @@
+/**
+ * Memory over a long visit: `npm run bench:memory` (PLAYER_OPENS=30, PORT=8798 by default).
+ *
+ * The e2e build (its test handles navigate) against the demo backend, in Debian's chromium with
+ * a stored session. One round = open a film's player, wait for its first frame, leave it; and
+ * open the 1000-title grid, scroll it end to end, leave it. The JS heap is read after a forced
+ * collection once the first round is over (everything the app loads once is loaded then) and
+ * again after PLAYER_OPENS player openings and a second pass over the grid in all; the ratio
+ * is the second over the first.
+ *
+ * Leftovers: the page counts live intervals, pending animation-frame loops and listeners on
+ * window, document and media elements (by wrapping the browser's own functions), and the
+ * video elements still in the document; each is compared with its value on the home before
+ * the first opening.
+ */
+import { chromium, type Page } from "@playwright/test";
+
+import { fixtures } from "../../server/src/catalog/fixtures";
+import { Backend } from "../../e2e/support/backend";
+import { chromiumPath } from "../../e2e/support/chromium";
+import buildWebApp from "../../e2e/support/globalSetup";
+import { storeSession } from "./support";
+
+const PLAYER_OPENS = Number(process.env.PLAYER_OPENS ?? 30);
+const PORT = Number(process.env.PORT ?? 8798);
+
+/** Kept as text: the script runner would add helpers the page lacks to a function. */
+const COUNTERS = `
+  (function () {
+    var intervals = new Set(), listeners = [];
+    var setI = window.setInterval, clearI = window.clearInterval;
+    window.setInterval = function () { var id = setI.apply(window, arguments); intervals.add(id); return id; };
+    window.clearInterval = function (id) { intervals.delete(id); return clearI.call(window, id); };
+    var add = EventTarget.prototype.addEventListener, remove = EventTarget.prototype.removeEventListener;
+    var kindOf = function (target) { return target === window ? "window" : target === document ? "document" : target instanceof HTMLMediaElement ? "media" : ""; };
+    // Weak references: the count must not keep a removed element (and its listeners) alive.
+    EventTarget.prototype.addEventListener = function (type, listener, options) {
+      var kind = kindOf(this);
+      if (kind && listener && type.indexOf("__playwright") !== 0)
+        listeners.push({ kind: kind, type: type, target: new WeakRef(this), listener: new WeakRef(listener) });
+      return add.call(this, type, listener, options);
+    };
+    EventTarget.prototype.removeEventListener = function (type, listener, options) {
+      var target = this;
+      listeners = listeners.filter(function (entry) { return !(entry.type === type && entry.target.deref() === target && entry.listener.deref() === listener); });
+      return remove.call(this, type, listener, options);
+    };
+    window.__benchLive = function () {
+      var counts = {};
+      listeners = listeners.filter(function (entry) { var target = entry.target.deref(); return target && entry.listener.deref() && (entry.kind !== "media" || target.isConnected); });
+      listeners.forEach(function (entry) { var key = entry.kind + ":" + entry.type; counts[key] = (counts[key] || 0) + 1; });
+      return { intervals: intervals.size, listeners: counts, videos: document.querySelectorAll("video").length };
+    };
+  })();
+`;
+
+type Live = { intervals: number; listeners: Record<string, number>; videos: number };
+
+async function heapAfterCollection(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  for (let pass = 0; pass < 3; pass += 1) await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize;
+}
+
+const navigate = (page: Page, name: string, params?: object) =>
+  page.evaluate(([route, values]) => (window as any).__quivora.navigate(route, values), [name, params] as const);
+
+async function openAndClosePlayer(page: Page) {
+  await navigate(page, "PlayerView", { id: fixtures.filmId });
+  await page.waitForFunction(() => {
+    const video = document.querySelector("video");
+    return !!video && video.currentTime > 0;
+  }, undefined, { timeout: 30_000 });
+  await page.getByRole("button", { name: "Botão de voltar" }).click();
+  await page.locator("video").waitFor({ state: "detached" });
+}
+
+async function scrollGrid(page: Page, fullMedias: unknown) {
+  await navigate(page, "Category", { title: "acervo", fullMedias });
+  const grid = page.getByTestId("media-grid").locator("visible=true");
+  await grid.waitFor();
+  for (let step = 0; step < 2000; step += 1) {
+    const atEnd = await grid.evaluate((node) => {
+      node.scrollTop += node.clientHeight;
+      return node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+    });
+    await page.waitForTimeout(16);
+    if (atEnd) break;
+  }
+  await page.getByRole("button", { name: "Voltar" }).locator("visible=true").first().click();
+  await page.getByTestId("tab-Inicio").waitFor();
+  await grid.waitFor({ state: "hidden" });
+}
+
+const leftovers = (before: Live, after: Live) => {
+  const keys = new Set([...Object.keys(before.listeners), ...Object.keys(after.listeners)]);
+  const listeners = [...keys]
+    .filter((key) => (after.listeners[key] ?? 0) !== (before.listeners[key] ?? 0))
+    .map((key) => `${key} ${before.listeners[key] ?? 0} -> ${after.listeners[key] ?? 0}`);
+  return { intervals: after.intervals - before.intervals, videos: after.videos - before.videos, listeners };
+};
+
+async function main() {
+  buildWebApp();
+  const backend = await Backend.start(PORT);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--autoplay-policy=no-user-gesture-required", "--js-flags=--expose-gc"],
+  });
+  try {
+    const session = await backend.issueSession();
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript({ content: storeSession(session) });
+    await context.addInitScript({ content: COUNTERS });
+    const page = await context.newPage();
+    await page.goto(backend.url);
+    await page.getByTestId("tab-Inicio").waitFor({ timeout: 30_000 });
+    await page.getByTestId("main-featured").waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const answer = await fetch(`${backend.url}/api/medias?category_id=${fixtures.bigCategoryId}&limit=1000`, {
+      headers: { authorization: session.access_token },
+    });
+    const fullMedias = await answer.json();
+    const titles = (fullMedias as { data: unknown[] }).data.length;
+
+    const onHome = (await page.evaluate("window.__benchLive()")) as Live;
+    await openAndClosePlayer(page);
+    await scrollGrid(page, fullMedias);
+    await page.waitForTimeout(500);
+    const first = await heapAfterCollection(page);
+    const afterFirst = (await page.evaluate("window.__benchLive()")) as Live;
+
+    for (let open = 2; open <= PLAYER_OPENS; open += 1) await openAndClosePlayer(page);
+    await scrollGrid(page, fullMedias);
+    await page.waitForTimeout(500);
+    const last = await heapAfterCollection(page);
+    const afterAll = (await page.evaluate("window.__benchLive()")) as Live;
+
+    const kb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+    console.log(`\nMemory: ${PLAYER_OPENS} player opens and closes, a ${titles}-title grid scrolled end to end twice`);
+    console.log(`  JS heap after the first round (forced collection): ${kb(first)}`);
+    console.log(`  JS heap after all of them (forced collection):     ${kb(last)}`);
+    console.log(`  ratio: ${(last / first).toFixed(3)}`);
+    // Against the home before any opening, and against the first round (which also holds what
+    // the app sets up once, on its first touch or first video).
+    for (const [label, from, to] of [
+      ["first round vs the home before it", onHome, afterFirst],
+      ["all rounds vs the first round", afterFirst, afterAll],
+    ] as const) {
+      const left = leftovers(from, to);
+      console.log(
+        `  left by closed screens, ${label}: intervals ${left.intervals}, video elements ${left.videos}, listeners ${left.listeners.length ? left.listeners.join(", ") : "none"}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

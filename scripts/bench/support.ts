@@ -1,0 +1,36 @@
+/** What the benches share: the production build, a stored session, the median. */
+import { execFileSync } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+const root = path.resolve(__dirname, "../..");
+
+/**
+ * An `expo export` of the web app as shipped (no test handles) into a scratch folder under
+ * TMPDIR; BENCH_WEB_DIR names a build made earlier (say, of an older commit) to measure instead.
+ */
+export function buildProduction(projectDir = root, outDir = mkdtempSync(path.join(os.tmpdir(), "quivora-web-"))): string {
+  if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
+  execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
+    cwd: projectDir,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", EXPO_PUBLIC_TEST_HOOKS: "" },
+  });
+  return outDir;
+}
+
+export type StoredSession = { access_token: string; refresh_token: string; expires_at: string };
+
+/**
+ * Page script that stores a session as the app keeps it on the web, with the first-visit notice
+ * already seen, so the page opens straight into the session check and the home.
+ */
+export const storeSession = (record: StoredSession) => `
+  localStorage.setItem("quivora.session", ${JSON.stringify(JSON.stringify(record))});
+  localStorage.setItem("persist:root", ${JSON.stringify(
+    JSON.stringify({ auth: JSON.stringify({ firstLogin: false }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+  )});
+`;
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
