@@ -7,7 +7,15 @@ export type ListRecord = { data?: unknown; [key: string]: unknown };
 export type TabParams = { title: string; icon: ImageSourcePropType; iconActive: ImageSourcePropType };
 
 export type DetailParams = { id: string; type?: string };
-export type PlayerViewParams = { id: string };
+export type PlayerViewParams = {
+  id: string;
+  /** Seconds to start at: the home row resumes a title where it was left. */
+  start?: number;
+  /** An episode's series and its season and episode positions (from 1), for its watching entry. */
+  seriesId?: string;
+  season?: number;
+  episode?: number;
+};
 export type PlayerChannelParams = { uri: string; name: string; current: number; logo: string };
 export type CategoryParams = { title: string; fullMedias: ListRecord };
 

@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from "react-native";
 
 import { analyticsEvents } from "../app/analyticsEvents";
 import { logger } from "../app/logger";
-import { streamAddressOf } from "../catalog";
+import { streamAddressOf, type EpisodePlace } from "../catalog";
 import type { MediasAPIType, MediaStatusView } from "../modules/medias";
 import { device as platformDevice } from "../platform/device";
 import type { DeviceService } from "../platform/device/types";
@@ -13,6 +13,8 @@ import type { VideoBuffering, VideoError, VideoLoad, VideoProgress, VideoViewHan
 import { HIDE_CONTROLS_AFTER_MS } from "./constants";
 import { PlayerControls } from "./PlayerControls";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
+import { RestartButton } from "./RestartButton";
+import { useWatchingProgress } from "./useWatchingProgress";
 import { useOneShotTimer } from "./useOneShotTimer";
 
 export type MediaPlayerScreenProps = {
@@ -21,6 +23,10 @@ export type MediaPlayerScreenProps = {
   MediasAPI: Pick<MediasAPIType, "getMedia">;
   mediaData: Record<string, unknown>;
   mediaStatus: MediaStatusView;
+  /** Seconds to start at (the home row's saved position). */
+  start?: unknown;
+  /** Where the title sits in its series, when it is an episode. */
+  place?: EpisodePlace;
 };
 
 const device: DeviceService = platformDevice;
@@ -28,7 +34,7 @@ const device: DeviceService = platformDevice;
 const mediaOf = (mediaData: Record<string, unknown>) => mediaData?.data;
 const noMedia: Record<string, unknown> = Object.freeze({});
 
-export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatus }: MediaPlayerScreenProps) {
+export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatus, start, place }: MediaPlayerScreenProps) {
   const { paused, loading, videoUri } = usePlayerState();
   const dispatch = usePlayerDispatch();
   const hideTimer = useOneShotTimer();
@@ -59,6 +65,8 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
     // Once per opening: the route's id does not change under a mounted player.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // After the media request, so the title is asked for first.
+  const progress = useWatchingProgress({ id, start, place, media: mediaStatus.called ? mediaOf(mediaData) : undefined, player: video });
 
   useEffect(() => {
     if (beforeRequest.current) {
@@ -119,7 +127,7 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
   // A browser that refuses to start with sound waits for the play button.
   const onPlaybackBlocked = useCallback(() => dispatch({ type: playerActions.PAUSE }), [dispatch]);
 
-  const showVideo = mediaStatus.called && videoUri !== "";
+  const showVideo = mediaStatus.called && videoUri !== "" && progress.startAt !== null;
 
   return (
     <View style={styles.root} testID="player">
@@ -130,6 +138,7 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
           ref={video}
           source={videoUri}
           paused={paused}
+          startPosition={progress.startAt ?? 0}
           fullscreen
           style={styles.video}
           testID="player-video"
@@ -138,9 +147,11 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
           onBuffer={onBuffer}
           onProgress={onProgress}
           onError={onError}
+          onEnd={progress.onEnd}
           onPlaybackBlocked={onPlaybackBlocked}
         />
       ) : null}
+      {progress.restartShown ? <RestartButton onPress={progress.restart} /> : null}
     </View>
   );
 }

@@ -39,6 +39,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   const {
     source,
     paused,
+    startPosition = 0,
     muted = false,
     preferredResolution = VIDEO_DEFAULTS.preferredResolution,
     retries = VIDEO_DEFAULTS.retries,
@@ -59,7 +60,13 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
 
   useImperativeHandle(ref, () => ({ seek: (seconds) => player.current?.seek(seconds) }), []);
 
-  const videoSource = useMemo(() => ({ uri: source, minLoadRetryCount: retries }), [source, retries]);
+  // The start is read with the address only: a later change must not restart the load.
+  const start = useRef(startPosition);
+  start.current = startPosition;
+  const videoSource = useMemo(
+    () => ({ uri: source, minLoadRetryCount: retries, ...(start.current > 0 ? { startPosition: start.current * 1000 } : {}) }),
+    [source, retries],
+  );
   const track = useMemo(() => ({ type: SelectedVideoTrackType.RESOLUTION, value: preferredResolution }), [preferredResolution]);
 
   return (

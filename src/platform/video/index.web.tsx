@@ -33,8 +33,9 @@ const loadPolicy = (retries: number, maxLoadTimeMs: number, retryDelayMs?: numbe
   },
 });
 
-const hlsConfig = (retries: number, retryDelayMs?: number): Partial<HlsConfig> => ({
+const hlsConfig = (retries: number, startPosition: number, retryDelayMs?: number): Partial<HlsConfig> => ({
   capLevelToPlayerSize: false,
+  startPosition: startPosition > 0 ? startPosition : -1,
   manifestLoadPolicy: loadPolicy(retries, 20_000, retryDelayMs),
   playlistLoadPolicy: loadPolicy(retries, 20_000, retryDelayMs),
   fragLoadPolicy: loadPolicy(retries, 120_000, retryDelayMs),
@@ -148,6 +149,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     let finished = false;
     let buffering = false;
     let mediaRecoveries = 0;
+    // Read once per load: a later change must not move a running title.
+    const start = latest.current.startPosition ?? 0;
 
     const fail = (message: string, code?: string | number) => {
       if (finished) return;
@@ -169,6 +172,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         "loadedmetadata",
         () => {
           const duration = Number.isFinite(video.duration) ? video.duration : 0;
+          // The browser's own HLS (no hls.js) starts at 0: move it before the first frame.
+          if (!hls && start > 0 && start < duration) video.currentTime = start;
           latest.current.onLoad?.({
             duration,
             currentTime: video.currentTime,
@@ -203,7 +208,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         const { default: HlsPlayer } = await loadHlsEngine();
         if (finished || element.current !== video) return;
         if (HlsPlayer.isSupported()) {
-          const player = new HlsPlayer(hlsConfig(retries, retryDelayMs));
+          const player = new HlsPlayer(hlsConfig(retries, start, retryDelayMs));
           hls = player;
           player.on(HlsPlayer.Events.MANIFEST_PARSED, (_, data) => {
             player.autoLevelCapping = levelCapFor(

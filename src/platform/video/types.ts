@@ -29,6 +29,8 @@ export type VideoViewProps = {
   /** The stream address (HLS). A new address starts a new load. */
   source: string;
   paused: boolean;
+  /** Seconds to start the load at (a resumed title); read when a load starts. */
+  startPosition?: number;
   muted?: boolean;
   /** Preferred video track by lines of resolution; the player stays at or below it when it can. */
   preferredResolution?: number;

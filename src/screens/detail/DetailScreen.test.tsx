@@ -150,7 +150,7 @@ describe("series page", () => {
     expect(screen.getAllByText("Começo")).toHaveLength(2);
     expect(screen.queryByTestId("favorite-toggle")).toBeNull();
     fireEvent.press(screen.getByLabelText("Assistir agora"));
-    expect(navigation.navigate).toHaveBeenCalledWith("PlayerView", { id: "e1" });
+    expect(navigation.navigate).toHaveBeenCalledWith("PlayerView", { id: "e1", seriesId: "s1", season: 1, episode: 1 });
   });
 
   it("has no 'Assistir agora' when the first episode's media lacks an id, and the series default text", async () => {

@@ -16,6 +16,7 @@ export function SeriesDetailPage({ navigation, ...series }: SeriesDetail & { nav
         <WatchRow
           navigation={navigation}
           id={firstEPid}
+          place={{ seriesId: series.id, season: 1, episode: 1 }}
           isPlaylist
           data={{
             duration: series.firstEPduration,
@@ -26,7 +27,7 @@ export function SeriesDetailPage({ navigation, ...series }: SeriesDetail & { nav
         />
       ) : null}
       <DescriptionBlock text={description || detailTexts.seriesDescription} />
-      <EpisodesSection seasons={seasons} navigation={navigation} />
+      <EpisodesSection seriesId={series.id} seasons={seasons} navigation={navigation} />
     </View>
   );
 }

@@ -13,7 +13,7 @@ const seasons = [
 
 function browse(list: unknown) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(<EpisodesSection seasons={list as never} navigation={navigation} />);
+  render(<EpisodesSection seriesId="s1" seasons={list as never} navigation={navigation} />);
   return navigation;
 }
 
@@ -71,8 +71,13 @@ describe("season browser", () => {
   it("plays an episode from its image, and a not-found row reacts to nothing", () => {
     const navigation = browse(seasons);
     fireEvent.press(screen.getByLabelText("Assistir 1. Ep a"));
-    expect(navigation.navigate).toHaveBeenCalledWith("PlayerView", { id: "a" });
+    expect(navigation.navigate).toHaveBeenCalledWith("PlayerView", { id: "a", seriesId: "s1", season: 1, episode: 1 });
     expect(within(screen.getByTestId("episode-missing")).queryAllByRole("button")).toHaveLength(0);
+    // Places are positions: the third season's second row, whatever numbers the records carry.
+    fireEvent.press(screen.getByTestId("season-button"));
+    fireEvent.press(screen.getByTestId("season-option-3"));
+    fireEvent.press(screen.getByLabelText("Assistir 2. Ep d"));
+    expect(navigation.navigate).toHaveBeenLastCalledWith("PlayerView", { id: "d", seriesId: "s1", season: 3, episode: 2 });
   });
 });
 

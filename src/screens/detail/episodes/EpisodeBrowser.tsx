@@ -10,7 +10,9 @@ import { episodesAt } from "./seasons";
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-export function EpisodeBrowser({ seasons, navigation }: { seasons: Season[]; navigation: DetailNavigation }) {
+type Props = { seriesId: string; seasons: Season[]; navigation: DetailNavigation };
+
+export function EpisodeBrowser({ seriesId, seasons, navigation }: Props) {
   const [season, setSeason] = useState(1);
   const [choosing, setChoosing] = useState(false);
   const episodes = episodesAt(seasons, season);
@@ -22,6 +24,7 @@ export function EpisodeBrowser({ seasons, navigation }: { seasons: Season[]; nav
           <EpisodeItem
             key={`${season}-${index}`}
             navigation={navigation}
+            place={seriesId ? { seriesId, season, episode: index + 1 } : undefined}
             data={isRecord(episode) ? (episode as Episode) : undefined}
             isValid={isRecord(episode) && isRecord(episode.media)}
           />

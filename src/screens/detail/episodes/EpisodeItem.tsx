@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { descriptionOf, idOf, minutesOf, thumbnailsOf, type Episode } from "../../../catalog";
+import { descriptionOf, idOf, minutesOf, thumbnailsOf, type EpisodePlace, type Episode } from "../../../catalog";
 import { useCast, type CastContextValue } from "../../../cast/CastProvider";
 import { EpisodeMediaInfoBuilder, MediaInfoDirector } from "../../../cast/mediaInfo";
 import { theme } from "../../../theme";
@@ -12,6 +12,8 @@ type Props = {
   navigation: DetailNavigation;
   data?: Episode;
   isValid: boolean;
+  /** Its series and positions, which the player keeps with its watching progress. */
+  place?: EpisodePlace;
   /** The cast session; the app's provider unless given. */
   context?: Pick<CastContextValue, "isConnected" | "castMedia">;
 };
@@ -27,7 +29,7 @@ const thumbnailOf = (media: unknown) => {
   return url ? { uri: url } : theme.noCover;
 };
 
-function EpisodeItemView({ navigation, data, isValid, context }: Props) {
+function EpisodeItemView({ navigation, data, isValid, place, context }: Props) {
   const appCast = useCast();
   const cast = context ?? appCast;
 
@@ -55,7 +57,7 @@ function EpisodeItemView({ navigation, data, isValid, context }: Props) {
       void cast.castMedia(director.buildMediaInfo({ media, thumbnail })).catch(() => undefined);
       return;
     }
-    navigation.navigate("PlayerView", { id: idOf(media) });
+    navigation.navigate("PlayerView", { id: idOf(media), ...place });
   };
 
   return (

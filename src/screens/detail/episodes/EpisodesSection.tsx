@@ -5,14 +5,16 @@ import { theme } from "../../../theme";
 import type { DetailNavigation } from "../navigation";
 import { EpisodeBrowser } from "./EpisodeBrowser";
 
-export function EpisodesSection({ seasons, navigation }: { seasons: Season[]; navigation: DetailNavigation }) {
+type Props = { seriesId: string; seasons: Season[]; navigation: DetailNavigation };
+
+export function EpisodesSection({ seriesId, seasons, navigation }: Props) {
   return (
     <View style={styles.section} testID="episodes-section">
       <Text style={styles.heading} accessibilityRole="header">
         Episódios
       </Text>
       <View style={styles.bar} />
-      <EpisodeBrowser seasons={seasons} navigation={navigation} />
+      <EpisodeBrowser seriesId={seriesId} seasons={seasons} navigation={navigation} />
       <View style={styles.spacer} />
     </View>
   );
