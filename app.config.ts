@@ -46,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "@react-native-firebase/app",
     "@react-native-firebase/messaging",
     ["react-native-google-cast", { expandedController: true, receiverAppId: process.env.CAST_RECEIVER_APP_ID }],
+    // The live player may continue in a picture-in-picture window; Android asks the activity to allow it.
+    ["react-native-video", { enableAndroidPictureInPicture: true }],
     ["./plugins/withMainComponentName", "quivora"],
   ],
   extra: {

@@ -31,5 +31,12 @@ module.exports = {
       testMatch: ["<rootDir>/src/**/*.web.test.ts?(x)"],
       transformIgnorePatterns,
     },
+    {
+      // The Expo config and our config plugins, run as prebuild runs them: in node.
+      ...shared,
+      displayName: "config",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/plugins/**/*.test.ts"],
+    },
   ],
 };

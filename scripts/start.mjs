@@ -5,19 +5,28 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { filesWithTestHandles } from "./build-guard.mjs";
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
 const rebuild = process.argv.includes("--rebuild");
 
-if (rebuild || !existsSync(path.join(dist, "index.html"))) {
-  console.log("Building the web app into dist/ ...");
+// A dist/ made with the test setting (by hand, or by an older checkout) exposes the whole store:
+// it is never served, it is rebuilt.
+const testBuild = existsSync(dist) && filesWithTestHandles(dist).length > 0;
+if (rebuild || testBuild || !existsSync(path.join(dist, "index.html"))) {
+  console.log(testBuild ? "dist/ holds e2e test handles; rebuilding it ..." : "Building the web app into dist/ ...");
   const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1" },
+    // The production build never takes the test setting from the shell it was started in.
+    env: { ...process.env, EXPO_OFFLINE: "1", EXPO_PUBLIC_TEST_HOOKS: "" },
   });
   if (build.status !== 0) {
     console.error("The web build failed; the backend starts anyway and shows a notice at /.");
+  } else if (filesWithTestHandles(dist).length > 0) {
+    console.error("The web build in dist/ holds e2e test handles; it is not served. Delete dist/ and try again.");
+    process.exit(1);
   }
 }
 

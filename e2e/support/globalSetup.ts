@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 
@@ -15,11 +15,17 @@ function newestMtime(dir: string): number {
   return newest;
 }
 
+/** Exit status of the build guard on a folder built for the e2e run: 0 when it holds the test handles. */
+const guardE2e = (dir: string) =>
+  spawnSync(process.execPath, [path.join(root, "scripts", "build-guard.mjs"), "--e2e", dir], { stdio: "ignore" }).status;
+
 const isStale = () => {
   const marker = path.join(E2E_WEB_DIR, "index.html");
   if (!existsSync(marker)) return true;
   const built = statSync(marker).mtimeMs;
-  return ["src", "public"].some((dir) => newestMtime(path.join(root, dir)) > built);
+  if (["src", "public"].some((dir) => newestMtime(path.join(root, dir)) > built)) return true;
+  // A folder without the test handles (a production build copied in, an older checkout's) is rebuilt.
+  return guardE2e(E2E_WEB_DIR) !== 0;
 };
 
 function sleep(ms: number) {
@@ -67,6 +73,7 @@ export default function globalSetup() {
         NODE_ENV: "production",
       },
     });
+    if (guardE2e(staging) !== 0) throw new Error("the e2e web build came out without its test handles");
     rmSync(E2E_WEB_DIR, { recursive: true, force: true });
     renameSync(staging, E2E_WEB_DIR);
   });

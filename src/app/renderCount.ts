@@ -1,8 +1,6 @@
-import { settings } from "../config";
-
 /** Renders per component, counted only in builds made with the test setting (for benchmarks). */
 export const renderCounts: Record<string, number> = {};
 
 export function countRender(component: string) {
-  if (settings.testHooks) renderCounts[component] = (renderCounts[component] ?? 0) + 1;
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === "1") renderCounts[component] = (renderCounts[component] ?? 0) + 1;
 }

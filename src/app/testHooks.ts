@@ -1,11 +1,14 @@
-import { settings } from "../config";
 import { navigationService } from "../navigation/navigationService";
 import type { AppStore } from "../store/createAppStore";
 import { renderCounts } from "./renderCount";
 
-/** Handles for the end-to-end tests; present only in builds made with the test setting. */
+/**
+ * Handles for the end-to-end tests. The setting is read where it is used, so the bundler sees a
+ * constant and leaves the handles out of every other build altogether (a check on the built files
+ * relies on that).
+ */
 export function installTestHooks(store: AppStore) {
-  if (!settings.testHooks || typeof window === "undefined") return;
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== "1" || typeof window === "undefined") return;
   Object.assign(window as object, {
     __quivora: {
       navigate: (name: string, params?: object) => navigationService.navigate(name, params),

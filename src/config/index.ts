@@ -17,7 +17,6 @@ const env = {
   publicHealthUrl: process.env.EXPO_PUBLIC_PUBLIC_HEALTH_URL,
   castFallbackImage: process.env.EXPO_PUBLIC_CAST_FALLBACK_IMAGE,
   liveFallbackStream: process.env.EXPO_PUBLIC_LIVE_FALLBACK_STREAM,
-  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
 };
 
 const stripSlash = (value: string) => value.replace(/\/+$/, "");
@@ -48,6 +47,4 @@ export const settings = {
   bannerLinks: (env.bannerLinks || `${sitePage("/saude/")},${sitePage("/app/")}`).split(",").map((link: string) => link.trim()),
   castFallbackImage: env.castFallbackImage || `${API_ORIGIN}/images/share.jpg`,
   liveFallbackStream: env.liveFallbackStream || `${API_ORIGIN}/live/fallback/index.m3u8`,
-  /** Exposes test handles (the web cast sender's) only in e2e builds. */
-  testHooks: env.testHooks === "1",
 } as const;

@@ -4,6 +4,7 @@ import { REHYDRATE } from "redux-persist";
 import { auth } from "../modules/auth/actions";
 import { Reducer as authReducer, defaultState as authDefault } from "../modules/auth/reducer";
 import { createAppStore } from "./createAppStore";
+import { RESTORE_DEADLINE_MS, withReadDeadline } from "./persistence";
 
 const RECORD = { access_token: "a1", refresh_token: "r1", expires_at: "2030-01-01T00:00:00.000Z" };
 const STORAGE_KEY = "persist:root";
@@ -123,5 +124,31 @@ describe("the session's restore transition", () => {
     expect(next.token).toEqual(token);
     expect(next.firstLogin).toBe(firstLogin);
     expect(next).not.toBe(signedIn);
+  });
+});
+
+describe("the restore's deadline", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it("leaves no timer running once the session is restored", async () => {
+    jest.useFakeTimers();
+    await startApp();
+    // The write of the restored record runs on a short interval of its own, then stops.
+    await jest.advanceTimersByTimeAsync(100);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("gives up on a read that never answers, and only then", async () => {
+    jest.useFakeTimers();
+    const hanging = withReadDeadline(
+      { getItem: () => new Promise<string | null>(() => undefined), setItem: async () => undefined, removeItem: async () => undefined },
+      RESTORE_DEADLINE_MS,
+    );
+    const outcome = jest.fn();
+    hanging.getItem(STORAGE_KEY).then(outcome, (failure: Error) => outcome(failure.message));
+    await jest.advanceTimersByTimeAsync(RESTORE_DEADLINE_MS - 1);
+    expect(outcome).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith(expect.stringContaining("took longer than"));
   });
 });

@@ -130,9 +130,36 @@ export function sessionStorage(
   };
 }
 
+/** How long the start waits for the stored session before it goes on signed out. */
+export const RESTORE_DEADLINE_MS = 5000;
+
+/**
+ * Reads that fail after `ms`. It stands in for redux-persist's own restore deadline, a timer that
+ * is never cleared: it outlived every restore by five seconds, holding a finished process open
+ * (a headless start, every test worker). This one ends with the read.
+ */
+export function withReadDeadline(inner: KeyValueStorage, ms: number): KeyValueStorage {
+  return {
+    ...inner,
+    getItem: (key) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`reading ${key} took longer than ${ms} ms`)), ms);
+        inner
+          .getItem(key)
+          .then(resolve, reject)
+          .finally(() => clearTimeout(timer));
+      }),
+  };
+}
+
 export const persistConfig: PersistConfig<any> = {
   key: PERSIST_KEY,
-  storage: sessionStorage(storage.keyValue, storage.secure, { secureOutlivesApp: storage.secureOutlivesApp }),
+  storage: withReadDeadline(
+    sessionStorage(storage.keyValue, storage.secure, { secureOutlivesApp: storage.secureOutlivesApp }),
+    RESTORE_DEADLINE_MS,
+  ),
+  // 0 turns redux-persist's uncleared timer off; the read deadline above does its work.
+  timeout: 0,
   whitelist: ["auth"],
   transforms: [sessionOnly],
 };

@@ -1,11 +1,11 @@
 import { logger } from "../../app/logger";
 import type { AnalyticsCall, AnalyticsService } from "./types";
 
-/** Every call in order, readable by the e2e tests as `window.__quivoraAnalytics`. */
+/** Every call in order; e2e builds expose it as `window.__quivoraAnalytics` (see app/testHooks.ts). */
 const calls: AnalyticsCall[] = [];
 let collecting = true;
 
-if (typeof window !== "undefined") {
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === "1" && typeof window !== "undefined") {
   (window as unknown as { __quivoraAnalytics: AnalyticsCall[] }).__quivoraAnalytics = calls;
 }
 

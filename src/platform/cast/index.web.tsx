@@ -1,4 +1,3 @@
-import { settings } from "../../config";
 import type { CastBridge } from "./types";
 import { CastButton } from "./web/CastButton";
 import { CastHost } from "./web/CastHost";
@@ -12,7 +11,8 @@ const DISCOVERY_MS = 300;
 type TestHandle = Record<string, unknown>;
 
 const testHandle = (): TestHandle | undefined => {
-  if (!settings.testHooks || typeof window === "undefined") return undefined;
+  // Read in place so that builds without the setting leave the handle out (see app/testHooks.ts).
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== "1" || typeof window === "undefined") return undefined;
   const host = window as unknown as { __quivoraCast?: TestHandle };
   host.__quivoraCast ??= {
     state: () => sender().getState(),
