@@ -53,6 +53,17 @@ jest.mock("expo-screen-orientation", () => ({
   OrientationLock: { PORTRAIT_UP: 1, LANDSCAPE: 5 },
 }));
 
+// Android's toast is a native module; its constants are the platform's own values.
+jest.mock("react-native/Libraries/Components/ToastAndroid/NativeToastAndroid", () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
+
 // Safe-area insets come from the native view; the library ships its own stand-in.
 jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
 

@@ -11,6 +11,7 @@ import { navigationService } from "../navigation/navigationService";
 import { deviceCheck } from "../platform/deviceCheck";
 import { device } from "../platform/device";
 import { messaging } from "../platform/messaging";
+import { toast } from "../platform/toast";
 import { getActiveRouteName } from "../store/utils";
 import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "./analyticsEvents";
@@ -63,6 +64,7 @@ export function Root() {
                   >
                     <AppNavigator />
                   </NavigationContainer>
+                  <toast.ToastHost />
                 </SafeAreaProvider>
               </CastProvider>
             </>

@@ -29,4 +29,6 @@ export const toast = {
     document.body.appendChild(element);
     setTimeout(() => element.remove(), SHOW_MS);
   },
+  // The page draws its toasts itself, outside the app's tree.
+  ToastHost: () => null,
 } satisfies ToastService;
