@@ -131,6 +131,30 @@ test.describe("casting to a receiver page", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a fresh connection starts from the defaults, not the previous run's title", async ({ app, page, backend }) => {
+    await openApp(app);
+    // What an earlier run cast, read at this start.
+    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ img: null, title: "Antigo" })), STORED_KEY);
+    await page.reload();
+    await page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
+    const receiver = await openReceiver(page, backend.url);
+    await expect.poll(() => castStatus(page)).toBe("notConnected");
+    await connect(page);
+    await page.waitForTimeout(300);
+    expect((await castContext(page)).title).toBe("Escolha uma mídia");
+    await expect(page.getByTestId("cast-playing")).toContainText("Escolha uma mídia");
+    await expect
+      .poll(async () => JSON.parse((await page.evaluate((key) => localStorage.getItem(key), STORED_KEY)) ?? "null"))
+      .toEqual({ img: null, title: "Escolha uma mídia" });
+
+    // The same session resumed after a reload keeps the defaults too.
+    await page.reload();
+    await page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
+    await expect.poll(() => castStatus(page)).toBe("connected");
+    expect((await castContext(page)).title).toBe("Escolha uma mídia");
+    await receiver.close();
+  });
+
   test("a corrupted stored entry is ignored and the defaults stay", async ({ app, page, backend }) => {
     await openApp(app);
     await page.evaluate((key) => localStorage.setItem(key, "{not json"), STORED_KEY);

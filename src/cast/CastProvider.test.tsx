@@ -21,11 +21,14 @@ jest.mock("../platform/cast", () => {
   };
   const fake = {
     stateQuery: deferred<string>(),
+    /** What the bridge answers when asked whether the connected session was resumed. */
+    resumed: Promise.resolve<boolean | null>(true),
     deviceAnswers: [] as ReturnType<typeof deferred<mockDevice>>[],
     listeners,
     emit: (castState: string) => listeners.forEach((listener) => listener(castState)),
     reset() {
       fake.stateQuery = deferred<string>();
+      fake.resumed = Promise.resolve(true);
       fake.deviceAnswers = [];
       listeners.clear();
     },
@@ -39,6 +42,7 @@ jest.mock("../platform/cast", () => {
         return () => listeners.delete(listener);
       }),
       onSessionStarted: jest.fn(() => () => undefined),
+      sessionResumed: jest.fn(() => fake.resumed),
       getConnectedDevice: jest.fn(() => {
         const answer = deferred<mockDevice>();
         fake.deviceAnswers.push(answer);
@@ -152,6 +156,53 @@ describe("CastProvider", () => {
   });
 
   const entry = JSON.stringify({ img: "https://img/old.jpg", title: "Antigo" });
+  const deferredAnswer = () => {
+    let answer!: (resumed: boolean | null) => void;
+    fake.resumed = new Promise<boolean | null>((resolve) => (answer = resolve));
+    return answer;
+  };
+
+  it.each([
+    ["started in this run", false],
+    ["whose kind the bridge cannot tell", null],
+  ])("a session %s shows the defaults, not the stored entry, and they replace it", async (_case, answer) => {
+    await AsyncStorage.setItem(KEY, entry);
+    fake.resumed = Promise.resolve(answer);
+    mount();
+    await settle();
+    await act(async () => fake.emit("connected"));
+    await settle();
+    expect(latest).toMatchObject({ title: "Escolha uma mídia", isConnected: true });
+    expect(latest.imgUri).toBeUndefined();
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? "")).toEqual({ img: null, title: "Escolha uma mídia" });
+  });
+
+  it("a resumed session takes the stored entry back only once the bridge says it was resumed", async () => {
+    await AsyncStorage.setItem(KEY, entry);
+    const answer = deferredAnswer();
+    mount();
+    await settle();
+    await act(async () => fake.emit("connected"));
+    await settle();
+    expect(latest.title).toBe("Escolha uma mídia");
+    await act(async () => answer(true));
+    expect(latest).toMatchObject({ title: "Antigo", imgUri: "https://img/old.jpg" });
+  });
+
+  it("an answer about a session that has since ended is dropped; the next session is asked again", async () => {
+    await AsyncStorage.setItem(KEY, entry);
+    const stale = deferredAnswer();
+    mount();
+    await settle();
+    await act(async () => fake.emit("connected"));
+    await act(async () => fake.emit("notConnected"));
+    await act(async () => stale(true));
+    fake.resumed = Promise.resolve(false);
+    await act(async () => fake.emit("connected"));
+    await settle();
+    expect(latest.title).toBe("Escolha uma mídia");
+    expect(castBridge.sessionResumed).toHaveBeenCalledTimes(2);
+  });
 
   it.each([
     ["connected before the read finishes", true],

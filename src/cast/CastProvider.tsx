@@ -69,19 +69,22 @@ export function CastProvider({ children }: { children: ReactNode }) {
     setState(stateRef.current);
   }, []);
   const restore = useRef<Restore>({ phase: "reading" });
+  /** Whether the connected session was resumed; undefined until the bridge has said. */
+  const resumed = useRef<boolean | undefined>(undefined);
   const deviceQuery = useRef(0);
 
   /**
-   * The stored title and picture come back once a session is connected, whichever of the read
-   * and the "connected" state comes first; a cast in between wins over them.
+   * The stored title and picture come back once a resumed session is connected, whichever of the
+   * read, the "connected" state and the bridge's answer comes last; a cast in between wins over
+   * them. A new session starts from the defaults, and they replace the stored entry.
    */
   const settleRestore = useCallback(() => {
     const current = restore.current;
-    if (!stateRef.current.isConnected) return;
-    if (current.phase === "found") {
+    if (!stateRef.current.isConnected || resumed.current === undefined) return;
+    if (current.phase === "found" && resumed.current) {
       const { entry } = current;
       patch({ title: entry.title, img: entry.img });
-    } else if (current.phase === "none") {
+    } else if (current.phase === "found" || current.phase === "none") {
       void writeEntry(stateRef.current);
     } else {
       return;
@@ -94,11 +97,21 @@ export function CastProvider({ children }: { children: ReactNode }) {
       const castStatus = typeof raw === "string" ? raw : "";
       const isConnected = castStatus === CastConstants.connected;
       const query = ++deviceQuery.current;
+      resumed.current = undefined;
       patch({ castStatus, isConnected, device: isConnected ? stateRef.current.device : null });
       if (!isConnected) return;
 
       toast.show(CONNECTED_TOAST);
-      settleRestore();
+      if (restore.current.phase !== "done") {
+        castBridge
+          .sessionResumed()
+          .then((answer) => answer === true, () => false)
+          .then((answer) => {
+            if (query !== deviceQuery.current) return;
+            resumed.current = answer;
+            settleRestore();
+          });
+      }
       castBridge
         .getConnectedDevice()
         .then((device) => device ?? null, () => null)

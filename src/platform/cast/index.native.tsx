@@ -35,6 +35,39 @@ async function loadMedia(request: CastLoadRequest) {
   });
 }
 
+/**
+ * What the sender last said of the current session. Followed from the first use of the bridge on,
+ * so a session this run never saw start was already running: it was resumed.
+ */
+let sessionOrigin: "started" | "resumed" | null = null;
+let followingSessions = false;
+
+function followSessions() {
+  if (followingSessions) return;
+  followingSessions = true;
+  try {
+    const manager = sessions();
+    const started = () => void (sessionOrigin = "started");
+    const resumed = () => void (sessionOrigin = "resumed");
+    const ended = () => void (sessionOrigin = null);
+    manager.onSessionStarting(started);
+    manager.onSessionStarted(started);
+    manager.onSessionResuming(resumed);
+    manager.onSessionResumed(resumed);
+    manager.onSessionStartFailed(ended);
+    manager.onSessionEnded(ended);
+  } catch {
+    // No cast module in this build: there are no sessions to follow.
+  }
+}
+
+async function sessionResumed() {
+  followSessions();
+  const session = await sessions().getCurrentCastSession();
+  if (!session) return null;
+  return sessionOrigin !== "started";
+}
+
 /** A build without the cast module (a bare dev client) keeps working, just without casting. */
 function subscribe(add: () => { remove: () => void }) {
   try {
@@ -62,9 +95,16 @@ function CastHost() {
 }
 
 export const castBridge = {
-  getCastState: async () => (await GoogleCast.getCastState()) ?? "",
-  onCastStateChanged: (listener) => subscribe(() => GoogleCast.onCastStateChanged((state) => listener(state ?? ""))),
+  getCastState: async () => {
+    followSessions();
+    return (await GoogleCast.getCastState()) ?? "";
+  },
+  onCastStateChanged: (listener) => {
+    followSessions();
+    return subscribe(() => GoogleCast.onCastStateChanged((state) => listener(state ?? "")));
+  },
   onSessionStarted: (listener) => subscribe(() => sessions().onSessionStarted(() => listener())),
+  sessionResumed,
   getConnectedDevice: async () => {
     const device = await (await currentSession()).getCastDevice();
     return device ? { id: device.deviceId, name: device.friendlyName } : null;

@@ -31,6 +31,10 @@ export const castBridge = {
     }),
   onCastStateChanged: (listener) => sender().onStateChanged(listener),
   onSessionStarted: (listener) => sender().onSessionStarted(listener),
+  sessionResumed: async () => {
+    const origin = sender().getSessionOrigin();
+    return origin === null ? null : origin === "resumed";
+  },
   getConnectedDevice: async () => {
     const device = sender().getDevice();
     if (!device) throw new Error("no cast session");

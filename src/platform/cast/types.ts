@@ -35,8 +35,13 @@ export type CastBridge = {
   /** The current cast state; a state the app does not know comes back as it is. */
   getCastState: () => Promise<string>;
   onCastStateChanged: (listener: (state: string) => void) => Unsubscribe;
-  /** A session was started (by the chooser or resumed); nothing is read from it. */
+  /** A session was started in this run (from the chooser); a resumed one does not fire it. */
   onSessionStarted: (listener: () => void) => Unsubscribe;
+  /**
+   * Whether the current session was resumed (it was running before this start of the app, or
+   * came back with it) rather than started in this run; null without a session.
+   */
+  sessionResumed: () => Promise<boolean | null>;
   /** The receiver of the current session; fails (or gives null) without one. */
   getConnectedDevice: () => Promise<CastDevice | null>;
   /** Loads the media on the receiver of the current session. */

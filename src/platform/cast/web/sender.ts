@@ -71,6 +71,8 @@ export class WebCastSender {
   private channel: ChannelLike | undefined;
   private receivers = new Map<string, ReceiverInfo>();
   private session: CastDevice | null = null;
+  /** A session adopted after a reload of the app was resumed; one from the chooser was started. */
+  private sessionOrigin: "started" | "resumed" | null = null;
   private connecting: { receiverId: string; startedAt: number; accepted: boolean; timer?: ReturnType<typeof setTimeout> } | null =
     null;
   private resumeUntil = 0;
@@ -123,6 +125,8 @@ export class WebCastSender {
   getState = () => this.state;
 
   getDevice = () => this.session;
+
+  getSessionOrigin = () => this.sessionOrigin;
 
   snapshot = (): SenderSnapshot => {
     this.snapshotCache ??= {
@@ -291,14 +295,14 @@ export class WebCastSender {
   private finishConnect(receiverId: string, name: string) {
     if (this.connecting?.receiverId !== receiverId) return;
     this.clearConnecting();
-    this.setSession({ id: receiverId, name });
+    this.setSession({ id: receiverId, name }, "started");
     this.update();
     for (const listener of [...this.sessionListeners]) safely(listener);
   }
 
   /** A receiver that already holds our session (after a reload of the app). */
   private adopt(receiverId: string, name: string) {
-    this.setSession({ id: receiverId, name });
+    this.setSession({ id: receiverId, name }, "resumed");
   }
 
   private abandonConnect(receiverId: string) {
@@ -314,8 +318,9 @@ export class WebCastSender {
     this.changed();
   }
 
-  private setSession(session: CastDevice) {
+  private setSession(session: CastDevice, origin: "started" | "resumed") {
     this.session = session;
+    this.sessionOrigin = origin;
     const receiver = this.receivers.get(session.id);
     if (receiver) receiver.sessionSender = this.senderId;
     safely(() => this.env.storage()?.setItem(SESSION_KEY, JSON.stringify(session)));
@@ -328,6 +333,7 @@ export class WebCastSender {
       if (receiver?.sessionSender === this.senderId) receiver.sessionSender = null;
     }
     this.session = null;
+    this.sessionOrigin = null;
     this.status = null;
     this.controlsOpen = false;
     safely(() => this.env.storage()?.removeItem(SESSION_KEY));

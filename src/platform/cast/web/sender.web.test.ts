@@ -95,16 +95,32 @@ describe("web cast sender", () => {
     first.sender.connect("tv-1");
     first.fromReceiver({ type: "accepted", senderId: "sender-1", name: "Sala" });
     jest.advanceTimersByTime(CONNECTING_MIN_MS);
+    expect(first.sender.getSessionOrigin()).toBe("started");
     first.sender.stop();
 
     const reloaded = harness(first.storage);
     const started = jest.fn();
     reloaded.sender.onSessionStarted(started);
     expect(reloaded.sender.getState()).toBe("noDevicesAvailable");
+    expect(reloaded.sender.getSessionOrigin()).toBeNull();
     reloaded.announce("sender-1");
     expect(reloaded.sender.getState()).toBe("connected");
     expect(reloaded.sender.getDevice()).toEqual({ id: "tv-1", name: "Sala" });
+    expect(reloaded.sender.getSessionOrigin()).toBe("resumed");
     expect(started).not.toHaveBeenCalled();
+    reloaded.sender.endSession();
+    expect(reloaded.sender.getSessionOrigin()).toBeNull();
+  });
+
+  it("tells a session started from the chooser as started, already when the state turns connected", () => {
+    const h = harness();
+    const origins: (string | null)[] = [];
+    h.sender.onStateChanged((state) => state === "connected" && origins.push(h.sender.getSessionOrigin()));
+    h.announce();
+    h.sender.connect("tv-1");
+    h.fromReceiver({ type: "accepted", senderId: "sender-1", name: "Sala" });
+    jest.advanceTimersByTime(CONNECTING_MIN_MS);
+    expect(origins).toEqual(["started"]);
   });
 
   it("gives up a connection the receiver never accepts", () => {
