@@ -286,3 +286,43 @@ test.describe("lists", () => {
     await context.close();
   });
 });
+
+test.describe("refresh button and cast button", () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} the grids' refresh button stays clear of the standby cast button`, async ({
+      app,
+      page,
+      backend,
+    }) => {
+      await page.setViewportSize(viewport);
+      await signIn(app);
+      const receiver = await page.context().newPage();
+      await receiver.goto(`${backend.url}/receiver`);
+      await page.bringToFront();
+      const cast = page.getByTestId("cast-standby").locator("visible=true");
+      await expect(cast).toBeVisible();
+
+      const overlap = async (screenId: string) => {
+        const refresh = page.getByTestId(screenId).getByTestId("refresh-button");
+        await expect(refresh).toBeVisible();
+        const [a, b] = [await refresh.boundingBox(), await cast.boundingBox()];
+        if (!a || !b) throw new Error("a button is missing");
+        return (
+          Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
+          Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y))
+        );
+      };
+      await app.navigate("Infantil");
+      expect(await overlap("kids-screen")).toBe(0);
+      await page.getByTestId("tab-Live").click();
+      expect(await overlap("live-screen")).toBe(0);
+      await shoot(page, `live-refresh-${viewport.width}`);
+      await page.getByTestId("tab-Favoritos").click();
+      expect(await overlap("favorites-screen")).toBe(0);
+      await receiver.close();
+    });
+  }
+});

@@ -166,9 +166,10 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     boxShadow: "0 2px 6px rgba(0, 0, 0, 0.35)",
   },
+  // Bottom left: the bottom right corner belongs to the cast controller's round button.
   button: {
     position: "absolute",
-    right: 16,
+    left: 16,
     bottom: 16,
     width: 44,
     height: 44,
