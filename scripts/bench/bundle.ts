@@ -6,22 +6,15 @@
  * gzip size of the scripts each index.html loads before it can draw, side by side, and their
  * ratio. Both builds go to a scratch folder under TMPDIR.
  */
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
+import { exportWeb } from "./support";
+
 const root = path.resolve(__dirname, "../..");
 const scratch = mkdtempSync(path.join(os.tmpdir(), "quivora-bundle-"));
-
-function build(projectDir: string, outDir: string) {
-  execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
-    cwd: projectDir,
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", EXPO_PUBLIC_TEST_HOOKS: "" },
-  });
-}
 
 /** The scripts index.html loads, each with its gzip size. */
 function initialScripts(outDir: string) {
@@ -35,8 +28,8 @@ function initialScripts(outDir: string) {
 try {
   const appDir = path.join(scratch, "app");
   const baselineDir = path.join(scratch, "baseline");
-  build(root, appDir);
-  build(path.join(__dirname, "baseline-app"), baselineDir);
+  exportWeb(root, appDir);
+  exportWeb(path.join(__dirname, "baseline-app"), baselineDir);
   const app = initialScripts(appDir);
   const baseline = initialScripts(baselineDir);
   const total = (scripts: { gzip: number }[]) => scripts.reduce((sum, script) => sum + script.gzip, 0);

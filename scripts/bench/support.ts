@@ -1,6 +1,6 @@
 /** What the benches share: the production build, a stored session, the median. */
 import { execFileSync } from "node:child_process";
-import { mkdtempSync } from "node:fs";
+import { mkdirSync, mkdtempSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -10,14 +10,28 @@ const root = path.resolve(__dirname, "../..");
  * An `expo export` of the web app as shipped (no test handles) into a scratch folder under
  * TMPDIR; BENCH_WEB_DIR names a build made earlier (say, of an older commit) to measure instead.
  */
-export function buildProduction(projectDir = root, outDir = mkdtempSync(path.join(os.tmpdir(), "quivora-web-"))): string {
-  if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
+export function buildProduction(): string {
+  return process.env.BENCH_WEB_DIR ?? exportWeb(root, mkdtempSync(path.join(os.tmpdir(), "quivora-web-")));
+}
+
+/** `expo export` for the web of the project in projectDir, as shipped. */
+export function exportWeb(projectDir: string, outDir: string): string {
   execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
     cwd: projectDir,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", EXPO_PUBLIC_TEST_HOOKS: "" },
+    env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", EXPO_PUBLIC_TEST_HOOKS: "", TMPDIR: productionCache() },
   });
   return outDir;
+}
+
+/**
+ * Metro's transform cache lives under TMPDIR and does not tell builds with different
+ * EXPO_PUBLIC_ settings apart: the shipped build keeps its own, away from the e2e build's.
+ */
+function productionCache() {
+  const dir = path.join(os.tmpdir(), "quivora-production-cache");
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 export type StoredSession = { access_token: string; refresh_token: string; expires_at: string };

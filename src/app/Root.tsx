@@ -8,6 +8,7 @@ import { PersistGate } from "redux-persist/integration/react";
 import { CastProvider } from "../cast/CastProvider";
 import { AppNavigator } from "../navigation/AppNavigator";
 import { navigationService } from "../navigation/navigationService";
+import { preloadScreens } from "../navigation/screens";
 import { deviceCheck } from "../platform/deviceCheck";
 import { device } from "../platform/device";
 import { messaging } from "../platform/messaging";
@@ -20,6 +21,9 @@ import { preloadFirstScreenImages } from "./preload";
 import { persistor, store } from "./startup";
 
 const navigationRef = createNavigationContainerRef();
+
+/** The split screens' code is fetched this long after the first screen, off its critical path. */
+const SCREEN_PRELOAD_DELAY_MS = 5000;
 
 const navigationTheme = {
   ...DarkTheme,
@@ -59,6 +63,7 @@ export function Root() {
                       navigationService.setNavigator(navigationRef);
                       // The kit reports no change for the initial state, so report it once here.
                       reportScreen(navigationRef.getRootState());
+                      setTimeout(() => void preloadScreens(), SCREEN_PRELOAD_DELAY_MS);
                     }}
                     onStateChange={reportScreen}
                   >

@@ -5,20 +5,24 @@ import {
   Barlow_800ExtraBold,
 } from "@expo-google-fonts/barlow";
 import Feather from "@expo/vector-icons/Feather";
-import { useFonts } from "expo-font";
+import { FontDisplay, useFonts } from "expo-font";
+
+import { fontPolicy } from "../platform/fonts";
+
+const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 
 /**
  * Loads the Barlow files under the names the theme uses, and the icon font the screens use
- * most (otherwise fetched only when the first icon draws). A failed load falls back to
- * system fonts.
+ * most (otherwise fetched only when the first icon draws); true once the first frame may draw.
+ * A failed load falls back to system fonts.
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts({
-    "Barlow-Regular": Barlow_400Regular,
-    "Barlow-Medium": Barlow_500Medium,
-    "Barlow-Bold": Barlow_700Bold,
-    "Barlow-ExtraBold": Barlow_800ExtraBold,
+    "Barlow-Regular": swap(Barlow_400Regular),
+    "Barlow-Medium": swap(Barlow_500Medium),
+    "Barlow-Bold": swap(Barlow_700Bold),
+    "Barlow-ExtraBold": swap(Barlow_800ExtraBold),
     ...Feather.font,
   });
-  return loaded || Boolean(error);
+  return loaded || Boolean(error) || !fontPolicy.waitBeforeFirstFrame;
 }

@@ -2,21 +2,32 @@ import type { NativeStackNavigationOptions } from "@react-navigation/native-stac
 import { createElement, type ComponentType } from "react";
 
 import { PlayerViewScreen, playerViewOptions } from "../player";
-import { DetailScreen, detailOptions } from "../screens/detail/DetailScreen";
 import { HomeHeader, HomeScreen } from "../screens/home";
 import { screenHeaderOptions } from "../components/ScreenHeader";
-import { FaqScreen } from "../screens/faq/FaqScreen";
 import { IntroScreen } from "../screens/intro/IntroScreen";
-import { LoginScreen } from "../screens/login/LoginScreen";
-import { OfflineScreen } from "../screens/offline/OfflineScreen";
-import { CategoryScreen } from "../screens/category/CategoryScreen";
-import { FavoritesScreen } from "../screens/favorites/FavoritesScreen";
-import { KidsScreen } from "../screens/kids/KidsScreen";
-import { LiveChannelsScreen } from "../screens/live/LiveChannelsScreen";
-import { SearchScreen } from "../screens/search/SearchScreen";
 import { ChannelPlayerRoute, channelPlayerOptions } from "../player/live";
-import { ProfileScreen } from "../screens/profile/ProfileScreen";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
+import { lazyScreen } from "./lazyScreen";
+
+// Screens off the start path (intro or session check, then the home) are chunks of their own.
+const DetailScreen = lazyScreen(() => import("../screens/detail/DetailScreen").then((module) => module.DetailScreen));
+const FaqScreen = lazyScreen(() => import("../screens/faq/FaqScreen").then((module) => module.FaqScreen));
+const LoginScreen = lazyScreen(() => import("../screens/login/LoginScreen").then((module) => module.LoginScreen));
+const OfflineScreen = lazyScreen(() => import("../screens/offline/OfflineScreen").then((module) => module.OfflineScreen));
+const CategoryScreen = lazyScreen(() => import("../screens/category/CategoryScreen").then((module) => module.CategoryScreen));
+const FavoritesScreen = lazyScreen(() => import("../screens/favorites/FavoritesScreen").then((module) => module.FavoritesScreen));
+const KidsScreen = lazyScreen(() => import("../screens/kids/KidsScreen").then((module) => module.KidsScreen));
+const LiveChannelsScreen = lazyScreen(() => import("../screens/live/LiveChannelsScreen").then((module) => module.LiveChannelsScreen));
+const SearchScreen = lazyScreen(() => import("../screens/search/SearchScreen").then((module) => module.SearchScreen));
+const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen").then((module) => module.ProfileScreen));
+
+/** Fetches the code of every split screen, for when the first screen has drawn. */
+export const preloadScreens = () =>
+  Promise.all(
+    [DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, SearchScreen, ProfileScreen].map(
+      (screen) => screen.preload().catch(() => undefined),
+    ),
+  );
 
 export type ScreenEntry = {
   component: ComponentType<any>;
@@ -34,7 +45,7 @@ export const screens: Record<string, ScreenEntry> = {
     options: ({ route }) =>
       screenHeaderOptions(typeof route.params?.title === "string" ? route.params.title : "", { back: true }),
   },
-  Detail: { component: DetailScreen, options: detailOptions },
+  Detail: { component: DetailScreen, options: { headerShown: false } },
   Infantil: { component: KidsScreen, options: screenHeaderOptions("Infantil", { back: true }) },
   PlayerChannel: { component: ChannelPlayerRoute, options: channelPlayerOptions },
   PlayerView: { component: PlayerViewScreen, options: playerViewOptions },

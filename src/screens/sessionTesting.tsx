@@ -9,11 +9,14 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { navigationService } from "../navigation/navigationService";
 import { AUTH_STACK_ROUTES, TABS } from "../navigation/routeTable";
-import { screens } from "../navigation/screens";
+import { preloadScreens, screens } from "../navigation/screens";
 import { storage } from "../platform/storage";
 import { createAppStore, type AppStore } from "../store/createAppStore";
 import { ROOT_ENTRY, SESSION_ENTRY } from "../store/persistence";
 import { getActiveRouteName } from "../store/utils";
+
+// Split screens draw at once when their code is already in: as after the app's idle preload.
+beforeAll(() => preloadScreens());
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -26,8 +26,6 @@ export function DetailScreen({ navigation, route }: Props) {
   );
 }
 
-export const detailOptions = { headerShown: false } as const;
-
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: theme.appBackgroundColor },
   content: { flexGrow: 1 },

@@ -1,0 +1,3 @@
+import type { FontPolicy } from "./types";
+
+export const fontPolicy = { waitBeforeFirstFrame: true } satisfies FontPolicy;
