@@ -1,6 +1,6 @@
 /** What the benches share: the production build, a stored session, the median. */
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -19,19 +19,9 @@ export function exportWeb(projectDir: string, outDir: string): string {
   execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
     cwd: projectDir,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", EXPO_PUBLIC_TEST_HOOKS: "", TMPDIR: productionCache() },
+    env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", EXPO_PUBLIC_TEST_HOOKS: "" },
   });
   return outDir;
-}
-
-/**
- * Metro's transform cache lives under TMPDIR and does not tell builds with different
- * EXPO_PUBLIC_ settings apart: the shipped build keeps its own, away from the e2e build's.
- */
-function productionCache() {
-  const dir = path.join(os.tmpdir(), "quivora-production-cache");
-  mkdirSync(dir, { recursive: true });
-  return dir;
 }
 
 export type StoredSession = { access_token: string; refresh_token: string; expires_at: string };

@@ -30,6 +30,12 @@ const navigationTheme = {
   colors: { ...DarkTheme.colors, background: theme.appBackgroundColor, card: theme.secondaryColor },
 };
 
+// The page is named after the app until the screens carry titles of their own; a route name
+// ("AppIntro") is no title for a person.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} | ${theme.nameApp}` : theme.nameApp),
+};
+
 /** Reports the deepest route on every state change, also when it stayed the same. */
 const reportScreen = (state: unknown) => {
   void analyticsEvents.screenView(getActiveRouteName(state)).catch(() => undefined);
@@ -59,6 +65,7 @@ export function Root() {
                   <NavigationContainer
                     ref={navigationRef}
                     theme={navigationTheme}
+                    documentTitle={documentTitle}
                     onReady={() => {
                       navigationService.setNavigator(navigationRef);
                       // The kit reports no change for the initial state, so report it once here.
