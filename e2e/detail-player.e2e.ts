@@ -81,8 +81,10 @@ test.describe("detail pages and the media player", () => {
     // Paused, the controls stay.
     expect(await controlsShown(page)).toBe(true);
 
-    // Seek to the middle of the bar: the position moves there and stays paused.
+    // The stream lasts what a film does; seek to the middle of the bar: the position moves there and stays paused.
     const { duration } = await videoState(page);
+    expect(duration / 60).toBeGreaterThanOrEqual(80);
+    expect(duration / 60).toBeLessThanOrEqual(140);
     const bar = page.getByTestId("player-seek");
     const box = (await bar.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -147,6 +149,14 @@ test.describe("detail pages and the media player", () => {
 
     await page.getByTestId("season-button").click();
     await page.getByRole("button", { name: "1ª Temporada" }).click();
+    // Every episode reads the length of a real one.
+    const lengths = await page.getByTestId("episode").getByText(/ min\.$/).allTextContents();
+    expect(lengths).toHaveLength(firstCount);
+    for (const text of lengths) {
+      const minutes = Number(text.replace(" min.", ""));
+      expect(minutes, text).toBeGreaterThanOrEqual(20);
+      expect(minutes, text).toBeLessThanOrEqual(50);
+    }
     const firstEpisode = page.getByTestId("episode").first();
     const episodeTitle = (await firstEpisode.getByTestId("episode-play").getAttribute("aria-label"))!.replace(/^Assistir \d+\. /, "");
     await firstEpisode.getByTestId("episode-play").click();
@@ -211,7 +221,7 @@ test.describe("detail pages and the media player", () => {
     await expect(page.getByTestId("player")).toHaveCount(0);
     const loads = await receiver.evaluate(() => (window as any).__quivoraReceiver.loads);
     expect(loads).toHaveLength(2);
-    expect(loads[1].mediaUrl).toMatch(/\/vod\/[a-z]+\/master\.m3u8$/);
+    expect(loads[1].mediaUrl).toMatch(/\/vod\/[a-z]+\/\d+s\/master\.m3u8$/);
     await receiver.close();
   });
 });

@@ -13,7 +13,7 @@ import {
   FALLBACK_LOOP,
   FRAMES_PER_VOD,
   LIVE_LOOPS,
-  VOD_DURATION_SECONDS,
+  VOD_CLIP_SECONDS,
   VOD_TITLES,
   channelLogoJobs,
   imageJobs,
@@ -202,7 +202,7 @@ async function vodTitle(title: string, index: number): Promise<void> {
       "-i",
       `sine=frequency=${440 + index * 110}:sample_rate=48000`,
       "-t",
-      String(VOD_DURATION_SECONDS),
+      String(VOD_CLIP_SECONDS),
       ...encoderArgs(r.crf, r.level, r.audio),
       "-f",
       "hls",
@@ -233,7 +233,7 @@ async function vodTitle(title: string, index: number): Promise<void> {
   const frames = path.join(IMAGES, "frames");
   mkdirSync(frames, { recursive: true });
   for (let f = 0; f < FRAMES_PER_VOD; f++) {
-    const at = ((f + 0.5) * VOD_DURATION_SECONDS) / FRAMES_PER_VOD;
+    const at = ((f + 0.5) * VOD_CLIP_SECONDS) / FRAMES_PER_VOD;
     await ffmpeg([
       "-ss",
       at.toFixed(2),

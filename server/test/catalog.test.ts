@@ -10,7 +10,7 @@ import {
   type Media,
 } from "../src/catalog/catalog";
 import { fixtures } from "../src/catalog/fixtures";
-import { IMAGES_DIR, LOGOS_DIR, VOD_DIR } from "../src/media/routes";
+import { IMAGES_DIR, LOGOS_DIR } from "../src/media/routes";
 import { resolveInside } from "../src/web/static";
 import { get, manualClock, signIn, startBackend, type Harness } from "./helpers";
 
@@ -137,7 +137,7 @@ describe("catalogue", () => {
             m.tags.length &&
             m.thumbnails[0].url,
         );
-        assert.match(m.protocols.hls, /^\/vod\/[a-z]+\/master\.m3u8$/);
+        assert.match(m.protocols.hls, /^\/vod\/[a-z]+\/\d+s\/master\.m3u8$/);
       },
     ],
     [
@@ -269,9 +269,9 @@ describe("catalogue", () => {
     );
     const films: Media[] = (await body("/api/medias/movies")).data;
     for (const film of films.filter((m) => m.protocols!.hls.startsWith("/vod/"))) {
-      const master = resolveInside(VOD_DIR, film.protocols!.hls.slice("/vod/".length));
-      assert.ok(master, film.protocols!.hls);
-      const text = readFileSync(master, "utf8");
+      const master = await get(h.app, film.protocols!.hls);
+      assert.equal(master.statusCode, 200, film.protocols!.hls);
+      const text = master.body;
       if (film._id === fixtures.brokenPlaylistFilmId) assert.ok(!text.startsWith("#EXTM3U"));
       else assert.match(text, /^#EXTM3U[\s\S]*RESOLUTION=1280x720[\s\S]*RESOLUTION=640x360/);
     }

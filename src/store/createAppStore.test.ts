@@ -31,7 +31,8 @@ async function stored() {
   return Object.fromEntries(Object.entries(outer).map(([key, value]) => [key, JSON.parse(value)]));
 }
 
-const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Until every change so far is written, however busy the machine is. */
+const flushWrites = (app: { persistor: { flush: () => Promise<unknown> } }) => app.persistor.flush();
 
 /** The token record as the secure store holds it. */
 const secureValues = (): Map<string, string> => jest.requireMock("expo-secure-store").__values;
@@ -57,7 +58,7 @@ describe("the store and its persistence", () => {
     first.store.dispatch(auth.loginSuccess({ data: { ...RECORD, extra: "kept" } } as never));
     first.store.dispatch(auth.requestSuccess({ data: { user: { name: "Ana" } } } as never));
     first.store.dispatch(auth.firstLogin());
-    await flushWrites();
+    await flushWrites(first);
 
     const written = await stored();
     expect(Object.keys(written ?? {}).sort()).toEqual(["_persist", "auth"]);
@@ -88,12 +89,13 @@ describe("the store and its persistence", () => {
   });
 
   it("sign-out empties every slice and stores no session", async () => {
-    const { store } = await startApp();
+    const app = await startApp();
+    const { store } = app;
     store.dispatch(auth.loginSuccess({ data: RECORD } as never));
     store.dispatch(auth.firstLogin());
     store.dispatch({ type: "orvendo/movies/data/REQUEST" });
     store.dispatch(auth.logout());
-    await flushWrites();
+    await flushWrites(app);
 
     const state = store.getState();
     expect(state.auth.token).toBe("");

@@ -11,6 +11,7 @@ import {
   SERIES,
   type TitleSeed,
 } from "./data";
+import { titleStreamPath } from "../media/vod";
 import { BENCHMARK_COUNT, catalogId, fixtures } from "./fixtures";
 
 export const MEDIA_IMAGE = "v-2-app-destaques-cards-altura-190-largura-340";
@@ -29,7 +30,13 @@ export type ImageFolder = keyof typeof IMAGE_SIZES;
 /** The VOD renditions committed under server/media/vod. */
 export const VOD_TITLES = ["alvorada", "correnteza", "farol"] as const;
 export const BROKEN_VOD = "quebrado";
-export const VOD_DURATION_SECONDS = 24;
+/** Length of each committed clip; titles repeat it to their own length (media/vod.ts). */
+export const VOD_CLIP_SECONDS = 24;
+/** Title lengths in whole minutes, spread over what real films and episodes last. */
+export const FILM_MINUTES = { shortest: 80, longest: 140 } as const;
+export const EPISODE_MINUTES = { shortest: 20, longest: 50 } as const;
+const minutesOf = ({ shortest, longest }: { shortest: number; longest: number }, n: number) =>
+  60 * (shortest + ((n * 37) % (longest - shortest + 1)));
 /** Live loops committed under server/media/live; channels share them. */
 export const LIVE_LOOPS = ["sinal-a", "sinal-b", "sinal-c"] as const;
 export const FALLBACK_LOOP = "fallback";
@@ -230,7 +237,8 @@ export function buildCatalog(origins: Origins): Catalog {
       fileName: file.slice(folder.length + 1),
     };
   };
-  const vod = (name: string) => `${origins.streams}/vod/${name}/master.m3u8`;
+  const vod = (name: string, seconds: number) =>
+    `${origins.streams}${titleStreamPath(name, seconds)}`;
   const frames = (vodIndex: number): { url: string }[] =>
     Array.from({ length: FRAMES_PER_VOD }, (_, f) => ({
       url: `${origins.images}frames/${VOD_TITLES[vodIndex]}-${f}.jpg`,
@@ -261,16 +269,17 @@ export function buildCatalog(origins: Origins): Catalog {
     vodIndex: number,
     custom: Record<string, unknown>,
     categories: Media["categories"],
+    seconds: number,
   ): Media => ({
     _id: catalogId(key),
     title: seed.title,
     slug: slugify(seed.title),
     description: seed.description,
-    duration: VOD_DURATION_SECONDS,
+    duration: seconds,
     type: "video",
     year,
     tags: seed.tags,
-    protocols: { hls: vod(VOD_TITLES[vodIndex]) },
+    protocols: { hls: vod(VOD_TITLES[vodIndex], seconds) },
     thumbnails: frames(vodIndex),
     custom,
     categories,
@@ -286,13 +295,16 @@ export function buildCatalog(origins: Origins): Catalog {
       i % VOD_TITLES.length,
       customFor(key, RATINGS[i % RATINGS.length], packagesFor(i)),
       categories,
+      minutesOf(FILM_MINUTES, i),
     );
   });
   // Edge records: each sits on a film that no happy path relies on.
   const broken = films.find((m) => m._id === fixtures.brokenPlaylistFilmId)!;
-  broken.protocols = { hls: vod(BROKEN_VOD) };
+  broken.protocols = { hls: vod(BROKEN_VOD, broken.duration!) };
   const httpFilm = films.find((m) => m._id === fixtures.httpStreamFilmId)!;
-  httpFilm.protocols = { hls: `${origins.httpOrigin}/vod/${VOD_TITLES[0]}/master.m3u8` };
+  httpFilm.protocols = {
+    hls: `${origins.httpOrigin}${titleStreamPath(VOD_TITLES[0], httpFilm.duration!)}`,
+  };
   const noTags = films.find((m) => m._id === fixtures.noTagsFilmId)!;
   delete noTags.tags;
   const emptyFolder = films.find((m) => m._id === fixtures.emptyFolderImageFilmId)!;
@@ -305,10 +317,10 @@ export function buildCatalog(origins: Origins): Catalog {
     title: "Arquivo Sem Capa",
     slug: "arquivo-sem-capa",
     description: "Um título antigo do arquivo que ainda não ganhou arte de divulgação.",
-    duration: VOD_DURATION_SECONDS,
+    duration: minutesOf(FILM_MINUTES, FILMS.length),
     type: "video",
     tags: ["Arquivo"],
-    protocols: { hls: vod(VOD_TITLES[1]) },
+    protocols: { hls: vod(VOD_TITLES[1], minutesOf(FILM_MINUTES, FILMS.length)) },
     thumbnails: frames(1),
     categories: [edgeCategory],
   };
@@ -320,9 +332,15 @@ export function buildCatalog(origins: Origins): Catalog {
       KIDS_RATINGS[i % KIDS_RATINGS.length],
       i % 4 === 1 ? ["infantil", "sentavo"] : ["infantil"],
     );
-    return titleMedia(key, seed, 2010 + (i % 15), (i + 1) % VOD_TITLES.length, custom, [
-      kidsCategory,
-    ]);
+    return titleMedia(
+      key,
+      seed,
+      2010 + (i % 15),
+      (i + 1) % VOD_TITLES.length,
+      custom,
+      [kidsCategory],
+      minutesOf(FILM_MINUTES, FILMS.length + 1 + i),
+    );
   });
 
   const seriesSeeds = [
@@ -338,14 +356,15 @@ export function buildCatalog(origins: Origins): Catalog {
       const count = 3 + ((i + s) % 4);
       const eps: Episode[] = Array.from({ length: count }, (_, e) => {
         const vodIndex = (i + s + e) % VOD_TITLES.length;
+        const seconds = minutesOf(EPISODE_MINUTES, i * 7 + s * 3 + e);
         const media: Media = {
           _id: catalogId(`episode:${key}:${s + 1}:${e + 1}`),
           title: `${EPISODE_TITLES[(s * 3 + e) % EPISODE_TITLES.length]}`,
           description: `${seed.title}, temporada ${s + 1}, episódio ${e + 1}. ${seed.description}`,
-          duration: VOD_DURATION_SECONDS,
+          duration: seconds,
           type: "video",
           tags: seed.tags,
-          protocols: { hls: vod(VOD_TITLES[vodIndex]) },
+          protocols: { hls: vod(VOD_TITLES[vodIndex], seconds) },
           thumbnails: frames(vodIndex),
           custom: {
             [DETAIL_IMAGE]: image("detail", key),
@@ -386,10 +405,10 @@ export function buildCatalog(origins: Origins): Catalog {
       _id: catalogId(`acervo:${i}`),
       title: `Acervo ${String(i + 1).padStart(4, "0")}`,
       description: `Título ${i + 1} do acervo de demonstração.`,
-      duration: VOD_DURATION_SECONDS,
+      duration: minutesOf(FILM_MINUTES, i),
       type: "video",
       tags: ["Acervo"],
-      protocols: { hls: vod(VOD_TITLES[i % VOD_TITLES.length]) },
+      protocols: { hls: vod(VOD_TITLES[i % VOD_TITLES.length], minutesOf(FILM_MINUTES, i)) },
       thumbnails: frames(i % VOD_TITLES.length),
       custom: {
         [MEDIA_IMAGE]: image("cards", `acervo:${k}`),

@@ -6,6 +6,7 @@ import { liveLoopOf } from "../catalog/catalog";
 import { SERVER_ROOT } from "../settings";
 import { notFound, sendFile } from "../web/static";
 import { livePlaylist } from "./live";
+import { titleStreams } from "./vod";
 
 export const IMAGES_DIR = path.join(SERVER_ROOT, "public", "images");
 export const LOGOS_DIR = path.join(SERVER_ROOT, "public", "channels");
@@ -14,6 +15,7 @@ export const LIVE_DIR = path.join(SERVER_ROOT, "media", "live");
 
 type Wildcard = FastifyRequest<{ Params: { "*": string } }>;
 type Live = FastifyRequest<{ Params: { channel: string; segment: string } }>;
+type Title = FastifyRequest<{ Params: { clip: string; length: string; rendition?: string } }>;
 
 const SEGMENT = /^seg_\d{3}\.ts$/;
 
@@ -41,6 +43,25 @@ export function registerMediaRoutes(app: FastifyInstance, now: () => number = Da
   folder("/images", IMAGES_DIR, "public, max-age=86400");
   folder("/channels", LOGOS_DIR, "public, max-age=86400");
   folder("/vod", VOD_DIR, "public, max-age=3600");
+
+  // Titles of their catalogue length, laid out from the committed clips (see vod.ts).
+  const streams = titleStreams(VOD_DIR);
+  const playlist = (reply: FastifyReply, text: string | undefined) =>
+    text === undefined
+      ? notFound(reply)
+      : reply
+          .header("content-type", "application/vnd.apple.mpegurl")
+          .header("cache-control", "public, max-age=3600")
+          .send(text);
+  app.get("/vod/:clip/:length/master.m3u8", async (request: Title, reply) =>
+    playlist(shared(reply), streams.master(request.params.clip, request.params.length)),
+  );
+  app.get("/vod/:clip/:length/:rendition/index.m3u8", async (request: Title, reply) =>
+    playlist(
+      shared(reply),
+      streams.rendition(request.params.clip, request.params.length, request.params.rendition!),
+    ),
+  );
 
   app.get("/live/:channel/index.m3u8", async (request: Live, reply) => {
     shared(reply);
