@@ -1,10 +1,23 @@
-import { act } from "@testing-library/react-native";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 
 import { auth } from "../../modules/auth/actions";
 import { apiClient } from "../../services/api";
 import { setupInterceptors } from "../../services/api/interceptors";
 import { renderSession } from "../sessionTesting";
+
+// Reachability is a platform service: faked at its contract.
+const mockListeners = new Set<(connected: boolean) => void>();
+jest.mock("../../platform/reachability", () => ({
+  reachability: {
+    isConnected: async () => true,
+    subscribe: (listener: (connected: boolean) => void) => {
+      mockListeners.add(listener);
+      return () => mockListeners.delete(listener);
+    },
+  },
+}));
+const report = (connected: boolean) => act(() => [...mockListeners].forEach((listener) => listener(connected)));
 
 const http = new MockAdapter(apiClient);
 const VALID = { access_token: "a1", refresh_token: "r1", expires_at: "2099-01-01T00:00:00Z" };
@@ -51,14 +64,6 @@ describe("user validation", () => {
     expect(route()).toBe("AuthView");
   });
 
-  it("a failed profile keeps the spinner and retries nothing", async () => {
-    http.onGet("/users/profile").reply(500, { error: "boom" });
-    const { route } = await renderSession({ stored: VALID, prepare: withInterceptors, initialRoute: "ValidatingUser" });
-    await settle();
-    expect(route()).toBe("ValidatingUser");
-    expect(profileCalls()).toHaveLength(1);
-  });
-
   it("waits for an exchange still loading, then asks for the profile", async () => {
     http.onGet("/session/validate").reply(() => new Promise((resolve) => setTimeout(() => resolve([200, VALID]), 50)));
     const { route, store } = await renderSession({
@@ -84,5 +89,107 @@ describe("user validation", () => {
     await settle();
     expect(store.getState().auth.token).toBe("");
     expect(route()).toBe("AppIntro");
+  });
+});
+
+describe("when the profile cannot be loaded", () => {
+  beforeEach(() => jest.useFakeTimers());
+  // The screens are unmounted under the fake clock, whose timers are then dropped.
+  afterEach(async () => {
+    await cleanup();
+    jest.clearAllTimers();
+  });
+
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  const failing = () => http.onGet("/users/profile").reply(500, { error: "boom" });
+  const open = async () => {
+    const app = await renderSession({ stored: VALID, prepare: withInterceptors, initialRoute: "ValidatingUser" });
+    await wait(0);
+    return app;
+  };
+
+  it("asks again after 1 s, then twice as long each time up to 30 s, and opens home once it answers", async () => {
+    failing();
+    const { route } = await open();
+    expect(profileCalls()).toHaveLength(1);
+    for (const [delay, calls] of [
+      [1_000, 2],
+      [2_000, 3],
+      [4_000, 4],
+      [8_000, 5],
+      [16_000, 6],
+      [30_000, 7],
+      [30_000, 8],
+    ] as const) {
+      await wait(delay - 50);
+      expect(profileCalls()).toHaveLength(calls - 1);
+      await wait(50);
+      expect(profileCalls()).toHaveLength(calls);
+    }
+    expect(route()).toBe("ValidatingUser");
+    http.onGet("/users/profile").reply(200, { user: { name: "Ana" } });
+    await wait(30_000);
+    expect(route()).toBe("Main");
+  });
+
+  it("a dropped request neither signs out nor opens the offline screen; it is asked again", async () => {
+    http.resetHandlers();
+    http.onGet("/users/profile").networkErrorOnce();
+    http.onGet("/users/profile").reply(200, { user: { name: "Ana" } });
+    const { route, store } = await open();
+    expect(store.getState().auth.token).toEqual(VALID);
+    expect(route()).toBe("ValidatingUser");
+    await wait(1_000);
+    expect(profileCalls()).toHaveLength(2);
+    expect(route()).toBe("Main");
+  });
+
+  it("a refresh answering 503 is tried again with the next request", async () => {
+    http.resetHandlers();
+    http.onGet("/users/profile").reply(200, { user: { name: "Ana" } });
+    http.onPost("/session/refresh").replyOnce(503, { error: "unavailable" });
+    http.onPost("/session/refresh").reply(200, RENEWED);
+    const { route, store } = await renderSession({ stored: EXPIRED, prepare: withInterceptors, initialRoute: "ValidatingUser" });
+    await wait(0);
+    expect(route()).toBe("ValidatingUser");
+    await wait(1_000);
+    expect(http.history.post).toHaveLength(2);
+    expect(store.getState().auth.token).toEqual(RENEWED);
+    expect(route()).toBe("Main");
+  });
+
+  it("after 10 s it says it cannot connect and offers to try again at once", async () => {
+    failing();
+    await open();
+    await wait(9_900);
+    expect(screen.queryByText("Não foi possível conectar. Tentando novamente…")).toBeNull();
+    await wait(100);
+    expect(screen.getByText("Não foi possível conectar. Tentando novamente…")).toBeTruthy();
+    const before = profileCalls().length;
+    fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
+    await wait(0);
+    expect(profileCalls()).toHaveLength(before + 1);
+  });
+
+  it("asks again at once when the connection comes back", async () => {
+    failing();
+    await open();
+    await wait(1_000 + 2_000 + 4_000);
+    const before = profileCalls().length;
+    await report(false);
+    await report(true);
+    await wait(0);
+    expect(profileCalls()).toHaveLength(before + 1);
+  });
+
+  it("a 401 still signs out and nothing is asked again", async () => {
+    http.onGet("/users/profile").reply(401, { error: "session is invalid or expired" });
+    const { route } = await open();
+    await wait(5_000);
+    expect(route()).toBe("AppIntro");
+    expect(profileCalls()).toHaveLength(1);
   });
 });

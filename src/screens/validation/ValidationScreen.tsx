@@ -1,10 +1,13 @@
 import { useEffect } from "react";
-import { ActivityIndicator, StatusBar, StyleSheet } from "react-native";
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "../../modules/auth";
 import { useRouteTo } from "../../navigation/useRouteTo";
 import { theme } from "../../theme";
+import { useProfileRetry } from "./useProfileRetry";
+
+export const STALLED_TEXT = "Não foi possível conectar. Tentando novamente…";
 
 /** The gate into the signed-in area: loads the profile, then opens the home tab. */
 export function ValidationScreen() {
@@ -25,14 +28,49 @@ export function ValidationScreen() {
     if (authStatus.called) routeTo("Main");
   }, [authStatus, routeTo]);
 
+  // A failure other than a 401 (which signs out) is asked again, never left as an endless spinner.
+  const { stalled, retryNow } = useProfileRetry({
+    waiting: Boolean(token) && !authStatus.called,
+    failure: token && authStatus.error && !authStatus.isLoading ? authStatus : null,
+    request: AuthAPI.getProfile,
+  });
+
   return (
     <SafeAreaView style={styles.root} testID="validating">
       <StatusBar backgroundColor="rgba(0, 0, 0, 0)" barStyle="dark-content" />
       <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel="Validando usuário" />
+      {stalled ? (
+        <View style={styles.stalled}>
+          <Text style={styles.stalledText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="validating-stalled">
+            {STALLED_TEXT}
+          </Text>
+          <Pressable
+            onPress={retryNow}
+            accessibilityRole="button"
+            testID="validating-retry"
+            style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+          >
+            <Text style={styles.retryLabel}>Tentar novamente</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" },
+  stalled: { marginTop: 24, alignItems: "center", paddingHorizontal: 24, maxWidth: 420 },
+  stalledText: { color: theme.secondaryColor, fontFamily: theme.fonts.regularFont, fontSize: 16, textAlign: "center" },
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: theme.primaryColor,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryLabel: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 16 },
 });

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import { useOnReconnect } from "../../platform/reachability/useIsConnected";
+
+export const FIRST_RETRY_MS = 1_000;
+export const LONGEST_RETRY_MS = 30_000;
+/** How long the validation may take before the screen says it cannot connect. */
+export const STALLED_AFTER_MS = 10_000;
+
+type Options = {
+  /** Whether a session is being validated at all (a token is there and the profile is not loaded). */
+  waiting: boolean;
+  /** Set while the last profile request has failed (without a sign-out) and none is on its way: a
+   * value that is new for every failure (the profile status), null otherwise. */
+  failure: object | null;
+  request: () => void;
+};
+
+/**
+ * Keeps asking for the profile while it fails: after 1 s, then twice as long each time up to 30 s,
+ * and at once when the connection comes back or the user asks. After 10 s of waiting `stalled`
+ * tells the screen to say so.
+ */
+export function useProfileRetry({ waiting, failure, request }: Options) {
+  const delay = useRef(FIRST_RETRY_MS);
+  const [stalled, setStalled] = useState(false);
+
+  // Keyed on the failure itself: a request and its failure can land in one render.
+  useEffect(() => {
+    if (!failure) return;
+    const timer = setTimeout(request, delay.current);
+    delay.current = Math.min(delay.current * 2, LONGEST_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [failure, request]);
+
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setStalled(true), STALLED_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+
+  const retryNow = useCallback(() => {
+    if (!waiting) return;
+    delay.current = FIRST_RETRY_MS;
+    request();
+  }, [waiting, request]);
+
+  useOnReconnect(retryNow);
+
+  return { stalled: stalled && waiting, retryNow };
+}
