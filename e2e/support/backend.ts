@@ -11,14 +11,22 @@ export type FaultRule = { route: string; method?: string; delayMs?: number; stat
 export class Backend {
   private constructor(
     readonly url: string,
-    private readonly child: ChildProcess,
+    private child: ChildProcess,
     private readonly dataDir: string,
+    private readonly port: number,
+    private readonly env: Record<string, string>,
   ) {}
 
   static async start(port: number, env: Record<string, string> = {}): Promise<Backend> {
-    const root = path.resolve(__dirname, "../..");
     const dataDir = mkdtempSync(path.join(os.tmpdir(), "quivora-e2e-"));
-    const child = spawn(path.join(root, "node_modules/.bin/tsx"), ["server/src/main.ts"], {
+    const backend = new Backend(`http://127.0.0.1:${port}`, Backend.spawn(port, dataDir, env), dataDir, port, env);
+    await backend.waitUntilUp();
+    return backend;
+  }
+
+  private static spawn(port: number, dataDir: string, env: Record<string, string>): ChildProcess {
+    const root = path.resolve(__dirname, "../..");
+    return spawn(path.join(root, "node_modules/.bin/tsx"), ["server/src/main.ts"], {
       cwd: root,
       env: {
         ...process.env,
@@ -32,9 +40,21 @@ export class Backend {
       },
       stdio: ["ignore", "inherit", "inherit"],
     });
-    const backend = new Backend(`http://127.0.0.1:${port}`, child, dataDir);
-    await backend.waitUntilUp();
-    return backend;
+  }
+
+  /** Stops the process and starts a new one on the same port and data folder (what a deploy does). */
+  async restart() {
+    await this.exit();
+    this.child = Backend.spawn(this.port, this.dataDir, this.env);
+    await this.waitUntilUp();
+  }
+
+  private async exit() {
+    const child = this.child;
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    child.kill("SIGTERM");
+    await exited;
   }
 
   private async waitUntilUp() {
@@ -92,8 +112,7 @@ export class Backend {
   }
 
   async stop() {
-    this.child.kill("SIGTERM");
-    await new Promise((resolve) => (this.child.exitCode !== null ? resolve(null) : this.child.once("exit", resolve)));
+    await this.exit();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 }

@@ -26,7 +26,7 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const LATENCY_MS = Number(process.env.LATENCY_MS ?? 150);
 const PORT = Number(process.env.PORT ?? 8790);
 const ROWS = ["row-destaques", "row-series", "row-filmes", "row-infantil", "live-row"];
-const LISTS = ["/api/medias/featured", "/api/medias/series/", "/api/medias/movies", "/api/medias/kids", "/api/channels"];
+const LISTS = ["/api/medias/featured", "/api/medias/series/", "/api/medias/movies", "/api/medias/kids", "/api/channels", "/api/users/watching"];
 
 function initialBundle() {
   const html = readFileSync(path.join(E2E_WEB_DIR, "index.html"), "utf8");

@@ -1,11 +1,11 @@
-import { Image } from "expo-image";
 import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
 import { imageOf, packagesOf } from "../../catalog";
 import { IMAGE_SIZES, MEDIA_IMAGE, theme } from "../../theme";
 import { CardShade } from "./CardShade";
-import { loadingOf, MEDIA_CARD } from "./layout";
+import { CardPicture } from "./CardPicture";
+import { mediaCardFrame } from "./layout";
 import { openDetailView, type CardNavigation } from "./navigation";
 import { countRender } from "../../app/renderCount";
 
@@ -38,17 +38,7 @@ function MediaCardView({ id = "", type, title, custom, navigation, priority = "n
       testID={`media-card-${id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
-        source={source}
-        style={styles.image}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        transition={150}
-        priority={priority}
-        loading={loadingOf(priority)}
-        onError={showNoCover}
-        accessibilityIgnoresInvertColors
-      />
+      <CardPicture source={source} priority={priority} onError={showNoCover} />
       <CardShade labels={packagesOf({ custom })} mode="normal" title={caption} />
     </Pressable>
   );
@@ -58,12 +48,6 @@ export const MediaCard = memo(MediaCardView);
 MediaCard.displayName = "MediaCard";
 
 const styles = StyleSheet.create({
-  card: {
-    ...MEDIA_CARD,
-    borderRadius: theme.borderRadiusMedia,
-    overflow: "hidden",
-    backgroundColor: theme.secondaryColor,
-  },
+  card: mediaCardFrame,
   pressed: { opacity: 0.9 },
-  image: StyleSheet.absoluteFill,
 });

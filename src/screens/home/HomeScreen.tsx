@@ -7,12 +7,13 @@ import { CampaignModal } from "../../components/campaign";
 import { MainFeatured } from "../../components/featured";
 import { LiveChannelsList } from "../../components/live";
 import { HomeLoaders } from "../../components/loaders";
-import { MediaList, SeriesList } from "../../components/rows";
+import { ContinueWatchingList, MediaList, SeriesList } from "../../components/rows";
 import { useAuth } from "../../modules/auth";
 import { useChannels } from "../../modules/channels";
 import { useKids } from "../../modules/kids";
 import { useMovies } from "../../modules/movies";
 import { usePlaylists } from "../../modules/playlists";
+import { useProgress } from "../../modules/progress";
 import { theme } from "../../theme";
 
 type HomeScreenProps = { navigation: NavigationProp<ParamListBase> };
@@ -26,6 +27,7 @@ function useHomeLists() {
   const movies = useMovies();
   const kids = useKids();
   const channels = useChannels();
+  const progress = useProgress();
   const requested = useRef(false);
 
   useEffect(() => {
@@ -36,11 +38,13 @@ function useHomeLists() {
     if (!movies.moviesStatus.called) movies.MoviesAPI.getMovies();
     if (!kids.kidsStatus.called) kids.KidsAPI.getKidsMedias();
     if (!channels.channelsStatus.called) channels.ChannelsAPI.getChannels();
+    // The player asks again when it closes, so the row follows what was just watched.
+    if (!progress.progressStatus.called && !progress.progressStatus.isLoading) progress.ProgressAPI.getProgress();
     // Once per mount by design: later status changes are the answers to these requests.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...playlists, ...movies, ...kids, ...channels };
+  return { ...playlists, ...movies, ...kids, ...channels, progressData: progress.progressData };
 }
 
 /** Shows the campaign notice after the first sign-in, once running interactions have ended. */
@@ -58,7 +62,7 @@ function useCampaignNotice() {
 function HomeScreenView({ navigation }: HomeScreenProps) {
   const lists = useHomeLists();
   const campaign = useCampaignNotice();
-  const { featsData, featsStatus, playlistsData, playlistsStatus, moviesData, moviesStatus, kidsData, kidsStatus, channelsData, channelsStatus } =
+  const { featsData, featsStatus, playlistsData, playlistsStatus, moviesData, moviesStatus, kidsData, kidsStatus, channelsData, channelsStatus, progressData } =
     lists;
 
   const rows = useMemo(
@@ -82,6 +86,7 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
         <MainFeatured isLoading={featsLoading} LoadingComponent={HomeLoaders.MainFeaturedLoader} navigation={navigation} />
         <BannerCarousel />
         <View style={styles.featuredGap} />
+        <ContinueWatchingList entries={progressData.data} navigation={navigation} />
         <MediaList
           isLoading={featsLoading}
           LoadingComponent={HomeLoaders.PlaylistListLoader}

@@ -1,0 +1,138 @@
+import type { Page } from "@playwright/test";
+
+import { catalogId, fixtures } from "../server/src/catalog/fixtures";
+import { expect, test, type AppDriver } from "./fixtures";
+import { signIn } from "./support/session";
+
+// Works with any clip length: positions are read from the picture and the end is reached by
+// moving the picture's clock, never by assuming how long a demo title is.
+
+const FILM = fixtures.filmId;
+const EPISODE = catalogId("episode:series:0:1:1");
+
+const videoTime = (page: Page) => page.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime);
+const row = (page: Page) => page.getByTestId("row-continuar");
+const cards = (page: Page) => page.getByTestId("row-continuar-list").getByRole("button");
+
+const controlsShown = async (page: Page) =>
+  Number(await page.getByTestId("player-controls").evaluate((node) => getComputedStyle(node).opacity)) > 0.5;
+
+/** Leaves the player through its back button, bringing the controls up first when they have faded. */
+async function leavePlayer(page: Page) {
+  if (!(await controlsShown(page))) await page.getByTestId("player-video").click({ position: { x: 200, y: 200 } });
+  await expect.poll(() => controlsShown(page)).toBe(true);
+  await page.getByRole("button", { name: "Botão de voltar" }).click();
+  await expect(page.locator("video")).toHaveCount(0);
+}
+
+/** Plays the open player until its picture passes `seconds`, then leaves it. */
+async function watchAndLeave(page: Page, seconds: number) {
+  await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(seconds);
+  await leavePlayer(page);
+}
+
+async function playFilm(app: AppDriver) {
+  await app.navigate("Detail", { id: FILM, type: "video" });
+  await app.page.getByTestId("movie-detail").getByRole("button", { name: "Assistir agora" }).click();
+}
+
+async function backHome(app: AppDriver) {
+  await app.page.getByTestId("tab-Inicio").click();
+  await app.navigate("Main");
+  await expect(app.page.getByTestId("home")).toBeVisible();
+}
+
+/** The home's row after the app's start, with the saves of the last player landed. */
+async function expectFirstCard(page: Page, mediaId: string, name: RegExp) {
+  await expect(row(page)).toBeVisible({ timeout: 15_000 });
+  await expect(cards(page).first()).toHaveAttribute("data-testid", `continue-card-${mediaId}`);
+  await expect(cards(page).first()).toHaveAccessibleName(name);
+}
+
+test.describe("continue watching", () => {
+  test("a film left at ~12 s comes first in the row, resumes there, restarts from 0, and stays after a reload and a backend restart", async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await signIn(app);
+    await expect(page.getByTestId("row-destaques")).toBeVisible();
+    await expect(row(page)).toHaveCount(0);
+
+    await playFilm(app);
+    await watchAndLeave(page, 12);
+    await backHome(app);
+    await expectFirstCard(page, FILM, /^Continuar Coração de Cimento, \d+ minutos? restantes?$/);
+    // Above "Destaques".
+    const continueBox = (await row(page).boundingBox())!;
+    const featuredBox = (await page.getByTestId("row-destaques").boundingBox())!;
+    expect(continueBox.y).toBeLessThan(featuredBox.y);
+    await page.screenshot({ path: test.info().outputPath("home-continue.png") });
+
+    await cards(page).first().click();
+    await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
+    const restart = page.getByRole("button", { name: "Recomeçar" });
+    await expect(restart).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("player-restart.png") });
+    await restart.click();
+    await expect.poll(() => videoTime(page)).toBeLessThan(3);
+    await expect(restart).toBeHidden();
+    await watchAndLeave(page, 6);
+
+    for (const reopen of [() => page.reload(), () => backend.restart().then(() => page.reload())]) {
+      await reopen();
+      await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+      await expectFirstCard(page, FILM, /^Continuar Coração de Cimento/);
+    }
+  });
+
+  test("an episode resumes the same way, named by its places", async ({ app, page }) => {
+    await signIn(app);
+    await app.navigate("Detail", { id: fixtures.seriesId, type: "serie" });
+    await page.getByTestId("episode-play").first().click();
+    await watchAndLeave(page, 12);
+    await backHome(app);
+    await expectFirstCard(page, EPISODE, /^Continuar T1:E1 .+, \d+ minutos? restantes?$/);
+    await cards(page).first().click();
+    await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
+    await expect(page.getByRole("button", { name: "Recomeçar" })).toBeVisible();
+  });
+
+  test("a title watched to its end leaves the row", async ({ app, page }) => {
+    await signIn(app);
+    await playFilm(app);
+    await watchAndLeave(page, 7);
+    await backHome(app);
+    await expectFirstCard(page, FILM, /^Continuar Coração de Cimento/);
+
+    await cards(page).first().click();
+    await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(5);
+    await page.locator("video").evaluate((video: HTMLVideoElement) => {
+      video.currentTime = video.duration - 1.5;
+    });
+    await expect(page.getByRole("button", { name: "Reproduzir" })).toBeVisible({ timeout: 15_000 });
+    await leavePlayer(page);
+    await backHome(app);
+    await expect(row(page)).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId("row-destaques")).toBeVisible({ timeout: 20_000 });
+    await expect(row(page)).toHaveCount(0);
+  });
+
+  test("another user never sees the first one's row", async ({ app, page }) => {
+    await signIn(app);
+    await playFilm(app);
+    await watchAndLeave(page, 7);
+    await backHome(app);
+    await expect(row(page)).toBeVisible({ timeout: 15_000 });
+
+    await page.getByTestId("tab-Perfil").click();
+    await page.getByTestId("profile-signout").click();
+    await page.getByTestId("signout-confirm").click();
+    await expect(page.getByTestId("intro")).toBeVisible();
+    await signIn(app, { user: "ana", password: process.env.DEMO_ANA_PASSWORD ?? "quivora-ana" });
+    await expect(page.getByTestId("row-destaques")).toBeVisible();
+    await expect.poll(async () => (await app.state())?.progress?.listStatus?.called).toBe(true);
+    await expect(row(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,27 @@
+import { Image, type ImageSource } from "expo-image";
+import { StyleSheet, type ImageSourcePropType } from "react-native";
+
+import { loadingOf } from "./layout";
+
+type Props = {
+  source: ImageSource | ImageSourcePropType;
+  priority: "low" | "normal" | "high";
+  onError: () => void;
+};
+
+/** A row card's picture, filling the card; cards past the first screen load it later. */
+export function CardPicture({ source, priority, onError }: Props) {
+  return (
+    <Image
+      source={source as ImageSource}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={150}
+      priority={priority}
+      loading={loadingOf(priority)}
+      onError={onError}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import fc from "fast-check";
+
+import { theme } from "../../theme";
+import { ContinueWatchingList } from "./ContinueWatchingList";
+
+const entry = (fields: Record<string, unknown>) => ({
+  id: `e-${String(fields.mediaId)}`,
+  kind: "filme",
+  position: 600,
+  duration: 3600,
+  title: "O Farol",
+  picture: "https://img.test/cards/a.jpg",
+  updatedAt: "2030-01-01T10:00:00Z",
+  ...fields,
+});
+
+const entries = [
+  entry({ mediaId: "old", title: "Antigo", updatedAt: "2030-01-01T08:00:00Z" }),
+  entry({ mediaId: "ep", kind: "episodio", seriesId: "s1", season: 1, episode: 2, title: "Nome", position: 30, duration: 95, updatedAt: "2030-01-01T12:00:00Z" }),
+  entry({ mediaId: "done", position: 3590 }),
+  entry({ mediaId: "broken", position: 4000 }),
+  entry({ mediaId: "nopic", picture: "", position: 3000, updatedAt: "2030-01-01T09:00:00Z" }),
+];
+
+function show(list: unknown) {
+  const navigation = { navigate: jest.fn() };
+  render(<ContinueWatchingList entries={list} navigation={navigation} />);
+  return navigation;
+}
+
+describe("continue watching row", () => {
+  it("shows unfinished titles newest first, with their names, time left, picture and progress", () => {
+    show(entries);
+    expect(screen.getByRole("header")).toHaveTextContent("Continuar assistindo");
+    const cards = within(screen.getByTestId("row-continuar-list")).getAllByRole("button");
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      "Continuar T1:E2 Nome, 2 minutos restantes",
+      "Continuar O Farol, 10 minutos restantes",
+      "Continuar Antigo, 50 minutos restantes",
+    ]);
+    expect(screen.getByText("T1:E2 Nome")).toBeTruthy();
+    const bars = screen.getAllByTestId("continue-progress");
+    expect(bars.map((bar) => bar.props.children.props.style[1].width)).toEqual([`${(30 / 95) * 100}%`, `${(3000 / 3600) * 100}%`, `${(600 / 3600) * 100}%`]);
+    const pictures = cards.map((card) => within(card).UNSAFE_getAllByProps({ contentFit: "cover" })[0].props.source);
+    expect(pictures[0]).toEqual(expect.objectContaining({ uri: "https://img.test/cards/a.jpg" }));
+    expect(pictures[1]).toBe(theme.noCover);
+  });
+
+  it("says a single minute in the singular", () => {
+    // Only a short clip has a last minute that is not finished yet.
+    show([entry({ mediaId: "m", position: 12, duration: 24 })]);
+    expect(screen.getByLabelText("Continuar O Farol, 1 minuto restante")).toBeTruthy();
+  });
+
+  it("opens the player at the saved position, with an episode's places", () => {
+    const navigation = show(entries);
+    fireEvent.press(screen.getByTestId("continue-card-ep"));
+    expect(navigation.navigate).toHaveBeenCalledWith("PlayerView", { id: "ep", start: 30, seriesId: "s1", season: 1, episode: 2 });
+    fireEvent.press(screen.getByTestId("continue-card-old"));
+    expect(navigation.navigate).toHaveBeenLastCalledWith("PlayerView", { id: "old", start: 600 });
+  });
+
+  it.each([
+    ["no entries", []],
+    ["only finished or unreadable ones", [entries[2], entries[3], { id: "x" }, null]],
+    ["no list", { data: "no" }],
+  ])("takes no room with %s", (_case, list) => {
+    show(list);
+    expect(screen.queryByTestId("row-continuar")).toBeNull();
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it("draws any backend answer without crashing, one card per title", () => {
+    const anyEntry = fc.record(
+      {
+        id: fc.oneof(fc.string(), fc.integer(), fc.constant(undefined)),
+        mediaId: fc.oneof(fc.constantFrom("a", "b", "c"), fc.anything()),
+        kind: fc.oneof(fc.constantFrom("filme", "episodio"), fc.anything()),
+        position: fc.oneof(fc.double({ min: 0, max: 700, noNaN: true }), fc.anything()),
+        duration: fc.oneof(fc.double({ min: 0, max: 700, noNaN: true }), fc.anything()),
+        title: fc.oneof(fc.string({ minLength: 1 }), fc.anything()),
+        picture: fc.oneof(fc.webUrl(), fc.anything()),
+        seriesId: fc.oneof(fc.string(), fc.anything()),
+        season: fc.oneof(fc.integer({ min: 0, max: 3 }), fc.anything()),
+        episode: fc.oneof(fc.integer({ min: 0, max: 3 }), fc.anything()),
+        updatedAt: fc.oneof(fc.date({ noInvalidDate: true }).map((date) => date.toISOString()), fc.anything()),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.array(anyEntry, { maxLength: 6 }), (list) => {
+        const { unmount } = render(<ContinueWatchingList entries={list} navigation={{ navigate: jest.fn() }} />);
+        const cards = screen.queryAllByRole("button");
+        const ids = cards.map((card) => card.props.testID);
+        expect(new Set(ids).size).toBe(ids.length);
+        cards.forEach((card) => expect(card.props.accessibilityLabel).toMatch(/^Continuar .+, \d+ minutos? restantes?$/));
+        unmount();
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
