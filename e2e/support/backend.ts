@@ -36,6 +36,9 @@ export class Backend {
         DIST_DIR: E2E_WEB_DIR,
         TEST_MODE: "1",
         LOG_LEVEL: "warn",
+        // Every test signs in from the same address; throttling has its own backend tests.
+        LOGIN_MAX_PER_ACCOUNT: "1000",
+        LOGIN_MAX_PER_ADDRESS: "1000",
         ...env,
       },
       stdio: ["ignore", "inherit", "inherit"],

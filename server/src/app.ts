@@ -1,11 +1,12 @@
 // Assembles the demo backend. Tests build it with their own settings and a
 // temporary data folder; main.ts builds it from the environment.
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { registerAuthRoutes, sessionGuard } from "./auth/routes";
 import { SessionStore } from "./auth/sessions";
 import { CatalogProvider, registerCatalogRoutes } from "./catalog/routes";
 import { openDb, type Db } from "./db";
 import { registerEdge } from "./edge";
+import { HostPolicy } from "./hosts";
 import { FaultInjector, registerFaultHook } from "./faults";
 import { registerMediaRoutes } from "./media/routes";
 import type { Settings } from "./settings";
@@ -48,10 +49,21 @@ export interface BuildOptions {
 
 export function buildServer(settings: Settings, options: BuildOptions = {}): Backend {
   const now = options.now ?? Date.now;
+  const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
+    // The edge writes one line per answer, at a level by kind (edge.ts).
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // A half-sent request or an idle kept-alive connection must not hold a socket for long.
+    requestTimeout,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: requestTimeout,
+      // How often node looks for expired requests (its own default is 30 s).
+      connectionsCheckingInterval: requestTimeout > 0 ? Math.min(1000, requestTimeout) : 30_000,
+    },
   });
   const db = openDb(settings.dataDir);
   const sessions = new SessionStore(
@@ -66,7 +78,11 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     now,
   );
   const faults = new FaultInjector({ rules: settings.faults, latencyMs: settings.latencyMs });
-  const catalogs = new CatalogProvider(settings);
+  const listeningPort = () => {
+    const address = app.server.address();
+    return address && typeof address === "object" ? address.port : settings.port;
+  };
+  const catalogs = new CatalogProvider(settings, new HostPolicy(settings, listeningPort));
 
   app.decorate("db", db);
   app.decorate("sessions", sessions);
@@ -92,26 +108,14 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     reply.code(status).send({ error: status >= 500 ? "internal error" : error.message });
   });
 
-  // The API is token-based (no cookies), so any origin may call it: the Expo
-  // dev server and cast receivers run on other origins.
-  app.addHook("onRequest", async (request, reply) => {
-    reply.header("access-control-allow-origin", "*");
-    if (request.method === "OPTIONS") {
-      return reply
-        .code(204)
-        .header("access-control-allow-methods", "GET, POST, PUT, DELETE, OPTIONS")
-        .header("access-control-allow-headers", "authorization, content-type")
-        .header("access-control-max-age", "600")
-        .send();
-    }
-  });
-  registerFaultHook(app, faults);
-  registerEdge(app);
+  registerEdge(app, settings);
 
   // Routes come after the edge's plugins have loaded: those plugins attach to each route
   // as it is added.
   app.after((err) => {
     if (err) throw err;
+    // After the edge's hooks, so injected faults carry the same headers as real answers.
+    registerFaultHook(app, faults);
     const guard = sessionGuard(sessions);
     registerAuthRoutes(app, settings, sessions);
     registerCatalogRoutes(app, catalogs, guard);

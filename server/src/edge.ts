@@ -1,14 +1,62 @@
 // What a production edge does in front of every route: compressed text, validators so
-// unchanged answers come back as 304, and file sending with conditional and range requests.
+// unchanged answers come back as 304, file sending with conditional and range requests,
+// security headers, CORS for listed origins only, throttling support and a quiet log.
 import compress from "@fastify/compress";
+import cors from "@fastify/cors";
 import etag from "@fastify/etag";
+import helmet from "@fastify/helmet";
+import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { createHash } from "node:crypto";
+import type { Settings } from "./settings";
 
 /** Playlists are text; the MIME database does not mark them compressible. */
 const EXTRA_COMPRESSIBLE = /^application\/(vnd\.apple\.mpegurl|x-mpegurl)\b/i;
 
-export function registerEdge(app: FastifyInstance): void {
+/** Public artwork and streams: other origins (a receiver, a dev server) may embed them. */
+const MEDIA_PREFIXES = ["/images/", "/channels/", "/vod/", "/live/"];
+/** Calls worth a line at info even when they succeed; files and playlists are many per screen. */
+const LOGGED_PREFIXES = ["/api/", "/auth/"];
+
+const pathOf = (request: FastifyRequest) => request.url.split("?")[0];
+
+/**
+ * The page policy. The web app and the receiver draw styles at run time (React Native Web,
+ * expo-font), hls.js plays through blob: media from a blob: worker, and the app frames its own
+ * sign-in page; nothing else is loaded from anywhere but this origin.
+ */
+export function contentSecurityPolicy(
+  settings: Settings,
+  /** Inline scripts a page may run, allowed by their exact text. */
+  inlineScripts: string[] = [],
+): Record<string, string[] | null> {
+  const hashes = inlineScripts.map(
+    (script) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`,
+  );
+  const own = ["'self'", ...(settings.publicOrigin ? [settings.publicOrigin] : [])];
+  const https = settings.publicOrigin?.startsWith("https://") ?? false;
+  return {
+    "default-src": ["'self'"],
+    "base-uri": ["'self'"],
+    "script-src": ["'self'", ...hashes],
+    "script-src-attr": ["'none'"],
+    "style-src": ["'self'", "'unsafe-inline'"],
+    "img-src": [...own, "data:", "blob:"],
+    "font-src": ["'self'", "data:"],
+    "media-src": [...own, "blob:"],
+    "worker-src": ["'self'", "blob:"],
+    "connect-src": own,
+    "frame-src": ["'self'"],
+    "frame-ancestors": ["'self'"],
+    "form-action": ["'self'"],
+    "manifest-src": ["'self'"],
+    "object-src": ["'none'"],
+    "upgrade-insecure-requests": https ? [] : null,
+  };
+}
+
+export function registerEdge(app: FastifyInstance, settings: Settings): void {
   // reply.sendFile for web/static.ts; cache policy and content type stay ours.
   app.register(fastifyStatic, {
     serve: false,
@@ -27,16 +75,51 @@ export function registerEdge(app: FastifyInstance): void {
     threshold: 1024,
     customTypes: EXTRA_COMPRESSIBLE,
   });
+  app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+    referrerPolicy: { policy: "no-referrer" },
+    // Browsers ignore it over plain http; over https it pins the origin to https.
+    strictTransportSecurity: settings.publicOrigin?.startsWith("https://")
+      ? { maxAge: 31536000 }
+      : false,
+  });
+  // Same-origin pages (the web build, the receiver) need no CORS; the phone app neither.
+  app.register(cors, {
+    origin: [...settings.corsOrigins, ...(settings.publicOrigin ? [settings.publicOrigin] : [])],
+    methods: ["GET", "HEAD", "POST", "PUT", "DELETE"],
+    allowedHeaders: ["authorization", "content-type"],
+    maxAge: 600,
+  });
+  // Only routes that ask for it are limited (the sign-in form).
+  app.register(rateLimit, { global: false });
 
-  // API answers change with the session and the data: always revalidate (the ETag makes
-  // that a 304 when nothing changed), and never in a shared cache.
   app.addHook("onSend", async (request, reply, payload) => {
+    const pathname = pathOf(request);
+    // API answers change with the session and the data: always revalidate (the ETag makes
+    // that a 304 when nothing changed), and never in a shared cache.
     if (
       (request.method === "GET" || request.method === "HEAD") &&
-      request.url.startsWith("/api/") &&
+      pathname.startsWith("/api/") &&
       !reply.hasHeader("cache-control")
     )
       reply.header("cache-control", "private, no-cache");
+    if (MEDIA_PREFIXES.some((prefix) => pathname.startsWith(prefix)))
+      reply.header("cross-origin-resource-policy", "cross-origin");
     return payload;
+  });
+
+  // One line per answer: API calls and every failure at info, files and playlists at debug.
+  app.addHook("onResponse", async (request, reply) => {
+    const pathname = pathOf(request);
+    const quiet =
+      reply.statusCode < 400 && !LOGGED_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+    const line = {
+      method: request.method,
+      path: pathname,
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    };
+    if (quiet) request.log.debug(line, "answered");
+    else request.log.info(line, "answered");
   });
 }

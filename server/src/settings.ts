@@ -37,6 +37,18 @@ export interface Settings {
   faults: FaultRule[];
   /** Fastify log level, or 'silent'. */
   logLevel: string;
+  /** Other origins whose pages may call the backend (CORS); our own needs none. */
+  corsOrigins: string[];
+  /** Host names (optionally with a port) besides the bound ones that addresses may use. */
+  allowedHosts: string[];
+  /** Sign-in attempts per account name, and per client address, within the window. */
+  loginMaxPerAccount: number;
+  loginMaxPerAddress: number;
+  loginWindowSeconds: number;
+  /** Longest time to receive a whole request (headers and body). */
+  requestTimeoutSeconds: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutSeconds: number;
 }
 
 export interface DemoAccount {
@@ -54,6 +66,11 @@ export const DEFAULTS = {
   refreshGraceSeconds: 30,
   demoUser: "demo",
   demoPassword: "quivora-demo",
+  loginMaxPerAccount: 10,
+  loginMaxPerAddress: 30,
+  loginWindowSeconds: 900,
+  requestTimeoutSeconds: 15,
+  keepAliveTimeoutSeconds: 10,
   /** The second demo account, so per-user data can be tried with two people. */
   secondAccount: "ana:quivora-ana",
 } as const;
@@ -100,6 +117,8 @@ export function makeSettings(overrides: Partial<Settings> = {}): Settings {
     latencyMs: 0,
     faults: [],
     logLevel: "info",
+    corsOrigins: [],
+    allowedHosts: [],
     ...overrides,
   };
 }
@@ -111,6 +130,27 @@ function numberFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   if (!Number.isFinite(value) || value < 0)
     throw new Error(`${name} must be a non-negative number`);
   return value;
+}
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+}
+
+/** Origins as browsers send them: scheme, host and port, nothing after. */
+function originList(name: string, raw: string | undefined): string[] {
+  return list(raw).map((entry) => {
+    let origin: string;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      throw new Error(`${name} entries must be origins such as https://demo.example`);
+    }
+    if (origin === "null") throw new Error(`${name} entries must be http or https origins`);
+    return origin;
+  });
 }
 
 function flag(raw: string | undefined): boolean {
@@ -165,5 +205,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     latencyMs: numberFrom(env, "LATENCY_MS", 0),
     faults: env.FAULTS ? parseFaultRules(JSON.parse(env.FAULTS)) : [],
     logLevel: env.LOG_LEVEL || "info",
+    corsOrigins: originList("CORS_ORIGINS", env.CORS_ORIGINS),
+    allowedHosts: list(env.ALLOWED_HOSTS).map((host) => host.toLowerCase()),
+    loginMaxPerAccount: numberFrom(env, "LOGIN_MAX_PER_ACCOUNT", base.loginMaxPerAccount),
+    loginMaxPerAddress: numberFrom(env, "LOGIN_MAX_PER_ADDRESS", base.loginMaxPerAddress),
+    loginWindowSeconds: numberFrom(env, "LOGIN_WINDOW_SECONDS", base.loginWindowSeconds),
+    requestTimeoutSeconds: numberFrom(env, "REQUEST_TIMEOUT_SECONDS", base.requestTimeoutSeconds),
+    keepAliveTimeoutSeconds: numberFrom(
+      env,
+      "KEEP_ALIVE_TIMEOUT_SECONDS",
+      base.keepAliveTimeoutSeconds,
+    ),
   });
 }

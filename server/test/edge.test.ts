@@ -1,10 +1,19 @@
 import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { Writable } from "node:stream";
 import { after, before, describe, it } from "node:test";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import type { FastifyRequest } from "fastify";
+import { MEDIA_IMAGE } from "../src/catalog/catalog";
 import { fixtures } from "../src/catalog/fixtures";
+import { CatalogProvider } from "../src/catalog/routes";
+import { boundHostNames, HostPolicy } from "../src/hosts";
+import { makeSettings, type Settings } from "../src/settings";
+import { VIEWPORT_SCRIPT } from "../../src/screens/login/viewportScript";
 import { signIn, startBackend, type Harness } from "./helpers";
 
 const HASH = "0123456789abcdef0123456789abcdef";
@@ -36,17 +45,26 @@ function decoded(encoding: string | undefined, raw: Buffer): string {
   return raw.toString("utf8");
 }
 
+/** A backend on the small web build for the suite, signed in once. */
+function withWebBuild(use: (harness: Harness, token: string) => void) {
+  const dist = webBuild();
+  let harness: Harness;
+  before(async () => {
+    harness = await startBackend({ distDir: dist });
+    use(harness, (await signIn(harness.app)).access_token);
+  });
+  after(async () => {
+    await harness.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+}
+
 describe("edge: compression, caching and validators", () => {
   let h: Harness;
   let token: string;
-  const dist = webBuild();
-  before(async () => {
-    h = await startBackend({ distDir: dist });
-    token = (await signIn(h.app)).access_token;
-  });
-  after(async () => {
-    await h.close();
-    rmSync(dist, { recursive: true, force: true });
+  withWebBuild((harness, signedIn) => {
+    h = harness;
+    token = signedIn;
   });
 
   const fetchAs = (url: string, headers: Record<string, string> = {}) =>
@@ -142,5 +160,373 @@ describe("edge: compression, caching and validators", () => {
     const res = await fetchAs("/live/fallback/seg_000.ts", { range: "bytes=0-187" });
     assert.equal(res.statusCode, 206);
     assert.equal(res.rawPayload.length, 188);
+  });
+});
+
+describe("edge: security headers on every kind of route", () => {
+  let h: Harness;
+  let token: string;
+  withWebBuild((harness, signedIn) => {
+    h = harness;
+    token = signedIn;
+  });
+
+  const routes: [string, string, boolean][] = [
+    ["the page", "/", true],
+    ["a single-page route", "/busca", true],
+    ["the bundle", `/${BUNDLE}`, true],
+    ["API JSON", "/api/medias/featured", true],
+    ["a refused API call", "/api/users/profile", false],
+    ["the sign-in page", "/api/session", true],
+    ["the sign-in callback", "/auth/callback", true],
+    ["an image", "/images/cards/film-0.jpg", true],
+    ["a live playlist", "/live/fallback/index.m3u8", true],
+    ["a VOD segment", "/vod/alvorada/720p/seg_000.ts", true],
+    ["the receiver page", "/receiver", true],
+    ["an outside-link page", "/site/termos", true],
+    ["a missing file", "/nada.js", true],
+  ];
+  for (const [name, url, withToken] of routes) {
+    it(`sends the security headers with ${name}`, async () => {
+      const res = await h.app.inject({
+        url,
+        headers: withToken ? { authorization: token } : {},
+      });
+      const csp = String(res.headers["content-security-policy"]);
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "frame-ancestors 'self'",
+        "worker-src 'self' blob:",
+        "media-src 'self' blob:",
+        "object-src 'none'",
+      ])
+        assert.ok(csp.includes(directive), `${directive} in ${csp}`);
+      assert.ok(!csp.includes("unsafe-eval"));
+      assert.ok(!csp.includes("upgrade-insecure-requests"), "plain http must stay http");
+      assert.equal(res.headers["x-content-type-options"], "nosniff");
+      assert.equal(res.headers["referrer-policy"], "no-referrer");
+      assert.equal(res.headers["x-frame-options"], "SAMEORIGIN");
+      assert.equal(res.headers["strict-transport-security"], undefined);
+      assert.equal(res.headers["access-control-allow-origin"], undefined);
+    });
+  }
+
+  it("lets the sign-in pages run the app's viewport script, and nothing else inline anywhere", async () => {
+    const hash = `'sha256-${createHash("sha256").update(VIEWPORT_SCRIPT).digest("base64")}'`;
+    for (const url of ["/api/session", "/api/session/forgot", "/auth/callback"])
+      assert.match(
+        String((await h.app.inject({ url })).headers["content-security-policy"]),
+        new RegExp(`script-src 'self' ${hash.replace(/[+/]/g, "\\$&")};`),
+        url,
+      );
+    const wrong = await h.app.inject({
+      method: "POST",
+      url: "/api/session/login",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: "username=demo&password=x",
+    });
+    assert.ok(String(wrong.headers["content-security-policy"]).includes(hash));
+    for (const url of ["/", "/receiver", "/site/termos"])
+      assert.match(
+        String((await h.app.inject({ url })).headers["content-security-policy"]),
+        /script-src 'self';/,
+      );
+  });
+
+  it("lets other origins embed public media, and only media", async () => {
+    for (const url of ["/images/cards/film-0.jpg", "/live/fallback/seg_000.ts"])
+      assert.equal(
+        (await h.app.inject({ url })).headers["cross-origin-resource-policy"],
+        "cross-origin",
+      );
+    assert.equal(
+      (await h.app.inject({ url: "/" })).headers["cross-origin-resource-policy"],
+      "same-origin",
+    );
+  });
+
+  it("sends the headers with injected faults too", async () => {
+    await h.app.inject({
+      method: "POST",
+      url: "/__test/faults",
+      payload: { rules: [{ route: "/api/channels", status: 503, times: 1 }] },
+    });
+    const res = await h.app.inject({ url: "/api/channels", headers: { authorization: token } });
+    assert.equal(res.statusCode, 503);
+    assert.match(String(res.headers["content-security-policy"]), /frame-ancestors 'self'/);
+  });
+
+  it("pins https with HSTS and upgrades requests only behind a public https origin", async () => {
+    const secure = await startBackend({ publicOrigin: "https://demo.example" });
+    try {
+      const res = await secure.app.inject({ url: "/api/session" });
+      assert.match(String(res.headers["strict-transport-security"]), /max-age=31536000/);
+      assert.match(String(res.headers["content-security-policy"]), /upgrade-insecure-requests/);
+      assert.match(
+        String(res.headers["content-security-policy"]),
+        /img-src 'self' https:\/\/demo\.example/,
+      );
+    } finally {
+      await secure.close();
+    }
+  });
+});
+
+describe("edge: CORS only for listed origins", () => {
+  const listed = "http://localhost:8081";
+  let h: Harness;
+  before(async () => {
+    h = await startBackend({ corsOrigins: [listed] });
+  });
+  after(() => h.close());
+
+  const login = (origin: string) =>
+    h.app.inject({
+      method: "POST",
+      url: "/api/session/login",
+      headers: { origin, "content-type": "application/x-www-form-urlencoded" },
+      payload: "username=demo&password=quivora-demo",
+    });
+  const preflight = (origin: string, url: string) =>
+    h.app.inject({
+      method: "OPTIONS",
+      url,
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization, content-type",
+      },
+    });
+
+  const cases: [string, string, string | undefined][] = [
+    ["a foreign site", "https://evil.example", undefined],
+    ["a look-alike of the listed origin", "http://localhost:8081.evil.example", undefined],
+    ["the listed origin", listed, listed],
+  ];
+  for (const [name, origin, allowed] of cases) {
+    it(`${allowed ? "allows" : "does not allow"} ${name} on sign-in, the API, media and preflights`, async () => {
+      const answers = [
+        await login(origin),
+        await h.app.inject({ url: "/api/medias/movies", headers: { origin } }),
+        await h.app.inject({ url: "/images/cards/film-0.jpg", headers: { origin } }),
+        await preflight(origin, "/api/session/login"),
+        await preflight(origin, "/api/users/favorites"),
+      ];
+      for (const res of answers) assert.equal(res.headers["access-control-allow-origin"], allowed);
+      const options = answers[4];
+      if (allowed) {
+        assert.equal(options.statusCode, 204);
+        assert.match(String(options.headers["access-control-allow-headers"]), /authorization/);
+        assert.match(String(options.headers["access-control-allow-methods"]), /DELETE/);
+      }
+    });
+  }
+
+  it("still signs in a same-origin form post", async () => {
+    assert.equal((await login("http://127.0.0.1:8080")).statusCode, 303);
+  });
+
+  it("allows no other origin by default", async () => {
+    const bare = await startBackend();
+    try {
+      const res = await bare.app.inject({ url: "/api/session", headers: { origin: listed } });
+      assert.equal(res.headers["access-control-allow-origin"], undefined);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe("edge: addresses only on hosts we answer on", () => {
+  const channelAddress = async (h: Harness, host: string) => {
+    const token = (await signIn(h.app)).access_token;
+    const res = await h.app.inject({
+      url: "/api/channels",
+      headers: { authorization: token, host },
+    });
+    const featured = await h.app.inject({
+      url: "/api/medias/featured",
+      headers: { authorization: token, host },
+    });
+    return {
+      stream: new URL(res.json().data[0].url_hls).host,
+      image: new URL(featured.json().data[0].custom[MEDIA_IMAGE].baseUrl).host,
+    };
+  };
+
+  const cases: [string, Partial<Settings>, string, string][] = [
+    ["a foreign Host", {}, "evil.example", "127.0.0.1:8080"],
+    ["a foreign Host on our port", {}, "evil.example:8080", "127.0.0.1:8080"],
+    ["our own port on another port", {}, "127.0.0.1:9999", "127.0.0.1:8080"],
+    ["a garbled Host", {}, "127.0.0.1:8080/x", "127.0.0.1:8080"],
+    ["the bound address", {}, "127.0.0.1:8080", "127.0.0.1:8080"],
+    ["localhost on a loopback server", {}, "localhost:8080", "localhost:8080"],
+    ["a listed name", { allowedHosts: ["demo.lan"] }, "demo.lan:8080", "demo.lan:8080"],
+    ["a listed name and port", { allowedHosts: ["tv.lan:80"] }, "tv.lan:81", "127.0.0.1:8080"],
+    [
+      "any Host with a public origin",
+      { publicOrigin: "https://demo.example" },
+      "evil.example",
+      "demo.example",
+    ],
+  ];
+  for (const [name, settings, host, expected] of cases) {
+    it(`builds image and stream addresses on ${expected} for ${name}`, async () => {
+      const h = await startBackend(settings);
+      try {
+        assert.deepEqual(await channelAddress(h, host), { stream: expected, image: expected });
+      } finally {
+        await h.close();
+      }
+    });
+  }
+
+  it("uses the port actually listened on", async () => {
+    const h = await startBackend({ port: 0 });
+    try {
+      await h.app.listen({ host: "127.0.0.1", port: 0 });
+      const { port } = h.app.server.address() as { port: number };
+      assert.equal((await channelAddress(h, `127.0.0.1:${port}`)).stream, `127.0.0.1:${port}`);
+      assert.equal((await channelAddress(h, "evil.example")).stream, `127.0.0.1:${port}`);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it("builds one catalogue for every unknown Host", () => {
+    const settings = makeSettings();
+    const catalogs = new CatalogProvider(settings, new HostPolicy(settings, () => 8080));
+    const request = (host: string) => ({ host, protocol: "http" }) as FastifyRequest;
+    const first = catalogs.for(request("a.evil.example"));
+    for (let i = 0; i < 50; i += 1) assert.equal(catalogs.for(request(`${i}.evil.example`)), first);
+    assert.notEqual(catalogs.for(request("localhost:8080")), first);
+  });
+
+  it("answers on every interface when bound to all of them", () => {
+    const names = boundHostNames("0.0.0.0");
+    assert.ok(names.includes("127.0.0.1") && names.includes("localhost"));
+    assert.deepEqual(boundHostNames("192.0.2.10"), ["192.0.2.10"]);
+    assert.deepEqual(boundHostNames("::1"), ["[::1]", "localhost"]);
+  });
+});
+
+/** Writes `text` on a raw socket and resolves with what came back and when the server closed it. */
+function rawExchange(port: number, text: string, waitMs: number) {
+  return new Promise<{ answer: string; closedAfterMs: number | undefined }>((resolve) => {
+    const started = Date.now();
+    let answer = "";
+    const socket = connect({ host: "127.0.0.1", port }, () => socket.write(text));
+    const give = (closedAfterMs: number | undefined) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve({ answer, closedAfterMs });
+    };
+    socket.on("data", (chunk) => (answer += chunk.toString("latin1")));
+    socket.on("close", () => give(Date.now() - started));
+    socket.on("error", () => undefined);
+    const timer = setTimeout(() => give(undefined), waitMs);
+  });
+}
+
+describe("edge: connection timeouts", { timeout: 30_000 }, () => {
+  let h: Harness;
+  let port: number;
+  before(async () => {
+    h = await startBackend({ requestTimeoutSeconds: 1, keepAliveTimeoutSeconds: 1 });
+    await h.app.listen({ host: "127.0.0.1", port: 0 });
+    port = (h.app.server.address() as { port: number }).port;
+  });
+  after(() => h.close());
+
+  it("closes a connection whose body never finishes, with 408", async () => {
+    const { answer, closedAfterMs } = await rawExchange(
+      port,
+      'POST /api/session/refresh HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"refresh_token":',
+      8000,
+    );
+    assert.ok(closedAfterMs !== undefined, "the server closed the connection");
+    assert.match(answer, /^HTTP\/1\.1 408/);
+  });
+
+  it("closes a connection whose headers never finish", async () => {
+    const { closedAfterMs } = await rawExchange(
+      port,
+      "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ",
+      8000,
+    );
+    assert.ok(closedAfterMs !== undefined);
+  });
+
+  it("closes an idle kept-alive connection after its answer", async () => {
+    const { answer, closedAfterMs } = await rawExchange(
+      port,
+      "GET /api/session HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n",
+      8000,
+    );
+    assert.match(answer, /^HTTP\/1\.1 200/);
+    assert.match(answer, /Keep-Alive: timeout=1/i);
+    assert.ok(closedAfterMs !== undefined);
+  });
+
+  it("still answers a request the server itself takes longer than the timeout to answer", async () => {
+    await h.app.inject({
+      method: "POST",
+      url: "/__test/faults",
+      payload: { rules: [{ route: "/api/session", delayMs: 1600, times: 1 }] },
+    });
+    const { answer } = await rawExchange(
+      port,
+      "GET /api/session HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n",
+      8000,
+    );
+    assert.match(answer, /^HTTP\/1\.1 200/);
+  });
+});
+
+describe("edge: log volume", () => {
+  const logsAt = async (logLevel: string) => {
+    let logged = "";
+    const sink = new Writable({
+      write(chunk, _enc, done) {
+        logged += String(chunk);
+        done();
+      },
+    });
+    const h = await startBackend({ logLevel }, { logStream: sink });
+    try {
+      const token = (await signIn(h.app)).access_token;
+      logged = "";
+      for (const url of [
+        "/images/cards/film-0.jpg",
+        "/live/fallback/index.m3u8",
+        "/vod/alvorada/720p/seg_000.ts",
+        "/api/medias/movies",
+        "/nada.js",
+      ])
+        await h.app.inject({ url, headers: { authorization: token } });
+      await h.app.inject({ url: "/api/users/profile" });
+      return logged
+        .split("\n")
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as { path?: string; status?: number; msg: string });
+    } finally {
+      await h.close();
+    }
+  };
+
+  it("logs API calls and failures at info, files and playlists only at debug", async () => {
+    const info = (await logsAt("info")).filter((line) => line.msg === "answered");
+    assert.deepEqual(
+      info.map((line) => [line.path, line.status]),
+      [
+        ["/api/medias/movies", 200],
+        ["/nada.js", 404],
+        ["/api/users/profile", 401],
+      ],
+    );
+    const debug = (await logsAt("debug")).filter((line) => line.msg === "answered");
+    assert.ok(debug.some((line) => line.path === "/images/cards/film-0.jpg"));
+    assert.ok(debug.some((line) => line.path === "/live/fallback/index.m3u8"));
   });
 });

@@ -21,7 +21,15 @@ export async function startBackend(
   dataDir?: string,
 ): Promise<Harness> {
   const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), "quivora-test-"));
-  const settings = makeSettings({ dataDir: dir, logLevel: "silent", testMode: true, ...overrides });
+  const settings = makeSettings({
+    dataDir: dir,
+    logLevel: "silent",
+    testMode: true,
+    // Suites sign in many times from one address; the throttling tests set their own limits.
+    loginMaxPerAccount: 1000,
+    loginMaxPerAddress: 1000,
+    ...overrides,
+  });
   const app = buildServer(settings, options);
   await app.ready();
   const harness: Harness = {

@@ -1,10 +1,13 @@
 // Sign-in pages, the code exchange and token refresh.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { VIEWPORT_SCRIPT } from "../../../src/screens/login/viewportScript";
+import { contentSecurityPolicy } from "../edge";
 import type { Settings } from "../settings";
 import { isDemoAccount } from "../users/accounts";
 import { expectObject, optionalString } from "../validate";
 import { callbackPage, forgotPage, loginPage } from "./pages";
 import type { SessionStore } from "./sessions";
+import { attemptedAccount, formUsername, loginThrottle } from "./throttle";
 
 const html = (reply: FastifyReply, body: string, status = 200) =>
   reply
@@ -18,15 +21,42 @@ export function registerAuthRoutes(
   settings: Settings,
   sessions: SessionStore,
 ): void {
-  app.get("/api/session", async (_request, reply) => html(reply, loginPage()));
-  app.get("/api/session/forgot", async (_request, reply) => html(reply, forgotPage()));
-  app.get("/auth/callback", async (_request, reply) => html(reply, callbackPage()));
+  // The app's web view runs its viewport script in each page of the flow.
+  const page = {
+    helmet: {
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: contentSecurityPolicy(settings, [VIEWPORT_SCRIPT]),
+      },
+    },
+  };
+  app.get("/api/session", page, async (_request, reply) => html(reply, loginPage()));
+  app.get("/api/session/forgot", page, async (_request, reply) => html(reply, forgotPage()));
+  app.get("/auth/callback", page, async (_request, reply) => html(reply, callbackPage()));
 
-  app.post("/api/session/login", async (request, reply) => {
+  // The sign-in form gets its page back with the wait in words; other clients get {error}.
+  const throttle = loginThrottle(app, settings, (request, reply, seconds) => {
+    const minutes = Math.ceil(seconds / 60);
+    const wait = minutes <= 1 ? "1 minuto" : `${minutes} minutos`;
+    if (!(request.headers.accept ?? "").includes("text/html"))
+      return reply.send({ error: `too many sign-in attempts; retry in ${seconds} s` });
+    return html(
+      reply,
+      loginPage({
+        error: `Muitas tentativas de entrar. Aguarde ${wait} e tente novamente.`,
+        username: formUsername(request),
+      }),
+      429,
+    );
+  });
+
+  app.post("/api/session/login", { ...page, preHandler: throttle }, async (request, reply) => {
     const form = expectObject(request.body);
     const username = optionalString(form, "username") ?? "";
     const password = optionalString(form, "password") ?? "";
     if (!isDemoAccount(settings, username, password)) {
+      // Who and from where, never what was typed as the password.
+      request.log.warn({ username: attemptedAccount(request), ip: request.ip }, "sign-in failed");
       return html(
         reply,
         loginPage({ error: "Usuário ou senha incorretos. Tente novamente.", username }),

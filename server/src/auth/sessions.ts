@@ -130,7 +130,9 @@ export class SessionStore {
         .run(now, seal(next, refreshToken), hash(refreshToken));
       // Pairs past their window can never be handed out again.
       this.db
-        .prepare("UPDATE tokens SET successor = NULL WHERE successor IS NOT NULL AND rotated_at < ?")
+        .prepare(
+          "UPDATE tokens SET successor = NULL WHERE successor IS NOT NULL AND rotated_at < ?",
+        )
         .run(now - this.times.refreshGraceSeconds * 1000);
       return next;
     })();

@@ -1,5 +1,6 @@
 // Catalogue endpoints: featured, series, films, kids, channels, lists and search.
 import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from "fastify";
+import type { HostPolicy } from "../hosts";
 import type { Settings } from "../settings";
 import { queryInteger } from "../validate";
 import { buildCatalog, type Catalog, type Media, type Origins } from "./catalog";
@@ -16,20 +17,20 @@ export function normalise(text: string): string {
     .trim();
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const SEARCH_LIMIT = 100;
 export const PAGE_LIMIT_MAX = 1000;
 
-/** Builds (and caches) the catalogue for the origin the client talks to. */
+/** Builds (and caches) the catalogue for the origin the client talks to, among the allowed ones. */
 export class CatalogProvider {
   private readonly cache = new Map<string, Catalog>();
 
-  constructor(private readonly settings: Settings) {}
+  constructor(
+    private readonly settings: Settings,
+    private readonly hosts: HostPolicy,
+  ) {}
 
   origins(request: FastifyRequest): Origins {
-    const host = HOST_PATTERN.test(request.host)
-      ? request.host
-      : `${this.settings.host}:${this.settings.port}`;
+    const host = this.hosts.pick(request.host);
     const base = this.settings.publicOrigin ?? `${request.protocol}://${host}`;
     const https = base.startsWith("https://");
     return {

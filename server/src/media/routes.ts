@@ -19,11 +19,6 @@ type Title = FastifyRequest<{ Params: { clip: string; length: string; rendition?
 
 const SEGMENT = /^seg_\d{3}\.ts$/;
 
-/** Receivers and dev servers on other origins load media too. */
-function shared(reply: FastifyReply): FastifyReply {
-  return reply.header("access-control-allow-origin", "*");
-}
-
 export function registerMediaRoutes(app: FastifyInstance, now: () => number = Date.now): void {
   const loopLengths = new Map<string, number>();
   const loopLength = (loop: string) => {
@@ -37,7 +32,6 @@ export function registerMediaRoutes(app: FastifyInstance, now: () => number = Da
 
   const folder = (prefix: string, root: string, cache: string) =>
     app.get(`${prefix}/*`, async (request: Wildcard, reply) => {
-      shared(reply);
       return sendFile(reply, root, request.params["*"], cache) ? reply : notFound(reply);
     });
   folder("/images", IMAGES_DIR, "public, max-age=86400");
@@ -54,17 +48,16 @@ export function registerMediaRoutes(app: FastifyInstance, now: () => number = Da
           .header("cache-control", "public, max-age=3600")
           .send(text);
   app.get("/vod/:clip/:length/master.m3u8", async (request: Title, reply) =>
-    playlist(shared(reply), streams.master(request.params.clip, request.params.length)),
+    playlist(reply, streams.master(request.params.clip, request.params.length)),
   );
   app.get("/vod/:clip/:length/:rendition/index.m3u8", async (request: Title, reply) =>
     playlist(
-      shared(reply),
+      reply,
       streams.rendition(request.params.clip, request.params.length, request.params.rendition!),
     ),
   );
 
   app.get("/live/:channel/index.m3u8", async (request: Live, reply) => {
-    shared(reply);
     const loop = liveLoopOf(request.params.channel);
     if (!loop) return notFound(reply);
     return reply
@@ -74,7 +67,6 @@ export function registerMediaRoutes(app: FastifyInstance, now: () => number = Da
   });
 
   app.get("/live/:channel/:segment", async (request: Live, reply) => {
-    shared(reply);
     const loop = liveLoopOf(request.params.channel);
     if (!loop || !SEGMENT.test(request.params.segment)) return notFound(reply);
     return sendFile(reply, path.join(LIVE_DIR, loop), request.params.segment, "public, max-age=60")

@@ -27,10 +27,4 @@ export function redirectCode(address: unknown, filter: RegExp): string | null | 
   return typeof code === "string" ? code : null;
 }
 
-/** Drawn at the device's width and not zoomable, after each page load. */
-export const VIEWPORT_SCRIPT = `(function () {
-  var meta = document.createElement("meta");
-  meta.setAttribute("name", "viewport");
-  meta.setAttribute("content", "width=device-width, initial-scale=1, maximum-scale=0.99, user-scalable=0");
-  document.getElementsByTagName("head")[0].appendChild(meta);
-})();`;
+export { VIEWPORT_SCRIPT } from "./viewportScript";
