@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 import type { ReactElement } from "react";
+import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
 import { InteractionManager } from "react-native";
 import { Provider } from "react-redux";
 
@@ -50,6 +51,7 @@ beforeEach(() => {
   http.onGet("/medias/kids").reply(200, { data: list("kid", 4) });
   http.onGet("/channels").reply(200, { data: [{ name: "Canal 1", url_hls: "https://live/1.m3u8", logo: "c1.png" }] });
   http.onGet("/users/favorites").reply(200, { favorites: [], medias: [] });
+  http.onGet("/users/watching").reply(200, { data: [] });
 });
 
 describe("home screen", () => {
@@ -78,6 +80,66 @@ describe("home screen", () => {
     await waitFor(() => expect(screen.queryByTestId("main-featured-loader")).toBeNull());
     expect(screen.queryByTestId("main-featured")).toBeNull();
     expect(screen.queryByTestId("row-destaques")).toBeNull();
+  });
+
+  describe("asking again for failed lists", () => {
+    const control = () => screen.getByTestId("home-scroll").props.refreshControl.props;
+    const settled = () => act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
+    const allCalls = () => ["/medias/featured", "/medias/series/", "/medias/movies", "/medias/kids", "/channels", "/users/watching"].map(gets);
+
+    async function homeWithFailures() {
+      http.onGet("/medias/featured").reply(500, { error: "quebrou" });
+      http.onGet("/medias/movies").networkError();
+      renderApp(<HomeScreen navigation={{ navigate: jest.fn() } as never} />);
+      await settled();
+      expect(screen.queryByTestId("main-featured")).toBeNull();
+      expect(screen.queryByLabelText("film 0")).toBeNull();
+      http.onGet("/medias/featured").reply(200, { data: list("feat", 12) });
+      http.onGet("/medias/movies").reply(200, { data: list("film", 20) });
+    }
+
+    it("a pull asks again only for the lists that failed, with the spinner until they answer, and their rows come back", async () => {
+      await homeWithFailures();
+      expect(control().refreshing).toBe(false);
+      act(() => control().onRefresh());
+      expect(control().refreshing).toBe(true);
+      await settled();
+      expect(control().refreshing).toBe(false);
+      expect(allCalls()).toEqual([2, 1, 2, 1, 1, 1]);
+      expect(screen.getByTestId("main-featured")).toBeTruthy();
+      expect(screen.getByTestId("row-destaques")).toBeTruthy();
+    });
+
+    it("a pull with nothing failed asks for nothing", async () => {
+      renderApp(<HomeScreen navigation={{ navigate: jest.fn() } as never} />);
+      await settled();
+      act(() => control().onRefresh());
+      expect(control().refreshing).toBe(false);
+      await settled();
+      expect(allCalls()).toEqual([1, 1, 1, 1, 1, 1]);
+    });
+
+    it("the connection coming back asks again for the lists that failed, once", async () => {
+      const listeners: ((state: NetInfoState) => void)[] = [];
+      jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+        listeners.push(listener as (state: NetInfoState) => void);
+        return () => undefined;
+      });
+      const report = (isConnected: boolean) =>
+        act(() => listeners.forEach((listener) => listener({ isConnected, isInternetReachable: null } as NetInfoState)));
+      await homeWithFailures();
+      await report(true);
+      await settled();
+      expect(allCalls()).toEqual([1, 1, 1, 1, 1, 1]);
+      await report(false);
+      await report(true);
+      await settled();
+      expect(allCalls()).toEqual([2, 1, 2, 1, 1, 1]);
+      expect(screen.getByTestId("main-featured")).toBeTruthy();
+      await report(true);
+      await settled();
+      expect(allCalls()).toEqual([2, 1, 2, 1, 1, 1]);
+    });
   });
 
   it.each([true, false])("with firstLogin %s the campaign notice shows once interactions end", async (firstLogin) => {

@@ -14,12 +14,23 @@ import { useKids } from "../../modules/kids";
 import { useMovies } from "../../modules/movies";
 import { usePlaylists } from "../../modules/playlists";
 import { useProgress } from "../../modules/progress";
+import { refreshControl } from "../../platform/refreshControl";
 import { theme } from "../../theme";
+import { HOME_HEADER_HEIGHT } from "./HomeHeader";
+import { useRefreshFailed, type RefreshableList } from "./useRefreshFailed";
+
+const { RefreshControl } = refreshControl;
 
 type HomeScreenProps = { navigation: NavigationProp<ParamListBase> };
 
 const ROW_LIMIT = 10;
 const loading = (status: { isLoading: boolean; called: boolean }) => status.isLoading || !status.called;
+
+const refreshable = (failed: boolean, status: { isLoading: boolean }, request: () => void): RefreshableList => ({
+  failed,
+  loading: status.isLoading,
+  request,
+});
 
 /** Asks, once per mount, for every list that has not been asked for since the last sign-out. */
 function useHomeLists() {
@@ -44,7 +55,17 @@ function useHomeLists() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...playlists, ...movies, ...kids, ...channels, progressData: progress.progressData };
+  // Pull to refresh and a returning connection ask again for the lists that failed.
+  const refresh = useRefreshFailed([
+    refreshable(playlists.featsStatus.hasError, playlists.featsStatus, playlists.PlaylistsAPI.getFeats),
+    refreshable(playlists.playlistsStatus.hasError, playlists.playlistsStatus, () => playlists.PlaylistsAPI.getPlaylists()),
+    refreshable(movies.moviesStatus.error, movies.moviesStatus, movies.MoviesAPI.getMovies),
+    refreshable(kids.kidsStatus.error, kids.kidsStatus, kids.KidsAPI.getKidsMedias),
+    refreshable(channels.channelsStatus.error, channels.channelsStatus, channels.ChannelsAPI.getChannels),
+    refreshable(progress.progressStatus.error, progress.progressStatus, () => progress.ProgressAPI.getProgress()),
+  ]);
+
+  return { ...playlists, ...movies, ...kids, ...channels, progressData: progress.progressData, refresh };
 }
 
 /** Shows the campaign notice after the first sign-in, once running interactions have ended. */
@@ -82,7 +103,19 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
     <View style={styles.root} testID="home">
       <StatusBar backgroundColor="rgba(0, 0, 0, 0)" translucent barStyle="light-content" />
       <CampaignModal visible={campaign.visible} closeFunction={campaign.close ?? noop} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-scroll">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        testID="home-scroll"
+        refreshControl={
+          <RefreshControl
+            refreshing={lists.refresh.refreshing}
+            onRefresh={lists.refresh.onRefresh}
+            color={theme.secondaryColor}
+            progressViewOffset={HOME_HEADER_HEIGHT}
+          />
+        }
+      >
         <MainFeatured isLoading={featsLoading} LoadingComponent={HomeLoaders.MainFeaturedLoader} navigation={navigation} />
         <BannerCarousel />
         <View style={styles.featuredGap} />
