@@ -1,4 +1,9 @@
+import type { Page } from "@playwright/test";
+
+import { fixtures } from "../server/src/catalog/fixtures";
 import { expect, test } from "./fixtures";
+import { AxeAudit } from "./support/axe";
+import { loginFrame, signIn } from "./support/session";
 
 test("the page shell speaks Portuguese and names the app, its colour and its icons", async ({
   app,
@@ -27,3 +32,140 @@ test("the page shell speaks Portuguese and names the app, its colour and its ico
     expect(answer.headers()["content-type"], href).toMatch(/^image\//);
   }
 });
+
+const SIZES = [
+  { name: "phone", width: 412, height: 915 },
+  { name: "desktop", width: 1440, height: 900 },
+];
+
+/** Waits until the player's controls are fully shown (they fade in and out). */
+async function controlsShown(page: Page, testId: string) {
+  await expect
+    .poll(async () =>
+      Number(await page.getByTestId(testId).evaluate((node) => getComputedStyle(node).opacity)),
+    )
+    .toBeGreaterThan(0.99);
+}
+
+for (const size of SIZES) {
+  test.describe(`axe at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("signed out: the intro pages, the sign-in page and the offline screen", async ({
+      app,
+      page,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const audit = new AxeAudit(page, testInfo);
+      await app.open();
+      for (const index of [0, 1, 2]) {
+        await expect(page.getByTestId(`intro-page-${index}`)).toBeVisible({ timeout: 10_000 });
+        await audit.check(`intro page ${index + 1}`);
+      }
+      await page.getByTestId("intro-enter").click();
+      await expect(loginFrame(page).locator("#username")).toBeVisible({ timeout: 20_000 });
+      await audit.check("sign-in");
+
+      await app.navigate("NoConnectionView");
+      await page.context().setOffline(true);
+      await expect(page.getByRole("button", { name: /atualizar/i })).toBeVisible();
+      await audit.check("offline");
+      await page.context().setOffline(false);
+      await audit.finish();
+    });
+
+    test("signed in: every screen and state", async ({ app, page }, testInfo) => {
+      test.setTimeout(180_000);
+      const audit = new AxeAudit(page, testInfo);
+      await signIn(app, { keepNotice: true });
+      await expect(page.getByTestId("campaign-modal")).toBeVisible();
+      await audit.check("home with the campaign notice");
+      await page.getByTestId("campaign-close").click();
+      await expect(page.getByTestId("campaign-modal")).toBeHidden();
+      await expect(page.getByTestId("main-featured")).toBeVisible();
+      await audit.check("home");
+
+      await page.getByTestId("row-filmes-see-more").click();
+      await expect(page.getByTestId("category-screen")).toBeVisible();
+      await expect(
+        page.getByTestId("media-grid-card").locator("visible=true").first(),
+      ).toBeVisible();
+      await audit.check("category");
+
+      await app.navigate("Infantil");
+      await expect(
+        page.getByTestId("media-grid-card").locator("visible=true").first(),
+      ).toBeVisible();
+      await audit.check("kids");
+
+      await app.navigate("Detail", { id: fixtures.filmId, type: "video" });
+      const film = page.getByTestId("movie-detail").locator("visible=true");
+      await expect(film.getByTestId("detail-title")).toBeVisible();
+      await audit.check("film page");
+
+      await film.getByRole("button", { name: "Assistir agora" }).click();
+      await expect
+        .poll(
+          () => page.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime),
+          { timeout: 15_000 },
+        )
+        .toBeGreaterThan(0.3);
+      await page.getByTestId("player-video").click({ position: { x: 200, y: 200 } });
+      await controlsShown(page, "player-controls");
+      await audit.check("media player with its controls");
+      await page.getByTestId("player-back").click();
+
+      await app.navigate("Detail", { id: fixtures.seriesId, type: "serie" });
+      const series = page.getByTestId("series-detail").locator("visible=true");
+      await expect(series.getByTestId("season-button")).toBeVisible();
+      await audit.check("series page");
+      await series.getByTestId("season-button").click();
+      await expect(page.getByTestId("season-choice")).toBeVisible();
+      await audit.check("season chooser");
+      await page.keyboard.press("Escape");
+
+      await page.getByTestId("tab-Busca").click();
+      const field = page.getByTestId("search-input");
+      await expect(field).toBeVisible();
+      await audit.check("search before typing");
+      await field.fill("coração");
+      await expect(
+        page.getByTestId("media-grid-card").locator("visible=true").first(),
+      ).toBeVisible();
+      await audit.check("search with results");
+      await field.fill("zzzzzzzz");
+      await expect(page.getByTestId("search-notice")).toBeVisible();
+      await audit.check("search without results");
+
+      await page.getByTestId("tab-Favoritos").click();
+      await expect(
+        page.getByTestId("screen-header").locator("visible=true").getByRole("heading"),
+      ).toBeVisible();
+      await audit.check("favourites");
+
+      await page.getByTestId("tab-Live").click();
+      await expect(page.getByTestId("channel-tile").first()).toBeVisible();
+      await audit.check("live grid");
+      await page.getByTestId("channel-tile").first().click();
+      await expect(page.getByTestId("video-picture")).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId("channel-video").click({ position: { x: 100, y: 100 } });
+      await controlsShown(page, "channel-controls");
+      await audit.check("live player with its controls");
+      await page.getByTestId("channel-back").click();
+
+      await page.getByTestId("tab-Perfil").click();
+      await expect(page.getByTestId("profile")).toBeVisible();
+      await audit.check("profile");
+      await page.getByTestId("profile-signout").click();
+      await expect(page.getByTestId("signout-dialog")).toBeVisible();
+      await audit.check("sign-out dialog");
+      await page.getByTestId("signout-cancel").click();
+      await expect(page.getByTestId("signout-dialog")).toBeHidden();
+
+      await app.navigate("FAQ");
+      await expect(page.getByTestId("faq")).toBeVisible();
+      await audit.check("FAQ");
+      await audit.finish();
+    });
+  });
+}

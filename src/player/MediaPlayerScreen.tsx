@@ -8,10 +8,12 @@ import type { MediasAPIType, MediaStatusView } from "../modules/medias";
 import { device as platformDevice } from "../platform/device";
 import type { DeviceService } from "../platform/device/types";
 import { deviceCheck } from "../platform/deviceCheck";
+import { useKeyPresses } from "../platform/keyboard";
 import { VideoView, preloadVideoEngine } from "../platform/video";
 import type { VideoBuffering, VideoError, VideoLoad, VideoProgress, VideoViewHandle } from "../platform/video/types";
 import { HIDE_CONTROLS_AFTER_MS } from "./constants";
 import { PlayerControls } from "./PlayerControls";
+import { playerKeyCommand } from "./playerKeys";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
 import { RestartButton } from "./RestartButton";
 import { useWatchingProgress } from "./useWatchingProgress";
@@ -35,7 +37,7 @@ const mediaOf = (mediaData: Record<string, unknown>) => mediaData?.data;
 const noMedia: Record<string, unknown> = Object.freeze({});
 
 export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatus, start, place }: MediaPlayerScreenProps) {
-  const { paused, loading, videoUri } = usePlayerState();
+  const { paused, loading, videoUri, showControls, currentDuration, maxDuration } = usePlayerState();
   const dispatch = usePlayerDispatch();
   const hideTimer = useOneShotTimer();
   const video = useRef<VideoViewHandle>(null);
@@ -83,10 +85,44 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
     else dispatch({ type: playerActions.SET_ERROR, payload: true });
   }, [mediaData, mediaStatus, dispatch]);
 
+  // A control holding the keyboard focus keeps the controls shown.
+  const focusWithin = useRef(false);
+
   const restartHideTimer = useCallback(() => {
     hideTimer.cancel();
-    if (!paused && !loading) hideTimer.start(() => dispatch({ type: playerActions.TOGGLE_CONTROLS }), HIDE_CONTROLS_AFTER_MS);
+    if (!paused && !loading && !focusWithin.current)
+      hideTimer.start(() => dispatch({ type: playerActions.TOGGLE_CONTROLS }), HIDE_CONTROLS_AFTER_MS);
   }, [paused, loading, dispatch, hideTimer]);
+
+  const reveal = useCallback(() => {
+    if (!showControls) dispatch({ type: playerActions.TOGGLE_CONTROLS });
+    restartHideTimer();
+  }, [showControls, dispatch, restartHideTimer]);
+
+  const onControlsFocus = useCallback(
+    (focused: boolean) => {
+      focusWithin.current = focused;
+      if (focused) {
+        hideTimer.cancel();
+        if (!showControls) dispatch({ type: playerActions.TOGGLE_CONTROLS });
+      } else restartHideTimer();
+    },
+    [showControls, dispatch, hideTimer, restartHideTimer],
+  );
+
+  useKeyPresses((press) => {
+    const command = playerKeyCommand(press, { position: currentDuration, length: maxDuration, seekable: !loading && maxDuration > 0 });
+    if (command.kind === "leave") return goBack();
+    if (command.kind === "toggle") {
+      press.preventDefault();
+      dispatch({ type: paused ? playerActions.PLAY : playerActions.PAUSE });
+    } else if (command.kind === "seek") {
+      press.preventDefault();
+      dispatch({ type: playerActions.SET_CURRENT_DURATION, payload: command.to });
+      video.current?.seek(command.to);
+    }
+    reveal();
+  });
 
   useEffect(restartHideTimer, [restartHideTimer]);
 
@@ -132,7 +168,7 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
   return (
     <View style={styles.root} testID="player">
       <StatusBar hidden />
-      <PlayerControls goBack={goBack} player={video} mediaData={opened} />
+      <PlayerControls goBack={goBack} player={video} mediaData={opened} onFocusChange={onControlsFocus} />
       {showVideo ? (
         <VideoView
           ref={video}

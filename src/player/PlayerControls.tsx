@@ -23,6 +23,8 @@ type Props = {
   player: RefObject<VideoViewHandle | null>;
   /** The medias answer (`data` is the media). */
   mediaData: Record<string, unknown>;
+  /** Keyboard focus entered (true) or left (false) one of the controls. */
+  onFocusChange?: (focused: boolean) => void;
 };
 
 const titleOf = (mediaData: Record<string, unknown>) => {
@@ -31,12 +33,18 @@ const titleOf = (mediaData: Record<string, unknown>) => {
   return typeof title === "string" ? title : "";
 };
 
-export function PlayerControls({ goBack, player, mediaData }: Props) {
+export function PlayerControls({ goBack, player, mediaData, onFocusChange }: Props) {
   const theme = useStyleTheme();
   const { showControls, loading, error, paused, currentDuration, maxDuration } = usePlayerState();
   const dispatch = usePlayerDispatch();
   const seekTimer = useOneShotTimer();
   const fade = useControlsFade(showControls);
+  const position = {
+    min: 0,
+    max: Math.round(maxDuration),
+    now: Math.round(currentDuration),
+    text: playerTexts.position(secondsToHms(currentDuration), secondsToHms(maxDuration)),
+  };
 
   const onSeek = (value: number) =>
     seekTimer.start(() => {
@@ -51,6 +59,8 @@ export function PlayerControls({ goBack, player, mediaData }: Props) {
       style={[styles.overlay, fade]}
       testID="player-controls"
       accessibilityState={{ expanded: showControls }}
+      onFocus={() => onFocusChange?.(true)}
+      onBlur={() => onFocusChange?.(false)}
     >
       {/* The free area: a touch here toggles the controls and is not claimed. */}
       <View
@@ -114,6 +124,12 @@ export function PlayerControls({ goBack, player, mediaData }: Props) {
           thumbTintColor={theme.primaryColor}
           maximumTrackTintColor={theme.disabled}
           accessibilityLabel={playerTexts.seek}
+          accessibilityValue={position}
+          aria-valuemin={position.min}
+          aria-valuemax={position.max}
+          aria-valuenow={position.now}
+          aria-valuetext={position.text}
+          focusable
           testID="player-seek"
         />
         <Text style={[styles.time, { color: theme.lightText, fontFamily: theme.fonts.regularFont }]} testID="player-total">

@@ -25,4 +25,5 @@ export const playerTexts = {
   seek: "Posição do vídeo",
   restart: "Recomeçar",
   restartHint: "Assistir desde o início",
+  position: (elapsed: string, length: string) => `${elapsed} de ${length}`,
 } as const;

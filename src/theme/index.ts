@@ -2,3 +2,4 @@ export { theme, styleTheme, type Theme, type StyleTheme, type IconKey } from "./
 export { StyleThemeProvider, useStyleTheme } from "./StyleThemeProvider";
 export * from "./constants";
 export { FAQ, type FaqEntry } from "./faq";
+export { contrastRatio, readableTextOn } from "./contrast";

@@ -10,6 +10,8 @@ const colors = {
   lightColor: "#FFFFFF",
   lightText: "#FFFFFF",
   dark: "#999",
+  // `dark` reads at 2.8:1 on white; secondary texts that must be read take this grey (5.3:1).
+  darkText: "#6B6B6B",
   disabled: "#ccc",
 } as const;
 

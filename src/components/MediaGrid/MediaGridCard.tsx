@@ -73,6 +73,7 @@ function MediaGridCardView({
           contentFit="cover"
           cachePolicy="memory-disk"
           onError={showNoCover}
+          accessibilityLabel={caption}
         />
       ) : (
         <View style={styles.placeholder} testID="media-grid-card-placeholder" />

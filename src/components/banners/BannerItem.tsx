@@ -1,29 +1,43 @@
 import { Image } from "expo-image";
-import { memo, useCallback } from "react";
-import { Pressable, StyleSheet, type ImageSourcePropType } from "react-native";
+import { memo } from "react";
+import { StyleSheet, View, type ImageSourcePropType } from "react-native";
 
-import { device } from "../../platform/device";
+import { OutsideLink } from "../../platform/link";
 import { theme } from "../../theme";
 
 export const BANNER_SIZE = { width: 328, height: 180 } as const;
 
-type BannerItemProps = { image: ImageSourcePropType; url?: string; label?: string; testID?: string };
+type BannerItemProps = {
+  image: ImageSourcePropType;
+  url?: string;
+  label?: string;
+  testID?: string;
+};
 
-/** One banner; a press opens its link, a banner without one opens nothing. */
+/** One banner; a banner with a link is that link, one without is a picture that opens nothing. */
 function BannerItemView({ image, url = "", label = "Banner", testID }: BannerItemProps) {
-  const open = useCallback(() => {
-    if (url) void device.openUrl(url);
-  }, [url]);
+  if (!url) {
+    return (
+      <View
+        style={styles.banner}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        <Image source={image} style={styles.image} contentFit="contain" accessibilityLabel="" />
+      </View>
+    );
+  }
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole={url ? "link" : "image"}
+    <OutsideLink
+      address={url}
       accessibilityLabel={label}
       testID={testID}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
-      <Image source={image} style={styles.image} contentFit="contain" />
-    </Pressable>
+      <Image source={image} style={styles.image} contentFit="contain" accessibilityLabel={label} />
+    </OutsideLink>
   );
 }
 

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Dimensions, Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { settings } from "../../config";
-import { device } from "../../platform/device";
+import { OutsideLink } from "../../platform/link";
 import { theme } from "../../theme";
 
 type CampaignModalProps = { visible?: boolean; closeFunction?: () => void };
@@ -15,15 +15,15 @@ const PARAGRAPHS = [
 const CALLS = ["Proteja quem você ama.", "Fique em casa.", "Todos contra o Coronavírus"];
 const NOTE = "Para informações recentes do Ministério da Saúde sobre o COVID-19, acesse aqui.";
 
-const openPublicHealthPage = () => void device.openUrl(settings.links.publicHealth);
-// Closing is a choice: the backdrop and the back key do nothing.
+// Closing is a choice: the backdrop, the back key and Escape do nothing; "Fechar" is one Tab away.
 const ignore = () => undefined;
+const CAMPAIGN_TITLE = "Aviso: todos contra o Coronavírus";
 
 /** The public-health notice shown over the home after the first sign-in. */
 export function CampaignModal({ visible = false, closeFunction }: CampaignModalProps) {
   const [window] = useState(() => Dimensions.get("window"));
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} statusBarTranslucent accessibilityLabel={CAMPAIGN_TITLE}>
       {visible ? <StatusBar backgroundColor="rgba(0,0,0,0.8)" barStyle="light-content" /> : null}
       <View style={[styles.backdrop, { minHeight: window.height }]} testID="campaign-modal" accessibilityViewIsModal>
         <View style={styles.sheet}>
@@ -46,15 +46,14 @@ export function CampaignModal({ visible = false, closeFunction }: CampaignModalP
               </View>
               <Text style={styles.paragraph}>{NOTE}</Text>
             </View>
-            <Pressable
-              onPress={openPublicHealthPage}
-              accessibilityRole="link"
+            <OutsideLink
+              address={settings.links.publicHealth}
               accessibilityLabel="Mais Informações"
               testID="campaign-more-info"
               style={({ pressed }) => [styles.moreInfo, pressed && styles.pressed]}
             >
               <Text style={styles.moreInfoText}>Mais Informações</Text>
-            </Pressable>
+            </OutsideLink>
           </ScrollView>
           <Pressable
             onPress={closeFunction}
@@ -79,7 +78,7 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 32, alignSelf: "center" },
   body: { flexGrow: 1, justifyContent: "space-evenly", gap: 18 },
   block: { gap: 10 },
-  paragraph: { color: theme.dark, fontFamily: theme.fonts.regularFont, fontSize: 15, lineHeight: 21, textAlign: "center" },
+  paragraph: { color: theme.darkText, fontFamily: theme.fonts.regularFont, fontSize: 15, lineHeight: 21, textAlign: "center" },
   call: { color: theme.primaryColor, fontFamily: theme.fonts.extraBoldFont, fontSize: 20, textAlign: "center" },
   moreInfo: { backgroundColor: theme.primaryColor, borderRadius: 6, paddingVertical: 14, alignItems: "center" },
   moreInfoText: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 16 },

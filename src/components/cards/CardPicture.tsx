@@ -7,10 +7,12 @@ type Props = {
   source: ImageSource | ImageSourcePropType;
   priority: "low" | "normal" | "high";
   onError: () => void;
+  /** The title the picture shows, its text alternative. */
+  alt: string;
 };
 
 /** A row card's picture, filling the card; cards past the first screen load it later. */
-export function CardPicture({ source, priority, onError }: Props) {
+export function CardPicture({ source, priority, onError, alt }: Props) {
   return (
     <Image
       source={source as ImageSource}
@@ -22,6 +24,7 @@ export function CardPicture({ source, priority, onError }: Props) {
       loading={loadingOf(priority)}
       onError={onError}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={alt}
     />
   );
 }

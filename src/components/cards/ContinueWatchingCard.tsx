@@ -41,7 +41,7 @@ function ContinueWatchingCardView({ entry, navigation, priority = "normal" }: Pr
       testID={`continue-card-${entry.mediaId}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <CardPicture source={source} priority={priority} onError={showNoCover} />
+      <CardPicture source={source} priority={priority} onError={showNoCover} alt={watchingTitleOf(entry)} />
       <CardShade labels={[]} mode="normal" title={watchingTitleOf(entry)} />
       <View style={styles.track} pointerEvents="none" testID="continue-progress">
         <View style={[styles.fill, { width: `${share * 100}%` }]} />

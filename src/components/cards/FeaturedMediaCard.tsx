@@ -48,8 +48,16 @@ function FeaturedMediaCardView({ id = "", title, custom, navigation, priority = 
       {...touchable}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={source} style={styles.image} contentFit="cover" cachePolicy="memory-disk" transition={150} priority={priority}
-        loading={loadingOf(priority)} />
+      <Image
+        source={source}
+        style={styles.image}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        transition={150}
+        priority={priority}
+        loading={loadingOf(priority)}
+        accessibilityLabel={title || "Título"}
+      />
       <CardShade labels={packagesOf({ custom })} mode="wrappered" title={caption} />
     </Pressable>
   );

@@ -38,7 +38,7 @@ function MediaCardView({ id = "", type, title, custom, navigation, priority = "n
       testID={`media-card-${id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <CardPicture source={source} priority={priority} onError={showNoCover} />
+      <CardPicture source={source} priority={priority} onError={showNoCover} alt={caption} />
       <CardShade labels={packagesOf({ custom })} mode="normal" title={caption} />
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { theme } from "../../theme";
+import { readableTextOn, theme } from "../../theme";
 
 const RATINGS: Record<number, { text: string; color: string }> = {
   0: { text: "L", color: "#3C9447" },
@@ -36,7 +36,7 @@ function ClassIndBadgeView({ number = 0, isSmall = false }: ClassIndBadgeProps) 
       accessibilityLabel={`Classificação indicativa, ${text} anos`}
       testID="class-ind-badge"
     >
-      <Text style={[styles.text, isSmall && styles.smallText]}>{text}</Text>
+      <Text style={[styles.text, isSmall && styles.smallText, { color: readableTextOn(color) }]}>{text}</Text>
     </View>
   );
 }
@@ -46,6 +46,6 @@ export const ClassIndBadge = memo(ClassIndBadgeView);
 const styles = StyleSheet.create({
   badge: { width: 24, height: 24, borderRadius: 3, alignItems: "center", justifyContent: "center" },
   small: { width: 18, height: 18 },
-  text: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 13, includeFontPadding: false },
+  text: { fontFamily: theme.fonts.boldFont, fontSize: 13, includeFontPadding: false },
   smallText: { fontSize: 10 },
 });

@@ -39,7 +39,8 @@ function MainFeaturedView({ navigation }: MainFeaturedProps) {
   return (
     <View style={styles.root} testID="main-featured">
       {wide ? (
-        <Image source={sourceOf(media)} style={styles.picture} contentFit="cover" blurRadius={40} cachePolicy="memory-disk" loading="eager" />
+        // The blurred copy only fills the sides: decorative, so its text alternative is empty.
+        <Image source={sourceOf(media)} style={styles.picture} contentFit="cover" blurRadius={40} cachePolicy="memory-disk" loading="eager" accessibilityLabel="" />
       ) : null}
       {wide ? <View style={styles.dim} /> : null}
       <Image

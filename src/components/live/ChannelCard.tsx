@@ -41,7 +41,7 @@ function ChannelCardView({ name: given, uri = "", logo = "", current = 0, naviga
       testID={`channel-card-${current}`}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <Image source={logoSource} style={styles.logo} contentFit="contain" cachePolicy="memory-disk" />
+      <Image source={logoSource} style={styles.logo} contentFit="contain" cachePolicy="memory-disk" accessibilityLabel={name} />
     </Pressable>
   );
 }

@@ -35,7 +35,7 @@ describe("live row", () => {
         <LiveChannelsList data={channels} navigation={navigation} />
       </CastContext.Provider>,
     );
-    fireEvent.press(screen.getByLabelText("Canal 2"));
+    fireEvent.press(screen.getByRole("button", { name: "Canal 2" }));
     expect(navigation.navigate).toHaveBeenCalledWith("PlayerChannel", { uri: "https://live/2.m3u8", name: "Canal 2", current: 1, logo: "c2.png" });
   });
 
@@ -43,7 +43,7 @@ describe("live row", () => {
     const context = cast(connected);
     const navigation = { navigate: jest.fn() };
     render(<ChannelCard name="Canal 1" uri="https://live/1.m3u8" logo="c1.png" current={3} navigation={navigation} context={context} />);
-    fireEvent.press(screen.getByLabelText("Canal 1"));
+    fireEvent.press(screen.getByRole("button", { name: "Canal 1" }));
     if (connected) {
       expect(context.castMedia).toHaveBeenCalledWith({
         title: "Canal 1",
@@ -62,7 +62,7 @@ describe("live row", () => {
     const navigation = { navigate: jest.fn() };
     render(<ChannelCard name="Canal 1" uri="u" logo="missing.png" current={0} navigation={navigation} context={cast(false)} />);
     fireEvent(screen.getByTestId("channel-card-0").findByProps({ contentFit: "contain" }), "error", { error: "404" });
-    fireEvent.press(screen.getByLabelText("Canal 1"));
+    fireEvent.press(screen.getByRole("button", { name: "Canal 1" }));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
@@ -80,6 +80,6 @@ describe("live row", () => {
       { numRuns: 40 },
     );
     render(<ChannelCard context={cast(false)} />);
-    expect(screen.getByLabelText("Canal")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Canal" })).toBeTruthy();
   });
 });

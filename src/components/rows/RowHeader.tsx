@@ -15,7 +15,7 @@ export function RowHeader({ title, onSeeMore, testID }: RowHeaderProps) {
       {onSeeMore ? (
         <Pressable
           onPress={onSeeMore}
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel={`Ver mais ${title}`}
           testID={testID ? `${testID}-see-more` : undefined}
           hitSlop={10}

@@ -263,7 +263,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   }, [muted]);
 
   return (
-    <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
+    // A label names the picture as a group: a plain labelled box says nothing to a screen reader.
+    <View style={style} testID={testID} accessibilityLabel={accessibilityLabel} role={accessibilityLabel ? "group" : undefined}>
       <div style={fill} onPointerDown={() => latest.current.onTouchStart?.()}>
         <video
           ref={element}

@@ -83,9 +83,9 @@ describe("live channel player", () => {
     openPlayer();
     await wait(3000);
     const selected = (name: string) =>
-      screen.getByLabelText(name).props.accessibilityState.selected;
+      screen.getByRole("button", { name }).props.accessibilityState.selected;
     expect([selected("esporte total"), selected("cine clássico")]).toEqual([true, false]);
-    fireEvent.press(screen.getByLabelText("cine clássico"));
+    fireEvent.press(screen.getByRole("button", { name: "cine clássico" }));
     expect(screen.getByTestId("channel-title").props.children).toBe("cine clássico");
     expect([selected("esporte total"), selected("cine clássico")]).toEqual([false, true]);
     expect(screen.getAllByTestId("channel-strip-tick")).toHaveLength(1);
@@ -109,7 +109,7 @@ describe("live channel player", () => {
     loadVideo();
     await wait(3000);
     loadVideo();
-    fireEvent.press(screen.getByLabelText("cine clássico"));
+    fireEvent.press(screen.getByRole("button", { name: "cine clássico" }));
     await wait(3000);
     loadVideo();
     expect(openChannelEvents()).toEqual([
@@ -250,13 +250,13 @@ describe("live channel player", () => {
     await wait(3000);
     loadVideo();
     expect(loading()).toBeNull();
-    fireEvent.press(screen.getByLabelText("cine clássico"));
+    fireEvent.press(screen.getByRole("button", { name: "cine clássico" }));
     expect(loading()).toBeTruthy();
     expect(controlsShown()).toBe(true);
     // Back to the channel that is still playing: nothing to wait for.
-    fireEvent.press(screen.getByLabelText("esporte total"));
+    fireEvent.press(screen.getByRole("button", { name: "esporte total" }));
     expect(loading()).toBeNull();
-    fireEvent.press(screen.getByLabelText("cine clássico"));
+    fireEvent.press(screen.getByRole("button", { name: "cine clássico" }));
     await wait(3000);
     expect(source()).toBe(channels[2].url_hls);
     expect(loading()).toBeTruthy();
@@ -274,7 +274,7 @@ describe("live channel player", () => {
     expect(loading()).toBeNull();
     expect(controlsShown()).toBe(true);
 
-    fireEvent.press(screen.getByLabelText("cine clássico"));
+    fireEvent.press(screen.getByRole("button", { name: "cine clássico" }));
     expect(loading()).toBeTruthy();
     expect(failure()).toBeNull();
     await wait(3000);
@@ -297,7 +297,7 @@ describe("live channel player", () => {
   it("casts the channel shown at the moment a session starts, then leaves", async () => {
     const leave = jest.spyOn(navigationService, "goBack").mockImplementation(() => undefined);
     const { context } = openPlayer();
-    fireEvent.press(screen.getByLabelText("cine clássico"));
+    fireEvent.press(screen.getByRole("button", { name: "cine clássico" }));
     const started = jest
       .mocked(GoogleCast.getSessionManager().onSessionStarted)
       .mock.calls.at(-1)?.[0] as () => void;

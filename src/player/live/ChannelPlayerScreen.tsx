@@ -18,6 +18,7 @@ import { navigationService } from "../../navigation/navigationService";
 import { device as platformDevice } from "../../platform/device";
 import type { DeviceService } from "../../platform/device/types";
 import { deviceCheck } from "../../platform/deviceCheck";
+import { useKeyPresses } from "../../platform/keyboard";
 import { theme } from "../../theme";
 import { HIDE_CONTROLS_AFTER_MS } from "../constants";
 import { PlayPauseButton } from "../PlayPauseButton";
@@ -88,10 +89,11 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
     };
   }, []);
 
-  const startHideTimer = useCallback(
-    () => hideTimer.start(() => setShowControls(false), HIDE_CONTROLS_AFTER_MS),
-    [hideTimer],
-  );
+  // A control holding the keyboard focus keeps the controls shown.
+  const focusWithin = useRef(false);
+  const startHideTimer = useCallback(() => {
+    if (!focusWithin.current) hideTimer.start(() => setShowControls(false), HIDE_CONTROLS_AFTER_MS);
+  }, [hideTimer]);
 
   // The controls stay up while a chosen channel loads, so its loading notice is seen.
   useEffect(() => {
@@ -106,6 +108,22 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
     const { paused: isPaused, loaded: hasLoaded, pending: isPending } = playing.current;
     if (!isPaused && hasLoaded && !isPending) startHideTimer();
   }, [hideTimer, startHideTimer]);
+
+  const onControlsFocus = useCallback(
+    (focused: boolean) => {
+      focusWithin.current = focused;
+      if (focused) {
+        hideTimer.cancel();
+        setShowControls(true);
+      } else onVideoTouch();
+    },
+    [hideTimer, onVideoTouch],
+  );
+
+  useKeyPresses(({ key }) => {
+    if (key === "Escape") navigation.goBack();
+    else onVideoTouch();
+  });
 
   const onLoad = useCallback((_report: unknown, source: string) => {
     setLoaded(true);
@@ -155,6 +173,8 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
         style={[styles.overlay, fade]}
         testID="channel-controls"
         accessibilityState={{ expanded: showControls }}
+        onFocus={() => onControlsFocus(true)}
+        onBlur={() => onControlsFocus(false)}
       >
         {/* The free area: a touch here hides the controls at once and is not claimed. */}
         <View

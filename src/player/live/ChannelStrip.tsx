@@ -41,6 +41,7 @@ const StripItem = memo(function StripItem({ position, name, logo, active, onPres
         style={styles.logo}
         contentFit="contain"
         cachePolicy="memory-disk"
+        accessibilityLabel={name}
       />
       <View
         style={[styles.tick, active && styles.tickActive]}

@@ -22,7 +22,7 @@ describe("CategoryScreen", () => {
     });
     expect(screen.getAllByTestId("media-grid-card")).toHaveLength(2);
     rerender({ title: "séries", fullMedias: list("Vale Fundo") });
-    expect(screen.getByLabelText("Vale Fundo")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Vale Fundo" })).toBeTruthy();
     expect(screen.queryByLabelText("Noite Clara")).toBeNull();
     expect(http.history.get).toHaveLength(0);
   });

@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
   content: { padding: 24 },
   intro: { alignItems: "center", marginBottom: 32 },
   title: { color: theme.secondaryColor, fontFamily: theme.fonts.extraBoldFont, fontSize: 22, textAlign: "center" },
-  legend: { marginTop: 8, color: theme.dark, fontFamily: theme.fonts.regularFont, fontSize: 15, textAlign: "center" },
+  legend: { marginTop: 8, color: theme.darkText, fontFamily: theme.fonts.regularFont, fontSize: 15, textAlign: "center" },
   soon: { color: theme.primaryColor, fontFamily: theme.fonts.boldFont, fontSize: 20, textAlign: "center" },
 });

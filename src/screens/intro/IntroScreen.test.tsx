@@ -18,7 +18,7 @@ describe("the intro", () => {
   it("cycles its pages every six seconds with the ticks filling and clearing, and turns dark on the last", async () => {
     await renderSession();
     expect(screen.getByTestId("intro-page-0")).toBeTruthy();
-    expect(colourOf("Já possui login?")).toBe(theme.dark);
+    expect(colourOf("Já possui login?")).toBe(theme.darkText);
 
     await tick(PAGE_MS / 2);
     expect(screen.getByTestId("intro-page-0")).toBeTruthy();

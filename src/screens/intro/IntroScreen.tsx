@@ -4,7 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "../../modules/auth";
 import { useRouteTo } from "../../navigation/useRouteTo";
-import { device } from "../../platform/device";
+import { OutsideLink } from "../../platform/link";
 import { RECOVER_PASSWORD, theme } from "../../theme";
 import { IntroDarkBackground, IntroWatermark, MiniLogo } from "./art";
 import { INTRO_PAGES, nextPage } from "./pages";
@@ -66,15 +66,9 @@ export function IntroScreen() {
             <Text style={styles.buttonLabel}>Entrar</Text>
           </Pressable>
           <Text style={[styles.label, footerText]}>Use o mesmo login da área do cliente (zelvenar).</Text>
-          <Pressable
-            onPress={() => void device.openUrl(RECOVER_PASSWORD)}
-            accessibilityRole="link"
-            accessibilityLabel="Não Lembra?"
-            testID="intro-recover"
-            hitSlop={8}
-          >
+          <OutsideLink address={RECOVER_PASSWORD} accessibilityLabel="Não Lembra?" testID="intro-recover" hitSlop={8}>
             <Text style={[styles.label, styles.link, footerText]}>Não Lembra?</Text>
-          </Pressable>
+          </OutsideLink>
         </View>
       </SafeAreaView>
     </SafeAreaProvider>
@@ -93,7 +87,7 @@ const styles = StyleSheet.create({
   descriptionText: { flex: 1, fontFamily: theme.fonts.regularFont, fontSize: 18, lineHeight: 24 },
   footer: { paddingHorizontal: 32, paddingBottom: 24, alignItems: "center", maxWidth: 560, width: "100%", alignSelf: "center" },
   label: { fontFamily: theme.fonts.regularFont, fontSize: 14, textAlign: "center", marginVertical: 6 },
-  footerTextLight: { color: theme.dark },
+  footerTextLight: { color: theme.darkText },
   footerTextDark: { color: theme.disabled },
   link: { textDecorationLine: "underline" },
   button: {

@@ -59,6 +59,7 @@ function ChannelGridItemView({
         style={styles.logo}
         contentFit="contain"
         cachePolicy="memory-disk"
+        accessibilityLabel={name}
       />
     </Pressable>
   );

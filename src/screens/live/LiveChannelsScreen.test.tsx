@@ -59,7 +59,7 @@ describe("LiveChannelsScreen", () => {
   it("opens the live player on the tapped channel, with its position", async () => {
     const { navigation, context } = renderLive();
     await flush();
-    fireEvent.press(screen.getByLabelText("Esporte Total"));
+    fireEvent.press(screen.getByRole("button", { name: "Esporte Total" }));
     expect(navigation.navigate).toHaveBeenCalledWith("PlayerChannel", {
       uri: "https://live.example/sport.m3u8",
       name: "Esporte Total",
@@ -72,7 +72,7 @@ describe("LiveChannelsScreen", () => {
   it("casts the channel instead while a session is connected, and stays here", async () => {
     const { navigation, context } = renderLive({ isConnected: true });
     await flush();
-    fireEvent.press(screen.getByLabelText("Quivora Notícias"));
+    fireEvent.press(screen.getByRole("button", { name: "Quivora Notícias" }));
     expect(context.castMedia).toHaveBeenCalledWith({
       title: "Quivora Notícias",
       mediaUrl: "https://live.example/news.m3u8",

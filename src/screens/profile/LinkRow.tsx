@@ -1,14 +1,13 @@
 import Feather from "@expo/vector-icons/Feather";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
-import { device } from "../../platform/device";
+import { OutsideLink } from "../../platform/link";
 import { theme } from "../../theme";
 
 export function LinkRow({ label, url, testID }: { label: string; url: string; testID?: string }) {
   return (
-    <Pressable
-      onPress={() => void device.openUrl(url)}
-      accessibilityRole="link"
+    <OutsideLink
+      address={url}
       accessibilityLabel={label}
       accessibilityHint="Abre no navegador"
       testID={testID}
@@ -16,7 +15,7 @@ export function LinkRow({ label, url, testID }: { label: string; url: string; te
     >
       <Text style={styles.label}>{label}</Text>
       <Feather name="chevron-right" size={22} color={theme.primaryColor} />
-    </Pressable>
+    </OutsideLink>
   );
 }
 

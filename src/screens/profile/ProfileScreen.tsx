@@ -4,7 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { version } from "../../../package.json";
 import { useAuth } from "../../modules/auth";
-import { device } from "../../platform/device";
+import { OutsideLink } from "../../platform/link";
 import { theme } from "../../theme";
 import { sideMargin } from "./layout";
 import { LinkRow } from "./LinkRow";
@@ -41,18 +41,13 @@ export function ProfileScreen() {
       </ScrollView>
       <View style={styles.footer}>
         <View style={styles.footerRow}>
-          <Pressable onPress={() => void device.openUrl(theme.terms)} accessibilityRole="link" accessibilityLabel="Termos de Uso" testID="profile-terms">
+          <OutsideLink address={theme.terms} accessibilityLabel="Termos de Uso" testID="profile-terms">
             <Text style={styles.footerText}>Termos de Uso</Text>
-          </Pressable>
+          </OutsideLink>
           <Text style={styles.footerText}>{"   |   "}</Text>
-          <Pressable
-            onPress={() => void device.openUrl(theme.privacyPolicy)}
-            accessibilityRole="link"
-            accessibilityLabel="Politica de Privacidade"
-            testID="profile-privacy"
-          >
+          <OutsideLink address={theme.privacyPolicy} accessibilityLabel="Politica de Privacidade" testID="profile-privacy">
             <Text style={styles.footerText}>Politica de Privacidade</Text>
-          </Pressable>
+          </OutsideLink>
         </View>
         <Text style={[styles.footerText, styles.copyright]}>{`© ${theme.companyNameApp}`}</Text>
       </View>
@@ -83,7 +78,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   signOutLabel: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 16, textTransform: "uppercase" },
-  version: { marginTop: 12, textAlign: "center", color: theme.dark, fontFamily: theme.fonts.regularFont, fontSize: 13 },
+  version: { marginTop: 12, textAlign: "center", color: theme.darkText, fontFamily: theme.fonts.regularFont, fontSize: 13 },
   footer: { alignItems: "center", paddingTop: 16 },
   footerRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", justifyContent: "center" },
   footerText: { color: theme.lightColor, fontFamily: theme.fonts.regularFont, fontSize: 13 },

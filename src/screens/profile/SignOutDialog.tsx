@@ -4,6 +4,7 @@ import { Animated, Modal, Pressable, StatusBar, StyleSheet, Text, View } from "r
 import { theme } from "../../theme";
 
 export const DIALOG_CLOSE_MS = 400;
+const DIALOG_TITLE = "Deseja Sair?";
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
@@ -25,13 +26,22 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: Props) {
   }, [visible, opacity]);
 
   return (
-    <Modal transparent visible={mounted} onRequestClose={onCancel} animationType="none" statusBarTranslucent>
+    <Modal transparent visible={mounted} onRequestClose={onCancel} animationType="none" statusBarTranslucent accessibilityLabel={DIALOG_TITLE}>
       {visible ? <StatusBar backgroundColor="rgba(0,0,0,0.8)" barStyle="light-content" /> : null}
       <Animated.View style={[styles.backdrop, { opacity }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Fechar" testID="signout-backdrop" />
+        {/* A pointer's way out; keyboards and screen readers have "Cancelar" and Escape. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          focusable={false}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+          testID="signout-backdrop"
+        />
         <View style={styles.card} accessibilityViewIsModal testID="signout-dialog">
           <Text style={styles.title} accessibilityRole="header">
-            Deseja Sair?
+            {DIALOG_TITLE}
           </Text>
           <Text style={styles.question}>{`Você tem certeza que deseja sair do ${theme.nameApp}?`}</Text>
           <View style={styles.actions}>
@@ -54,6 +64,6 @@ const styles = StyleSheet.create({
   title: { color: theme.primaryColor, fontFamily: theme.fonts.boldFont, fontSize: 18, textTransform: "uppercase" },
   question: { marginTop: 12, color: theme.secondaryColor, fontFamily: theme.fonts.regularFont, fontSize: 16, lineHeight: 22 },
   actions: { marginTop: 24, flexDirection: "row", justifyContent: "flex-end", gap: 24 },
-  action: { fontFamily: theme.fonts.boldFont, fontSize: 16, color: theme.dark },
+  action: { fontFamily: theme.fonts.boldFont, fontSize: 16, color: theme.darkText },
   confirm: { color: theme.primaryColor },
 });

@@ -21,7 +21,7 @@ export function SearchInput({ value, onChangeText, reset }: SearchInputProps) {
         autoCapitalize="none"
         autoFocus
         placeholder="Buscar títulos"
-        placeholderTextColor={theme.dark}
+        placeholderTextColor={theme.darkText}
         returnKeyType="search"
         accessibilityLabel="Campo de busca"
         testID="search-input"

@@ -46,17 +46,17 @@ describe("SearchScreen", () => {
       { search_term: "amar" },
       { search_term: "amarg" },
     ]);
-    expect(screen.getByLabelText("Amor amarg")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Amor amarg" })).toBeTruthy();
   });
 
   it("keeps the results while the text shrinks, and the clear icon empties both", async () => {
     renderSearch();
     type("amor");
     await wait(600);
-    expect(screen.getByLabelText("Amor amor")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Amor amor" })).toBeTruthy();
     type("am");
     await wait(600);
-    expect(screen.getByLabelText("Amor amor")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Amor amor" })).toBeTruthy();
     expect(http.history.get).toHaveLength(1);
 
     fireEvent.press(screen.getByLabelText("Limpar busca"));
@@ -90,7 +90,7 @@ describe("SearchScreen", () => {
     const { navigation } = renderSearch();
     type("amor");
     await wait(600);
-    fireEvent.press(screen.getByLabelText("Amor amor"));
+    fireEvent.press(screen.getByRole("button", { name: "Amor amor" }));
     expect(navigation.navigate).toHaveBeenCalledWith("Detail", {
       id: "id-Amor amor",
       type: "video",

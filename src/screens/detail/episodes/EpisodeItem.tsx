@@ -38,7 +38,7 @@ function EpisodeItemView({ navigation, data, isValid, place, context }: Props) {
       <View style={styles.item} testID="episode-missing">
         <View style={styles.row}>
           <View style={styles.picture}>
-            <Image source={theme.noCover} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={theme.noCover} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>Episódio não encontrado</Text>
@@ -70,7 +70,7 @@ function EpisodeItemView({ navigation, data, isValid, place, context }: Props) {
           testID="episode-play"
           style={({ pressed }) => [styles.picture, pressed && styles.pressed]}
         >
-          <Image source={thumbnail} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image source={thumbnail} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={title} />
         </Pressable>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>

@@ -23,6 +23,7 @@ export function SeasonPicker({ seasons, season, setSeason, visible, setVisible }
         onPress={() => setVisible(true)}
         accessibilityRole="button"
         accessibilityLabel={`${seasonLabel(season)}, escolher temporada`}
+        accessibilityState={{ expanded: visible }}
         testID="season-button"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -30,7 +31,7 @@ export function SeasonPicker({ seasons, season, setSeason, visible, setVisible }
         <Ionicons name="chevron-down" size={18} color="#FFFFFF" />
       </Pressable>
       <Text style={styles.count} testID="episode-count">{`${count} Episódios`}</Text>
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={() => setVisible(false)}>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={() => setVisible(false)} accessibilityLabel="Escolher temporada">
         <ScrollView
           style={[styles.choice, { backgroundColor: theme.seasonsModal }]}
           contentContainerStyle={styles.choiceContent}

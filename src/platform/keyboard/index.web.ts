@@ -1,0 +1,48 @@
+import { useEffect, useRef } from "react";
+
+import type { KeyboardService, KeyPress } from "./types";
+
+const CONTROL_ROLES = new Set([
+  "button",
+  "link",
+  "checkbox",
+  "switch",
+  "tab",
+  "menuitem",
+  "textbox",
+  "searchbox",
+]);
+
+function handlesKeysItself(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (
+    target.isContentEditable ||
+    ["INPUT", "TEXTAREA", "SELECT", "BUTTON", "A"].includes(target.tagName)
+  )
+    return true;
+  return CONTROL_ROLES.has(target.getAttribute("role") ?? "");
+}
+
+const useKeyPresses: KeyboardService["useKeyPresses"] = (onKey, active = true) => {
+  const latest = useRef(onKey);
+  useEffect(() => {
+    latest.current = onKey;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const listener = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const press: KeyPress = {
+        key: event.key,
+        onControl: handlesKeysItself(event.target),
+        preventDefault: () => event.preventDefault(),
+      };
+      latest.current(press);
+    };
+    window.addEventListener("keydown", listener);
+    return () => window.removeEventListener("keydown", listener);
+  }, [active]);
+};
+
+export const keyboard = { useKeyPresses } satisfies KeyboardService;
+export { useKeyPresses };

@@ -1,0 +1,16 @@
+/** A key press the app reacts to. */
+export type KeyPress = {
+  key: string;
+  /** Focus was on a button, link or field: Space and Enter are that control's own. */
+  onControl: boolean;
+  /** Stops the browser's own action (scrolling on Space or the arrows). */
+  preventDefault: () => void;
+};
+
+export type KeyboardService = {
+  /**
+   * Calls `onKey` for every key pressed while `active`. Where the device has no keyboard events
+   * this does nothing.
+   */
+  useKeyPresses: (onKey: (press: KeyPress) => void, active?: boolean) => void;
+};
