@@ -3,6 +3,7 @@ import { getUtils } from "@react-native-firebase/app";
 import { onMessage, setBackgroundMessageHandler } from "@react-native-firebase/messaging";
 import { act, render, waitFor } from "@testing-library/react-native";
 
+import { auth } from "../modules/auth/actions";
 import { navigationService } from "../navigation/navigationService";
 import { withHeadlessGuard } from "./register";
 import { Root } from "./Root";
@@ -30,7 +31,14 @@ describe("start-up", () => {
     await waitFor(() => expect(screens()).toEqual(["AppIntro"]));
     expect(onMessage).toHaveBeenCalledTimes(1);
 
+    // Without a session the signed-in area gives way to the intro.
     await act(async () => navigationService.navigate("Main"));
+    await waitFor(() => expect(screens().at(-1)).toBe("AppIntro"));
+
+    await act(async () => {
+      store.dispatch(auth.storeToken({ access_token: "tok", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" }));
+      navigationService.navigate("Main");
+    });
     await waitFor(() => expect(screens().at(-1)).toBe("Main"));
     expect(store.getState().auth).toBeDefined();
 

@@ -7,6 +7,7 @@ import { PersistGate } from "redux-persist/integration/react";
 
 import { CastProvider } from "../cast/CastProvider";
 import { AppNavigator } from "../navigation/AppNavigator";
+import { createLinking, documentTitleOf } from "../navigation/linking";
 import { navigationService } from "../navigation/navigationService";
 import { preloadScreens } from "../navigation/screens";
 import { deviceCheck } from "../platform/deviceCheck";
@@ -25,15 +26,12 @@ const navigationRef = createNavigationContainerRef();
 /** The split screens' code is fetched this long after the first screen, off its critical path. */
 const SCREEN_PRELOAD_DELAY_MS = 5000;
 
+const linking = createLinking(() => (navigationRef.isReady() ? navigationRef.getRootState() : undefined));
+const documentTitle = { formatter: documentTitleOf };
+
 const navigationTheme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: theme.appBackgroundColor, card: theme.secondaryColor },
-};
-
-// The page is named after the app until the screens carry titles of their own; a route name
-// ("AppIntro") is no title for a person.
-const documentTitle = {
-  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} | ${theme.nameApp}` : theme.nameApp),
 };
 
 /** Reports the deepest route on every state change, also when it stayed the same. */
@@ -65,6 +63,7 @@ export function Root() {
                   <NavigationContainer
                     ref={navigationRef}
                     theme={navigationTheme}
+                    linking={linking}
                     documentTitle={documentTitle}
                     onReady={() => {
                       navigationService.setNavigator(navigationRef);

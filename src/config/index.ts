@@ -17,6 +17,7 @@ const env = {
   publicHealthUrl: process.env.EXPO_PUBLIC_PUBLIC_HEALTH_URL,
   castFallbackImage: process.env.EXPO_PUBLIC_CAST_FALLBACK_IMAGE,
   liveFallbackStream: process.env.EXPO_PUBLIC_LIVE_FALLBACK_STREAM,
+  webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN,
 };
 
 const stripSlash = (value: string) => value.replace(/\/+$/, "");
@@ -47,4 +48,6 @@ export const settings = {
   bannerLinks: (env.bannerLinks || `${sitePage("/saude/")},${sitePage("/app/")}`).split(",").map((link: string) => link.trim()),
   castFallbackImage: env.castFallbackImage || `${API_ORIGIN}/images/share.jpg`,
   liveFallbackStream: env.liveFallbackStream || `${API_ORIGIN}/live/fallback/index.m3u8`,
+  /** Where the web build is served: its https links open the same screen in the app on a phone. */
+  webOrigin: stripSlash(env.webOrigin || API_ORIGIN),
 } as const;

@@ -1,5 +1,9 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { useEffect } from "react";
+
+import { useAuth } from "../modules/auth";
 
 import { AUTH_STACK_ROUTES, TABS } from "./routeTable";
 import { screens } from "./screens";
@@ -40,7 +44,16 @@ const tabStacks = TABS.map((tab) => {
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
 
-function BottomTabs() {
+/**
+ * The signed-in area needs a session: reached without one (browser back past a sign-out), it
+ * draws nothing and gives way to the intro.
+ */
+function BottomTabs({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const { token } = useAuth();
+  useEffect(() => {
+    if (!token && navigation.isFocused()) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AppIntro" }] }));
+  }, [token, navigation]);
+  if (!token) return null;
   return (
     <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true }} backBehavior="history">
       {tabStacks.map((tab) => (

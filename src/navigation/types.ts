@@ -16,8 +16,12 @@ export type PlayerViewParams = {
   season?: number;
   episode?: number;
 };
-export type PlayerChannelParams = { uri: string; name: string; current: number; logo: string };
-export type CategoryParams = { title: string; fullMedias: ListRecord };
+/** A channel picked in a list, or one named by its address (`canal`), found in the channel list. */
+export type PlayerChannelParams = { uri: string; name: string; current: number; logo: string } | { canal: string };
+/** `fullMedias` is missing when the category was opened from its address. */
+export type CategoryParams = { title: string; fullMedias?: ListRecord };
+/** The words searched for, when the search was opened from its address. */
+export type SearchParams = { q?: string } | undefined;
 
 export type HomeStackParamList = {
   Main: undefined;
@@ -30,7 +34,7 @@ export type HomeStackParamList = {
 };
 
 export type SearchStackParamList = {
-  Search: undefined;
+  Search: SearchParams;
   Detail: DetailParams;
   PlayerView: PlayerViewParams;
   NoConnectionView: undefined;

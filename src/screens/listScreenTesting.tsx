@@ -34,7 +34,7 @@ export function renderListScreen(
     }),
   );
   prepare?.(store);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn(), setParams: jest.fn() };
   const tree = (routeParams?: object) => (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>

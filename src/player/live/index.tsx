@@ -1,8 +1,10 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { lazy, memo, Suspense } from "react";
+import { lazy, memo, Suspense, useEffect, useMemo } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { channelSelectionOf, listOf } from "../../catalog";
 import { useChannels } from "../../modules/channels";
+import { slugOf } from "../../store/utils";
 import { theme } from "../../theme";
 import type { ChannelPlayerScreenProps } from "./ChannelPlayerScreen";
 
@@ -11,20 +13,48 @@ const LazyChannelPlayer = lazy(() =>
   import("./ChannelPlayerScreen").then((module) => ({ default: module.ChannelPlayerScreen })),
 );
 
-/** The "PlayerChannel" route: the live player with the channel list the slice holds (nothing is fetched). */
-export const ChannelPlayerRoute = memo(function ChannelPlayerRoute(
-  props: Omit<ChannelPlayerScreenProps, "channelsData">,
-) {
-  const { channelsData } = useChannels();
+type RouteProps = Omit<ChannelPlayerScreenProps, "channelsData" | "route"> & {
+  navigation: { goBack: () => void; canGoBack?: () => boolean };
+  route: { params?: ChannelPlayerScreenProps["route"]["params"] & { canal?: unknown } };
+};
+
+function Loading() {
   return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={theme.primaryColor} />
-        </View>
-      }
-    >
-      <LazyChannelPlayer {...props} channelsData={channelsData} />
+    <View style={styles.loading} testID="channel-player-loading">
+      <ActivityIndicator size="large" color={theme.primaryColor} />
+    </View>
+  );
+}
+
+/**
+ * The "PlayerChannel" route: the live player with the channel list the slice holds. A channel
+ * named only by its address is looked up in that list, which is asked for when it has not been.
+ */
+export const ChannelPlayerRoute = memo(function ChannelPlayerRoute({ navigation, route }: RouteProps) {
+  const { channelsData, channelsStatus, ChannelsAPI } = useChannels();
+  const named = typeof route.params?.canal === "string" && !route.params?.uri ? route.params.canal : null;
+  const channels = listOf(channelsData?.data);
+
+  const found = useMemo(() => {
+    if (named === null) return undefined;
+    const position = channels.findIndex((channel) => slugOf((channel as { name?: unknown })?.name) === named);
+    return position < 0 ? null : channelSelectionOf(channels[position], position);
+  }, [named, channels]);
+
+  useEffect(() => {
+    if (named !== null && !channelsStatus.called && !channelsStatus.isLoading) ChannelsAPI.getChannels();
+  }, [named, channelsStatus, ChannelsAPI]);
+
+  // An address naming no channel of the list leaves the player for the screen under it.
+  const unknown = named !== null && found === null && channelsStatus.called;
+  useEffect(() => {
+    if (unknown) navigation.goBack();
+  }, [unknown, navigation]);
+
+  if (named !== null && !found) return <Loading />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazyChannelPlayer navigation={navigation} route={found ? { params: found } : route} channelsData={channelsData} />
     </Suspense>
   );
 });

@@ -69,20 +69,35 @@ function useHomeLists() {
 }
 
 /** Shows the campaign notice after the first sign-in, once running interactions have ended. */
-function useCampaignNotice() {
+/** Whether the home is the screen shown; true for a handle that cannot tell. */
+function useShown(navigation: Partial<Pick<NavigationProp<ParamListBase>, "isFocused" | "addListener">>) {
+  const [shown, setShown] = useState(() => navigation.isFocused?.() ?? true);
+  useEffect(() => {
+    const stops = [
+      navigation.addListener?.("focus", () => setShown(true)),
+      navigation.addListener?.("blur", () => setShown(false)),
+    ];
+    return () => stops.forEach((stop) => stop?.());
+  }, [navigation]);
+  return shown;
+}
+
+function useCampaignNotice(navigation: HomeScreenProps["navigation"]) {
   const { firstLogin, AuthAPI } = useAuth();
   const [settled, setSettled] = useState(false);
+  // A modal draws above every screen: it waits while another page covers the home.
+  const focused = useShown(navigation);
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => setSettled(true));
     return () => task.cancel();
   }, [firstLogin]);
   // Closing clears the flag, which hides the notice at once.
-  return { visible: settled && firstLogin, close: AuthAPI.setFirstLogin };
+  return { visible: settled && firstLogin && focused, close: AuthAPI.setFirstLogin };
 }
 
 function HomeScreenView({ navigation }: HomeScreenProps) {
   const lists = useHomeLists();
-  const campaign = useCampaignNotice();
+  const campaign = useCampaignNotice(navigation);
   const { featsData, featsStatus, playlistsData, playlistsStatus, moviesData, moviesStatus, kidsData, kidsStatus, channelsData, channelsStatus, progressData } =
     lists;
 

@@ -65,6 +65,20 @@ describe("SearchScreen", () => {
     expect(screen.getByText("Pesquise o conteúdo do seu desejo.")).toBeTruthy();
   });
 
+  it("searches the words its address carries, without logging them again, and keeps the words in the address", async () => {
+    const { navigation } = renderListScreen(SearchScreen, { name: "Search", params: { q: "amor" } });
+    expect(screen.getByTestId("search-input").props.value).toBe("amor");
+    await wait(600);
+    expect(http.history.get.map((request) => request.params)).toEqual([{ query: "amor" }]);
+    expect(screen.getByLabelText("Amor amor")).toBeTruthy();
+    expect(logSearch).not.toHaveBeenCalled();
+
+    type("amores");
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ q: "amores" });
+    fireEvent.press(screen.getByLabelText("Limpar busca"));
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ q: undefined });
+  });
+
   it("says nothing was found only once the empty answer is in", async () => {
     renderSearch();
     type("nada disso");

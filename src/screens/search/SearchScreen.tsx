@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -21,26 +21,35 @@ const PROMPT = "Pesquise o conteúdo do seu desejo.";
 const qualifies = (text: string) => text.length > MIN_SEARCH_LENGTH;
 
 /** Title search: the field and its notices stay on top of the results grid. */
-export function SearchScreen({ navigation }: Props) {
+export function SearchScreen({ navigation, route }: Props) {
   const { searchResults, searchStatus, SearchAPI } = useSearchAdapter();
-  const [text, setText] = useState("");
+  // The words travel in the address, so a reload or a shared link searches them again.
+  const [text, setText] = useState(() => (typeof route.params?.q === "string" ? route.params.q : ""));
+
+  useEffect(() => {
+    if (qualifies(text)) SearchAPI.searchMedias({ query: text });
+    // Only the words the screen opened with; typing searches through onChangeText.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const results = listOf(searchResults?.data);
   const { isLoading, called } = searchStatus;
 
   const onChangeText = useCallback(
     (next: string) => {
       setText(next);
+      navigation.setParams({ q: next || undefined });
       // Shorter texts leave the last results in place.
       if (!qualifies(next)) return;
       SearchAPI.searchMedias({ query: next });
       void analyticsEvents.search(next).catch(() => undefined);
     },
-    [SearchAPI],
+    [SearchAPI, navigation],
   );
   const reset = useCallback(() => {
     setText("");
+    navigation.setParams({ q: undefined });
     SearchAPI.reset();
-  }, [SearchAPI]);
+  }, [SearchAPI, navigation]);
 
   const notice =
     called && !isLoading && qualifies(text) && results.length === 0

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useAuth } from "../../modules/auth";
-import { useRouteTo } from "../../navigation/useRouteTo";
+import { useEnterApp, useRouteTo } from "../../navigation/useRouteTo";
 import { theme } from "../../theme";
 import { useProfileRetry } from "./useProfileRetry";
 
@@ -13,6 +13,7 @@ export const STALLED_TEXT = "Não foi possível conectar. Tentando novamente…"
 export function ValidationScreen() {
   const { token, loginStatus, authStatus, AuthAPI } = useAuth();
   const routeTo = useRouteTo();
+  const enterApp = useEnterApp();
 
   useEffect(() => {
     if (!token) {
@@ -25,8 +26,8 @@ export function ValidationScreen() {
   }, [token, loginStatus, AuthAPI, routeTo]);
 
   useEffect(() => {
-    if (authStatus.called) routeTo("Main");
-  }, [authStatus, routeTo]);
+    if (authStatus.called) enterApp();
+  }, [authStatus, enterApp]);
 
   // A failure other than a 401 (which signs out) is asked again, never left as an endless spinner.
   const { stalled, retryNow } = useProfileRetry({
