@@ -29,10 +29,27 @@ const detail = (prefix: string): Address => ({
   title: (params) => (isSeriesItem({ type: params?.type }) ? "Série" : "Filme"),
 });
 
+const position = (value: unknown) => {
+  const number = typeof value === "number" ? value : Number(value);
+  return Number.isInteger(number) && number > 0 ? number : undefined;
+};
+
+// An episode keeps its series and places (its watching entry needs them); the start point does
+// not travel: a reload resumes from what was saved.
 const player = (prefix: string): Address => ({
   path: `${prefix}assistir/:id`,
-  toAddress: (params) => ({ id: text(params?.id) }),
-  fromAddress: ({ id }) => (id ? { id } : null),
+  toAddress: (params): AddressParams => {
+    const episode = text(params?.seriesId) && position(params?.season) && position(params?.episode);
+    return episode
+      ? { id: text(params?.id), serie: text(params?.seriesId), temporada: String(params?.season), episodio: String(params?.episode) }
+      : { id: text(params?.id) };
+  },
+  fromAddress: ({ id, serie, temporada, episodio }) => {
+    if (!id) return null;
+    const season = position(temporada);
+    const episode = position(episodio);
+    return serie && season && episode ? { id, seriesId: serie, season, episode } : { id };
+  },
   title: () => "Assistindo",
 });
 

@@ -19,6 +19,8 @@ describe("addresses", () => {
     ["/filme/abc123", "Inicio", ["Main", "Detail"], { id: "abc123", type: "video" }],
     ["/serie/s9", "Inicio", ["Main", "Detail"], { id: "s9", type: "serie" }],
     ["/assistir/abc123", "Inicio", ["Main", "PlayerView"], { id: "abc123" }],
+    ["/assistir/e1?serie=s9&temporada=2&episodio=3", "Inicio", ["Main", "PlayerView"], { id: "e1", seriesId: "s9", season: 2, episode: 3 }],
+    ["/assistir/e1?serie=s9&temporada=zero&episodio=3", "Inicio", ["Main", "PlayerView"], { id: "e1" }],
     ["/infantil", "Inicio", ["Main", "Infantil"], undefined],
     ["/canal/tv-quivora", "Inicio", ["Main", "PlayerChannel"], { canal: "tv-quivora" }],
     ["/busca?q=amor%20de%20m%C3%A3e", "Busca", ["Search"], { q: "amor de mãe" }],
@@ -47,6 +49,8 @@ describe("addresses", () => {
     ["a live channel, by its name", inTab("Live", [{ name: "LiveView" }, { name: "PlayerChannel", params: { uri: "http://x/live.m3u8", name: "TV Quivora", current: 2, logo: "q.png" } }]), "/ao-vivo/tv-quivora"],
     ["the search with its words", inTab("Busca", [{ name: "Search", params: { q: "amor" } }]), "/busca?q=amor"],
     ["the empty search", inTab("Busca", [{ name: "Search", params: { q: undefined } }]), "/busca"],
+    ["an episode playing, without its start point", inTab("Inicio", [{ name: "Main" }, { name: "PlayerView", params: { id: "e1", start: 42, seriesId: "s9", season: 2, episode: 3 } }]), "/assistir/e1?serie=s9&temporada=2&episodio=3"],
+    ["a film resumed from the home row", inTab("Inicio", [{ name: "Main" }, { name: "PlayerView", params: { id: "f1", start: 42 } }]), "/assistir/f1"],
     ["the home", inTab("Inicio", [{ name: "Main" }]), "/"],
     ["a screen outside the tabs", { routes: [{ name: "AppIntro" }] }, "/"],
   ])("%s has a readable address", (_, state, path) => {
