@@ -80,6 +80,25 @@ describe("web video view", () => {
     expect(pause).toHaveBeenCalled();
   });
 
+  it.each([
+    ["a resumed title at its start", 120, 120],
+    ["a start past the length from the beginning", 700, 0],
+  ])("plays %s", async (_case, startPosition, expected) => {
+    const onLoad = jest.fn();
+    const view = render(<VideoView source="https://cdn.test/a.m3u8" paused startPosition={startPosition} onLoad={onLoad} />);
+    const video = view.container.querySelector("video")!;
+    await act(async () => undefined);
+    setMedia(video, { duration: 600, currentTime: 0, videoWidth: 1280, videoHeight: 720, readyState: 1 });
+    act(() => {
+      video.dispatchEvent(new Event("loadedmetadata"));
+    });
+    expect(video.currentTime).toBe(expected);
+    expect(onLoad).toHaveBeenCalledWith(expect.objectContaining({ currentTime: expected }));
+    // The start belongs to the load: a new value does not move a running title.
+    view.rerender(<VideoView source="https://cdn.test/a.m3u8" paused startPosition={10} onLoad={onLoad} />);
+    expect(video.currentTime).toBe(expected);
+  });
+
   it("reports buffering, progress every second while playing, the end, touches and seeks", async () => {
     const { video, onBuffer, onProgress, onEnd, onTouchStart, handle } = mount(false);
     await act(async () => undefined);
