@@ -74,3 +74,10 @@ mkdir -p "$web"
 convert -background none -density 384 /tmp/qv-appicon.svg -resize 192x192 "$web/icon-192.png"
 convert -background none -density 384 /tmp/qv-appicon.svg -resize 512x512 "$web/icon-512.png"
 convert -background "#270133" -density 384 /tmp/qv-appicon.svg -flatten -resize 180x180 "$web/apple-touch-icon.png"
+
+# Banners: drawn at 2x their 328x180 place in the carousel; shipped as WebP (about a fifth of
+# the PNG masters kept beside this script).
+mkdir -p "$out/banners"
+for banner in banner-campanha banner-app-saude; do
+  convert "$here/banners/$banner.png" -resize 656x360 -quality 82 -define webp:method=6 "$out/banners/$banner.webp"
+done
