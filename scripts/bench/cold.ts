@@ -12,7 +12,7 @@
  * (the profile), the lists (together), the pictures drawn (together). Bytes are the encoded
  * sizes seen in the same run, so compression counts. Anything else the page waits for (fonts
  * fetched only once the code runs, a code chunk, requests queued behind others) is what the
- * ratio measured / floor shows.
+ * ratio measured / floor shows. BENCH_TRACE=1 lists the last run's requests.
  */
 import { rmSync } from "node:fs";
 
@@ -72,6 +72,13 @@ async function main() {
       await page.goto(backend.url, { waitUntil: "commit" });
       const drawn = await page.waitForFunction(DRAWN, undefined, { polling: "raf", timeout: 120_000 });
       const { at, pictures } = (await drawn.jsonValue()) as { at: number; pictures: string[] };
+      if (process.env.BENCH_TRACE && run === RUNS - 1) {
+        // Where the time went: every request of the last run, from the navigation's start.
+        const entries = (await page.evaluate(() =>
+          performance.getEntriesByType("resource").map((entry) => [entry.name, entry.startTime, (entry as PerformanceResourceTiming).responseEnd]),
+        )) as [string, number, number][];
+        for (const [name, begin, done] of entries) console.log(`  ${begin.toFixed(0).padStart(5)} -> ${done.toFixed(0).padStart(5)}  ${new URL(name).pathname}`);
+      }
       const scripts = await page.evaluate(() => Array.from(document.querySelectorAll("script[src]"), (node) => (node as HTMLScriptElement).src));
 
       const byPath = (test: (pathname: string) => boolean) =>

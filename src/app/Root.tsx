@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, DarkTheme } from "@react-navigation/native";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { StatusBar } from "react-native";
 import { Provider } from "react-redux";
 import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
@@ -18,13 +18,13 @@ import { getActiveRouteName } from "../store/utils";
 import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "./analyticsEvents";
 import { useAppFonts } from "./fonts";
-import { preloadFirstScreenImages } from "./preload";
+import { preloadLaterImages } from "./preload";
 import { persistor, store } from "./startup";
 
 const navigationRef = createNavigationContainerRef();
 
-/** The split screens' code is fetched this long after the first screen, off its critical path. */
-const SCREEN_PRELOAD_DELAY_MS = 5000;
+/** The split screens' code and the pictures for later are fetched this long after the first screen. */
+const LATER_PRELOAD_DELAY_MS = 5000;
 
 const linking = createLinking(() => (navigationRef.isReady() ? navigationRef.getRootState() : undefined));
 const documentTitle = { formatter: documentTitleOf };
@@ -41,9 +41,18 @@ const reportScreen = (state: unknown) => {
 
 export function Root() {
   const fontsReady = useAppFonts();
+  const [navigatorReady, setNavigatorReady] = useState(false);
 
   useEffect(() => {
-    preloadFirstScreenImages();
+    if (!navigatorReady) return;
+    const later = setTimeout(() => {
+      void preloadScreens();
+      preloadLaterImages();
+    }, LATER_PRELOAD_DELAY_MS);
+    return () => clearTimeout(later);
+  }, [navigatorReady]);
+
+  useEffect(() => {
     if (deviceCheck()) {
       void device.setImmersive(false);
       void device.lockPortrait();
@@ -69,7 +78,7 @@ export function Root() {
                       navigationService.setNavigator(navigationRef);
                       // The kit reports no change for the initial state, so report it once here.
                       reportScreen(navigationRef.getRootState());
-                      setTimeout(() => void preloadScreens(), SCREEN_PRELOAD_DELAY_MS);
+                      setNavigatorReady(true);
                     }}
                     onStateChange={reportScreen}
                   >

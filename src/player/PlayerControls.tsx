@@ -1,5 +1,4 @@
 import Feather from "@expo/vector-icons/Feather";
-import Ionicons from "@expo/vector-icons/Ionicons";
 import Slider from "@react-native-community/slider";
 import type { RefObject } from "react";
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
@@ -11,6 +10,7 @@ import {
   SEEK_COALESCE_MS,
   playerTexts,
 } from "./constants";
+import { BanIcon } from "./BanIcon";
 import { PlayerCastSlot } from "./PlayerCastSlot";
 import { PlayPauseButton } from "./PlayPauseButton";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
@@ -90,7 +90,7 @@ export function PlayerControls({ goBack, player, mediaData, onFocusChange }: Pro
       <View style={styles.middle} pointerEvents="box-none">
         {loading && error ? (
           <View style={styles.message} testID="player-error">
-            <Ionicons name="ban" size={48} color="#FFFFFF" />
+            <BanIcon />
             <Text style={[styles.messageText, { color: theme.lightText, fontFamily: theme.fonts.mediumFont }]}>
               {playerTexts.error}
             </Text>

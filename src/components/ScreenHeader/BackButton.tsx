@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import Feather from "@expo/vector-icons/Feather";
 import { memo } from "react";
 import { Image, Pressable, StyleSheet, type PressableProps } from "react-native";
 
@@ -20,7 +20,7 @@ export const BackButton = memo(function BackButton({ dark = false, style, ...res
       style={(state) => [styles.button, state.pressed && styles.pressed, typeof style === "function" ? style(state) : style]}
     >
       {dark ? (
-        <MaterialIcons name="keyboard-arrow-left" size={32} color={theme.primaryColor} />
+        <Feather name="chevron-left" size={30} color={theme.primaryColor} />
       ) : (
         <Image source={theme.icon_arrowBack} style={styles.arrow} resizeMode="contain" />
       )}

@@ -1,5 +1,4 @@
 import Feather from "@expo/vector-icons/Feather";
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import type { DeviceService } from "../../platform/device/types";
 import { deviceCheck } from "../../platform/deviceCheck";
 import { useKeyPresses } from "../../platform/keyboard";
 import { theme } from "../../theme";
+import { BanIcon } from "../BanIcon";
 import { HIDE_CONTROLS_AFTER_MS } from "../constants";
 import { PlayPauseButton } from "../PlayPauseButton";
 import { useControlsFade } from "../useControlsFade";
@@ -209,7 +209,7 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
             </View>
           ) : error ? (
             <View style={styles.message} testID="channel-error">
-              <Ionicons name="ban" size={48} color="#FFFFFF" />
+              <BanIcon />
               <Text style={styles.messageText}>{liveTexts.error}</Text>
             </View>
           ) : blocked ? (

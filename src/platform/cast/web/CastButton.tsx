@@ -1,8 +1,8 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
 import type { CastButtonProps } from "../types";
+import { CastGlyph } from "./glyphs";
 import { webSender } from "./webSender";
 
 const LABELS: Record<string, string> = {
@@ -26,11 +26,11 @@ export function CastButton({ style, tintColor = "#FFFFFF", accessibilityLabel, t
       testID={testID ?? "cast-button"}
       style={[styles.button, style]}
     >
-      <MaterialIcons
-        name={state === "connected" ? "cast-connected" : "cast"}
+      <CastGlyph
+        connected={state === "connected"}
         size={24}
         color={tintColor}
-        style={{ opacity: state === "noDevicesAvailable" ? 0.45 : state === "connecting" ? pulse : 1 }}
+        opacity={state === "noDevicesAvailable" ? 0.45 : state === "connecting" ? pulse : 1}
       />
     </Pressable>
   );

@@ -1,9 +1,9 @@
 import Feather from "@expo/vector-icons/Feather";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useSyncExternalStore } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { theme } from "../../../theme/theme";
+import { CastGlyph, TvGlyph } from "./glyphs";
 import type { SenderSnapshot, WebCastSender } from "./sender";
 import { webSender } from "./webSender";
 
@@ -59,7 +59,7 @@ function Chooser({ sender, snapshot }: Props) {
                 accessibilityLabel={`Transmitir para ${receiver.name}`}
                 testID="cast-chooser-receiver"
               >
-                <MaterialIcons name="tv" size={22} color={theme.lightColor} />
+                <TvGlyph size={22} color={theme.lightColor} />
                 <Text style={styles.rowText} numberOfLines={1}>
                   {receiver.name}
                 </Text>
@@ -117,7 +117,7 @@ function ExpandedControls({ sender, snapshot }: Props) {
             <Image source={{ uri: media.imageUrl }} style={styles.artwork} resizeMode="cover" accessibilityIgnoresInvertColors />
           ) : (
             <View style={[styles.artwork, styles.noArtwork]}>
-              <MaterialIcons name="cast-connected" size={56} color={theme.disabled} />
+              <CastGlyph connected size={56} color={theme.disabled} />
             </View>
           )}
           <Text style={styles.sheetTitle} numberOfLines={2} testID="cast-controls-title">

@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import Feather from "@expo/vector-icons/Feather";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { listOf, type Season } from "../../../catalog";
@@ -28,7 +28,7 @@ export function SeasonPicker({ seasons, season, setSeason, visible, setVisible }
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>{seasonLabel(season)}</Text>
-        <Ionicons name="chevron-down" size={18} color="#FFFFFF" />
+        <Feather name="chevron-down" size={18} color="#FFFFFF" />
       </Pressable>
       <Text style={styles.count} testID="episode-count">{`${count} Episódios`}</Text>
       <Modal visible={visible} transparent animationType="fade" onRequestClose={() => setVisible(false)} accessibilityLabel="Escolher temporada">
