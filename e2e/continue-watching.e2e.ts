@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { catalogId, fixtures } from "../server/src/catalog/fixtures";
 import { expect, test, type AppDriver } from "./fixtures";
+import { AxeAudit } from "./support/axe";
 import { signIn } from "./support/session";
 
 // Works with any clip length: positions are read from the picture and the end is reached by
@@ -54,7 +55,8 @@ test.describe("continue watching", () => {
     app,
     page,
     backend,
-  }) => {
+  }, testInfo) => {
+    const audit = new AxeAudit(page, testInfo);
     await signIn(app);
     await expect(page.getByTestId("row-destaques")).toBeVisible();
     await expect(row(page)).toHaveCount(0);
@@ -68,12 +70,14 @@ test.describe("continue watching", () => {
     const featuredBox = (await page.getByTestId("row-destaques").boundingBox())!;
     expect(continueBox.y).toBeLessThan(featuredBox.y);
     await page.screenshot({ path: test.info().outputPath("home-continue.png") });
+    await audit.check("home with continue watching");
 
     await cards(page).first().click();
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
     const restart = page.getByRole("button", { name: "Recomeçar" });
     await expect(restart).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("player-restart.png") });
+    await audit.check("resumed player offering Recomeçar");
     await restart.click();
     await expect.poll(() => videoTime(page)).toBeLessThan(3);
     await expect(restart).toBeHidden();
@@ -84,6 +88,7 @@ test.describe("continue watching", () => {
       await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
       await expectFirstCard(page, FILM, /^Continuar Coração de Cimento/);
     }
+    await audit.finish();
   });
 
   test("an episode resumes the same way, named by its places", async ({ app, page }) => {
