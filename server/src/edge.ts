@@ -65,6 +65,8 @@ export function registerEdge(app: FastifyInstance, settings: Settings): void {
     acceptRanges: true,
     cacheControl: false,
     contentType: false,
+    // The build's `.br` copies (web/precompress.ts) go out as they are.
+    preCompressed: true,
   });
   // Before compression, so the hash is of the plain payload. Weak: the brotli and gzip
   // forms of one answer share it.
@@ -103,6 +105,10 @@ export function registerEdge(app: FastifyInstance, settings: Settings): void {
       !reply.hasHeader("cache-control")
     )
       reply.header("cache-control", "private, no-cache");
+    // A stored brotli copy skips the compression plugin, which would have said this.
+    const vary = String(reply.getHeader("vary") ?? "");
+    if (reply.hasHeader("content-encoding") && !/accept-encoding/i.test(vary))
+      reply.header("vary", vary ? `${vary}, accept-encoding` : "accept-encoding");
     if (MEDIA_PREFIXES.some((prefix) => pathname.startsWith(prefix)))
       reply.header("cross-origin-resource-policy", "cross-origin");
     return payload;

@@ -1,5 +1,13 @@
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { createHash } from "node:crypto";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
@@ -13,6 +21,7 @@ import { fixtures } from "../src/catalog/fixtures";
 import { CatalogProvider } from "../src/catalog/routes";
 import { boundHostNames, HostPolicy } from "../src/hosts";
 import { makeSettings, type Settings } from "../src/settings";
+import { precompressBuild } from "../src/web/precompress";
 import { VIEWPORT_SCRIPT } from "../../src/screens/login/viewportScript";
 import { signIn, startBackend, type Harness } from "./helpers";
 
@@ -124,7 +133,7 @@ describe("edge: compression, caching and validators", () => {
   ];
   for (const [name, url, policy] of caching) {
     it(`caches ${name} as "${policy}" with a validator that answers 304`, async () => {
-      const res = await fetchAs(url);
+      const res = await fetchAs(url, { "accept-encoding": "br" });
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers["cache-control"], policy);
       const etag = res.headers.etag as string;
@@ -154,6 +163,26 @@ describe("edge: compression, caching and validators", () => {
   it("keeps sign-in answers out of every cache", async () => {
     for (const url of ["/api/session", "/auth/callback"])
       assert.equal((await fetchAs(url)).headers["cache-control"], "no-store", url);
+  });
+
+  it("serves the hashed text files from brotli copies made once at start", async () => {
+    const copy = path.join(h.settings.distDir, `${BUNDLE}.br`);
+    assert.ok(existsSync(copy), "the bundle's copy was written before the first answer");
+    for (const plainOnly of ["index.html", `${IMAGE}`, "favicon.ico"])
+      assert.ok(!existsSync(path.join(h.settings.distDir, `${plainOnly}.br`)), plainOnly);
+    const res = await fetchAs(`/${BUNDLE}`, { "accept-encoding": "gzip, deflate, br" });
+    assert.equal(res.headers["content-encoding"], "br");
+    assert.match(String(res.headers.vary), /accept-encoding/i);
+    assert.match(String(res.headers["content-type"]), /javascript/);
+    assert.deepEqual(res.rawPayload, readFileSync(copy));
+    assert.equal(
+      (await precompressBuild(h.settings.distDir)) + (await precompressBuild(h.settings.distDir)),
+      0,
+      "fresh copies are kept",
+    );
+    const source = path.join(h.settings.distDir, FONT);
+    utimesSync(source, new Date(), new Date(Date.now() + 5000));
+    assert.equal(await precompressBuild(h.settings.distDir), 1, "a stale copy is made again");
   });
 
   it("answers a byte range of a segment", async () => {

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { REPO_ROOT, type Settings } from "../settings";
+import { buildCachePolicy } from "./cachePolicy";
+import { precompressBuild } from "./precompress";
 import { notFound, sendFile } from "./static";
 
 const NO_WEB_BUILD = `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Quivora</title>
@@ -38,23 +40,14 @@ function outsidePage(pathname: string): string {
 <p style="color:#ccc">Endereço: <code>${escapeHtml(pathname)}</code></p></body></html>`;
 }
 
-/** A content hash in the name (`index-<md5>.js`, `Feather.<md5>.ttf`): the file never changes. */
-const HASHED_NAME = /[.-][0-9a-f]{20,}\.[A-Za-z0-9]+$/;
-
-/**
- * Bundles, fonts and images of the build carry their content hash, so they are cached for
- * a year; everything else (the page, the icon, the manifest) is revalidated by its ETag.
- */
-export function buildCachePolicy(relative: string): string {
-  return relative.startsWith("_expo/static/") || HASHED_NAME.test(relative)
-    ? "public, max-age=31536000, immutable"
-    : "no-cache";
-}
-
 /** hls.js for the cast receiver page, straight from the installed package. */
 const HLS_DIST = path.join(REPO_ROOT, "node_modules", "hls.js", "dist");
 
 export function registerWebRoutes(app: FastifyInstance, settings: Settings): void {
+  app.addHook("onReady", async () => {
+    const written = await precompressBuild(settings.distDir);
+    if (written > 0) app.log.info({ files: written }, "brotli copies of the build written");
+  });
   app.get("/receiver/hls.min.js", async (_request, reply) =>
     sendFile(reply, HLS_DIST, "hls.min.js", "public, max-age=3600") ? reply : notFound(reply),
   );
