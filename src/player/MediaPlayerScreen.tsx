@@ -68,7 +68,7 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // After the media request, so the title is asked for first.
-  const progress = useWatchingProgress({ id, start, place, media: mediaStatus.called ? mediaOf(mediaData) : undefined, player: video });
+  const progress = useWatchingProgress({ id, start, place, media: mediaOf(opened), player: video });
 
   useEffect(() => {
     if (beforeRequest.current) {
@@ -138,11 +138,12 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
       dispatch({ type: playerActions.SET_VIDEO_DATA, payload: report });
       dispatch({ type: playerActions.PLAY });
       dispatch({ type: playerActions.SET_MAX_DURATION, payload: report.duration });
+      progress.onLoaded(report.duration);
       const media = mediaOf(opened) as { title?: unknown } | undefined;
       const title = typeof media?.title === "string" ? media.title : "";
       analyticsEvents.playerLoadMedia({ title }).catch((failure: unknown) => logger.debug("player_load_media", failure));
     },
-    [dispatch, opened],
+    [dispatch, opened, progress.onLoaded],
   );
 
   const onBuffer = useCallback(

@@ -119,13 +119,22 @@ export function useWatchingProgress({ id, start, place, media, player }: Options
   const [restartShown, setRestartShown] = useState(false);
   const restartTimer = useOneShotTimer();
   const offered = useRef(false);
-  useEffect(() => {
-    if (!loaded || offered.current || !startAt) return;
-    offered.current = true;
-    dispatch({ type: playerActions.SET_CURRENT_DURATION, payload: startAt });
-    setRestartShown(true);
-    restartTimer.start(() => setRestartShown(false), RESTART_SHOWN_MS);
-  }, [loaded, startAt, dispatch, restartTimer]);
+  /** The video view's load report: a resumed start shows where it is and offers the beginning. */
+  const onLoaded = useCallback(
+    (duration: number) => {
+      if (offered.current || !startAt) return;
+      offered.current = true;
+      // A start the title does not reach (an older, longer cut) plays it from the beginning.
+      if (startAt >= duration) {
+        player.current?.seek(0);
+        return;
+      }
+      dispatch({ type: playerActions.SET_CURRENT_DURATION, payload: startAt });
+      setRestartShown(true);
+      restartTimer.start(() => setRestartShown(false), RESTART_SHOWN_MS);
+    },
+    [startAt, dispatch, player, restartTimer],
+  );
 
   const restart = useCallback(() => {
     restartTimer.cancel();
@@ -134,5 +143,5 @@ export function useWatchingProgress({ id, start, place, media, player }: Options
     player.current?.seek(0);
   }, [dispatch, player, restartTimer]);
 
-  return { startAt, onEnd, restartShown: restartShown && !error, restart };
+  return { startAt, onLoaded, onEnd, restartShown: restartShown && !error, restart };
 }

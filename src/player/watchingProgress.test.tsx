@@ -188,6 +188,14 @@ describe("watching progress in the player", () => {
     expect(screen.queryByText("Recomeçar") !== null).toBe(start > 0);
   });
 
+  it("plays a start past the title's length from the beginning, without the offer", async () => {
+    await openPlayer({ start: LENGTH + 50 });
+    await play();
+    expect(seek).toHaveBeenCalledWith(0);
+    expect(screen.queryByText("Recomeçar")).toBeNull();
+    expect(screen.getByTestId("player-elapsed").props.children).toBe("00:00:00");
+  });
+
   it("offers 'Recomeçar' for 5 s; pressing it goes back to 0", async () => {
     await openPlayer({}, [saved(120)]);
     await play(120);

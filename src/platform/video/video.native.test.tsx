@@ -26,6 +26,16 @@ describe("native video view", () => {
     });
   });
 
+  it("starts a load at the given second, in the library's milliseconds, and keeps the source when only the start changes", () => {
+    const view = render(<VideoView source="https://cdn.test/a.m3u8" paused startPosition={120.5} />);
+    const first = video().props.source;
+    expect(first).toEqual({ uri: "https://cdn.test/a.m3u8", minLoadRetryCount: 5, startPosition: 120500 });
+    view.rerender(<VideoView source="https://cdn.test/a.m3u8" paused startPosition={0} />);
+    expect(video().props.source).toBe(first);
+    view.rerender(<VideoView source="https://cdn.test/b.m3u8" paused startPosition={0} />);
+    expect(video().props.source).toEqual({ uri: "https://cdn.test/b.m3u8", minLoadRetryCount: 5 });
+  });
+
   it.each([
     ["a length", { duration: 24.5, currentTime: 1 }, { duration: 24.5, currentTime: 1 }],
     ["a live stream's NaN", { duration: Number.NaN, currentTime: Number.NaN }, { duration: 0, currentTime: 0 }],
