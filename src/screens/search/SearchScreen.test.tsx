@@ -70,7 +70,7 @@ describe("SearchScreen", () => {
     expect(screen.getByTestId("search-input").props.value).toBe("amor");
     await wait(600);
     expect(http.history.get.map((request) => request.params)).toEqual([{ query: "amor" }]);
-    expect(screen.getByLabelText("Amor amor")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Amor amor" })).toBeTruthy();
     expect(logSearch).not.toHaveBeenCalled();
 
     type("amores");
