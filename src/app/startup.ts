@@ -1,3 +1,4 @@
+import { followStoredSession } from "../modules/auth/storedSession";
 import { analytics } from "../platform/analytics";
 import { messaging } from "../platform/messaging";
 import { setupInterceptors } from "../services/api/interceptors";
@@ -6,7 +7,8 @@ import { installTestHooks } from "./testHooks";
 
 /** Built once at load, before anything can send a request; also on a headless start. */
 export const { store, persistor } = createAppStore();
-setupInterceptors(store);
+setupInterceptors(store, { persisted: () => persistor.flush() });
+followStoredSession(store);
 installTestHooks(store);
 
 export function configureServices() {

@@ -1,6 +1,7 @@
 import { createTransform, type PersistConfig } from "redux-persist";
 
 import { logger } from "../app/logger";
+import { parseStoredSession, SESSION_ENTRY } from "../modules/auth/storedSession";
 import { isTokenRecord } from "../modules/auth/tokenRecord";
 import { storage } from "../platform/storage";
 import type { KeyValueStorage } from "../platform/storage/types";
@@ -8,8 +9,7 @@ import type { KeyValueStorage } from "../platform/storage/types";
 export const PERSIST_KEY = "root";
 /** The entry redux-persist writes for the root key. */
 export const ROOT_ENTRY = `persist:${PERSIST_KEY}`;
-/** Where the token record lives: the keychain / keystore on devices, local storage on the web. */
-export const SESSION_ENTRY = "quivora.session";
+export { SESSION_ENTRY };
 
 const pickSession = (slice: unknown) => {
   if (!slice || typeof slice !== "object") return {};
@@ -74,8 +74,8 @@ export function sessionStorage(
     } catch {
       return undefined;
     }
-    const token = parse(raw);
-    if (isTokenRecord(token)) return token;
+    const token = parseStoredSession(raw);
+    if (token) return token;
     if (raw !== null) await queue(() => secure.removeItem(SESSION_ENTRY)).catch(() => undefined);
     return undefined;
   };

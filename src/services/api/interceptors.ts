@@ -4,8 +4,10 @@ import type { Store } from "redux";
 import { auth } from "../../modules/auth/actions";
 import { authApi } from "../../modules/auth/api";
 import { sessionGeneration } from "../../modules/auth/session";
-import { isExpired, isTokenRecord } from "../../modules/auth/tokenRecord";
+import { readStoredSession } from "../../modules/auth/storedSession";
+import { isExpired, isTokenRecord, sameTokens } from "../../modules/auth/tokenRecord";
 import type { TokenRecord } from "../../modules/auth/types";
+import { tabSync } from "../../platform/tabSync";
 import { apiClient } from "./apiClient";
 
 export { isExpired };
@@ -55,31 +57,64 @@ function plainRefreshFailure(failure: unknown): Error {
   return failure instanceof Error ? new Error(failure.message) : new Error("Falha ao renovar a sessão.");
 }
 
+/** The name under which one copy of the app at a time refreshes. */
+export const REFRESH_LOCK = "quivora.session.refresh";
+
+export type InterceptorOptions = {
+  client?: AxiosInstance;
+  /** Resolves once the store's session is in storage, where other copies of the app read it. */
+  persisted?: () => Promise<unknown>;
+};
+
 /**
  * Installs the session's request and response interceptors on the app's one client.
  * Returns a function that removes them again (tests install them on a fresh store each time).
  *
- * Refreshes are single flight: every request that finds the same expired record waits for one
- * refresh call, because the backend rotates refresh tokens and ends the session when one is
- * used twice.
+ * Refreshes are single flight, within this copy of the app and across copies (browser tabs):
+ * the backend rotates refresh tokens and ends the session when one is used twice. Every request
+ * that finds the same expired record waits for one refresh; that refresh holds the tabs' lock,
+ * first re-reads the stored record and takes the one another tab stored instead of refreshing,
+ * and stores its own answer before it lets the next tab in.
  */
-export function setupInterceptors(store: Store, client: AxiosInstance = apiClient): () => void {
+export function setupInterceptors(
+  store: Store,
+  { client = apiClient, persisted = async () => undefined }: InterceptorOptions = {},
+): () => void {
   const { api } = authApi();
   let pending: { record: TokenRecord; answer: Promise<TokenRecord> } | null = null;
 
-  const refresh = async (record: TokenRecord): Promise<TokenRecord> => {
-    let fresh: unknown;
-    try {
-      fresh = (await api.refreshToken(record)).data;
-    } catch (failure) {
-      throw plainRefreshFailure(failure);
-    }
-    if (!isTokenRecord(fresh)) throw new Error("Resposta de renovação inválida.");
-    // A sign-out or a new sign-in while the answer travelled: this record belongs to no one now.
-    if (tokenOf(store) !== record) throw new SessionEndedError();
-    store.dispatch(auth.storeToken(fresh));
-    return fresh;
+  /** The session as it is now, when it is still the one `record` belongs to (or its successor). */
+  const liveSession = (): TokenRecord => {
+    const current = tokenOf(store);
+    if (!isTokenRecord(current)) throw new SessionEndedError();
+    return current;
   };
+
+  const refresh = (record: TokenRecord): Promise<TokenRecord> =>
+    tabSync.exclusive(REFRESH_LOCK, async () => {
+      // While this waited, another tab may have refreshed (its record is stored) or the store may
+      // have taken that record already. An expired one found there is left alone: only the newest
+      // record of a family may be refreshed, and the tab that holds it refreshes it.
+      const current = liveSession();
+      const stored = await readStoredSession();
+      const moved = [current, stored].find((other) => isTokenRecord(other) && !sameTokens(other, record) && !isExpired(other));
+      if (moved) {
+        if (!sameTokens(moved, liveSession())) store.dispatch(auth.storeToken(moved));
+        return moved;
+      }
+      let fresh: unknown;
+      try {
+        fresh = (await api.refreshToken(record)).data;
+      } catch (failure) {
+        throw plainRefreshFailure(failure);
+      }
+      if (!isTokenRecord(fresh)) throw new Error("Resposta de renovação inválida.");
+      // A sign-out or a new sign-in while the answer travelled: this record belongs to no one now.
+      if (!sameTokens(liveSession(), record)) throw new SessionEndedError();
+      store.dispatch(auth.storeToken(fresh));
+      await persisted();
+      return fresh;
+    });
 
   const refreshOnce = (record: TokenRecord): Promise<TokenRecord> => {
     if (pending?.record !== record) {

@@ -1,0 +1,47 @@
+import type { Store } from "redux";
+
+import { storage } from "../../platform/storage";
+import { tabSync } from "../../platform/tabSync";
+import { auth } from "./actions";
+import { isTokenRecord, sameTokens } from "./tokenRecord";
+import type { TokenRecord } from "./types";
+
+/** Where the token record lives: the keychain / keystore on devices, local storage on the web. */
+export const SESSION_ENTRY = "quivora.session";
+
+/** A stored entry's text read as a token record; anything else is no session. */
+export function parseStoredSession(raw: string | null | undefined): TokenRecord | undefined {
+  if (typeof raw !== "string") return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return isTokenRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The record as last written by any copy of the app (another tab may have written it). */
+export async function readStoredSession(): Promise<TokenRecord | undefined> {
+  try {
+    return parseStoredSession(await storage.secure.getItem(SESSION_ENTRY));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Keeps this copy of the app on the session other copies (browser tabs) store: a record another
+ * tab stored (a refresh, a new sign-in) is taken over, and a session another tab removed (a
+ * sign-out) ends here too. Returns a function that stops following.
+ */
+export function followStoredSession(store: Store): () => void {
+  return tabSync.onStoredElsewhere(SESSION_ENTRY, (raw) => {
+    const current = (store.getState() as { auth?: { token?: unknown } })?.auth?.token;
+    const stored = parseStoredSession(raw);
+    if (stored) {
+      if (!sameTokens(stored, current)) store.dispatch(auth.storeToken(stored));
+    } else if (raw === null && isTokenRecord(current)) {
+      store.dispatch(auth.logout());
+    }
+  });
+}
