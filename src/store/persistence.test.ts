@@ -126,6 +126,23 @@ describe("the session's storage", () => {
     expect(store.getState().auth.token).toEqual(lasting);
   });
 
+  it("never writes the record it restored back over a newer one another copy stored meanwhile", async () => {
+    const newer = { ...RECORD, access_token: "a2", refresh_token: "r2" };
+    const later = { ...RECORD, access_token: "a3", refresh_token: "r3" };
+    const entry = (token: unknown) => JSON.stringify({ auth: JSON.stringify({ token, firstLogin: true }) });
+    secureValues().set(SESSION_ENTRY, JSON.stringify(RECORD));
+    await AsyncStorage.setItem(ROOT_ENTRY, oldRootEntry({ firstLogin: true }));
+    const split = sessionStorage(storage.keyValue, storage.secure);
+    await split.getItem(ROOT_ENTRY);
+    secureValues().set(SESSION_ENTRY, JSON.stringify(newer));
+    await split.setItem(ROOT_ENTRY, entry(RECORD));
+    expect(JSON.parse(secureValues().get(SESSION_ENTRY) ?? "null")).toEqual(newer);
+    await split.setItem(ROOT_ENTRY, entry(later));
+    expect(JSON.parse(secureValues().get(SESSION_ENTRY) ?? "null")).toEqual(later);
+    await split.setItem(ROOT_ENTRY, entry(""));
+    expect(secureValues().has(SESSION_ENTRY)).toBe(false);
+  });
+
   describe("where the secret store outlives the app", () => {
     const split = () => sessionStorage(storage.keyValue, storage.secure, { secureOutlivesApp: true });
 

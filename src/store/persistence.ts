@@ -67,6 +67,11 @@ export function sessionStorage(
     return next;
   };
 
+  // The secret as this copy last read or wrote it. A write of the same record again is left out:
+  // another copy of the app (a browser tab) may have stored a newer one meanwhile, and writing
+  // this copy's older one back over it would make the next refresh reuse a rotated token.
+  let known: string | null | undefined;
+
   const readSecret = async (): Promise<unknown> => {
     let raw: string | null;
     try {
@@ -75,14 +80,18 @@ export function sessionStorage(
       return undefined;
     }
     const token = parseStoredSession(raw);
+    known = token ? raw : null;
     if (token) return token;
     if (raw !== null) await queue(() => secure.removeItem(SESSION_ENTRY)).catch(() => undefined);
     return undefined;
   };
 
   const writeSecret = async (token: unknown) => {
-    if (isTokenRecord(token)) await secure.setItem(SESSION_ENTRY, JSON.stringify(token));
-    else await secure.removeItem(SESSION_ENTRY);
+    const text = isTokenRecord(token) ? JSON.stringify(token) : null;
+    if (text === known) return;
+    if (text === null) await secure.removeItem(SESSION_ENTRY);
+    else await secure.setItem(SESSION_ENTRY, text);
+    known = text;
   };
 
   return {
@@ -92,6 +101,7 @@ export function sessionStorage(
       const raw = await plain.getItem(key);
       if (raw === null && secureOutlivesApp) {
         await queue(() => secure.removeItem(SESSION_ENTRY)).catch(() => undefined);
+        known = null;
         return null;
       }
       const secret = await readSecret();
@@ -103,7 +113,7 @@ export function sessionStorage(
       if (clear !== undefined) {
         // Migration: move a clear-text record out of the plain entry (once: it is gone afterwards).
         await queue(async () => {
-          if (secret === undefined && isTokenRecord(clear)) await secure.setItem(SESSION_ENTRY, JSON.stringify(clear));
+          if (secret === undefined && isTokenRecord(clear)) await writeSecret(clear);
           await plain.setItem(key, withAuth(outer, rest));
         });
       }
@@ -123,7 +133,7 @@ export function sessionStorage(
     removeItem: (key) => {
       if (key !== ROOT_ENTRY) return plain.removeItem(key);
       return queue(async () => {
-        await secure.removeItem(SESSION_ENTRY);
+        await writeSecret(null);
         await plain.removeItem(key);
       });
     },

@@ -42,6 +42,8 @@ const profile = () => apiClient.get("/users/profile", { headers: { Authorization
 beforeEach(async () => {
   http.reset();
   dispatched = [];
+  // The last test's store may still be writing its session; let it land before the storage is emptied.
+  await new Promise((resolve) => setTimeout(resolve, 30));
   await AsyncStorage.clear();
   jest.requireMock("expo-secure-store").__values.clear();
   http

@@ -1,0 +1,137 @@
+import type { Page } from "@playwright/test";
+
+import { AppDriver, expect, test } from "./fixtures";
+import { signIn } from "./support/session";
+
+const STALLED = "Não foi possível conectar. Tentando novamente…";
+const homeTab = (page: Page) => page.getByTestId("tab-Inicio");
+
+/** Every answer to `path` the page gets, as its status. */
+function answersTo(page: Page, path: string) {
+  const statuses: number[] = [];
+  page.on("response", (answer) => {
+    if (new URL(answer.url()).pathname === path) statuses.push(answer.status());
+  });
+  return statuses;
+}
+
+test.describe("no dead ends after a failure", () => {
+  test("validation asks again while the profile fails, says so after 10 s and goes on once the backend is back", async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await signIn(app);
+    const token = (await app.state()).auth.token;
+    await backend.setFaults([{ route: "/api/users/profile", status: 503 }]);
+    const profiles = answersTo(page, "/api/users/profile");
+    await page.reload();
+    await expect(page.getByTestId("validating")).toBeVisible();
+    await expect(page.getByText(STALLED)).toBeVisible({ timeout: 15_000 });
+    // Asked at the start and after 1, 3 and 7 s: four refusals before the line shows.
+    expect(profiles.length).toBeGreaterThanOrEqual(4);
+    expect(profiles.every((status) => status === 503)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath("validation-stalled.png") });
+
+    await backend.setFaults([]);
+    await page.getByRole("button", { name: "Tentar novamente" }).click();
+    await expect(homeTab(page)).toBeVisible({ timeout: 10_000 });
+    expect(profiles.at(-1)).toBe(200);
+    expect((await app.state()).auth.token).toEqual(token);
+    const views = await app.screenViews();
+    expect(views.filter((view) => view === "AppIntro" || view === "NoConnectionView")).toEqual([]);
+  });
+
+  test("a dropped profile request is neither a sign-out nor the offline screen: it is asked again by itself", async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await signIn(app);
+    await backend.setFaults([{ route: "/api/users/profile", drop: true, times: 2 }]);
+    await page.reload();
+    await expect(homeTab(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(STALLED)).toBeHidden();
+    expect((await app.state()).auth.profileStatus.called).toBe(true);
+    const views = await app.screenViews();
+    expect(views.filter((view) => view === "AppIntro" || view === "NoConnectionView")).toEqual([]);
+  });
+
+  test("the home asks again for the lists that failed when its refresh button is pressed", async ({ app, backend, page }) => {
+    await backend.setFaults([
+      { route: "/api/medias/featured", status: 503 },
+      { route: "/api/medias/movies", status: 503 },
+    ]);
+    await signIn(app);
+    await expect(page.getByTestId("row-series")).toBeVisible();
+    await expect(page.getByTestId("main-featured")).toBeHidden();
+    await expect(page.getByTestId("row-filmes")).toBeHidden();
+
+    await backend.setFaults([]);
+    const featured = answersTo(page, "/api/medias/featured");
+    const series = answersTo(page, "/api/medias/series/");
+    await page.getByTestId("refresh-button").click();
+    await expect(page.getByTestId("main-featured")).toBeVisible();
+    await expect(page.getByTestId("row-destaques")).toBeVisible();
+    await expect(page.getByTestId("row-filmes")).toBeVisible();
+    expect(featured).toEqual([200]);
+    expect(series).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath("home-refreshed.png") });
+  });
+
+  test("the home asks again by itself when the connection returns", async ({ app, backend, page, context }) => {
+    await backend.setFaults([{ route: "/api/medias/movies", status: 503 }]);
+    await signIn(app);
+    await expect(page.getByTestId("row-series")).toBeVisible();
+    await expect(page.getByTestId("row-filmes")).toBeHidden();
+    await backend.setFaults([]);
+    await context.setOffline(true);
+    await page.waitForTimeout(200);
+    await context.setOffline(false);
+    await expect(page.getByTestId("row-filmes")).toBeVisible();
+  });
+});
+
+test("two tabs keep one session through token expiry: one refresh for both, and neither signs out", async ({
+  app,
+  backend,
+  page,
+  context,
+}) => {
+  await backend.setAuth({ accessTokenTtlSeconds: 5 });
+  await signIn(app);
+  const second = await context.newPage();
+  const other = new AppDriver(second, backend);
+  await other.open();
+  await expect(homeTab(second)).toBeVisible({ timeout: 20_000 });
+
+  const refreshesOf = [answersTo(page, "/api/session/refresh"), answersTo(second, "/api/session/refresh")];
+  const allRefreshes = () => refreshesOf.flat();
+
+  // Both tabs start again on the expired record at the same moment.
+  await page.waitForTimeout(6_000);
+  await Promise.all([page.reload(), second.reload()]);
+  await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
+  await expect(homeTab(second)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await other.state()).auth.profileStatus.called).toBe(true);
+  expect(allRefreshes()).toEqual([200]);
+
+  // The order that used to sign both out: reload one tab after expiry, then search in the other.
+  await page.waitForTimeout(6_000);
+  await page.reload();
+  await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await app.state()).auth.profileStatus.called).toBe(true);
+  const searches = answersTo(second, "/api/medias/search");
+  await second.getByTestId("tab-Busca").click();
+  await second.bringToFront();
+  await second.getByTestId("search-input").fill("correnteza");
+  await expect.poll(() => searches).toEqual([200]);
+  expect(allRefreshes()).toEqual([200, 200]);
+
+  await page.reload();
+  await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
+  const [one, two] = [(await app.state()).auth.token, (await other.state()).auth.token];
+  expect(one.refresh_token).toBe(two.refresh_token);
+  expect((await other.screenViews()).filter((view) => view === "AppIntro")).toEqual([]);
+  await second.close();
+});
