@@ -76,6 +76,8 @@ test.describe("no dead ends after a failure", () => {
     await expect(page.getByTestId("row-filmes")).toBeVisible();
     expect(featured).toEqual([200]);
     expect(series).toEqual([]);
+    // With every list in, there is nothing left to ask again for.
+    await expect(page.getByTestId("refresh-button")).toBeHidden();
     await page.screenshot({ path: test.info().outputPath("home-refreshed.png") });
   });
 
@@ -89,6 +91,7 @@ test.describe("no dead ends after a failure", () => {
     await page.waitForTimeout(200);
     await context.setOffline(false);
     await expect(page.getByTestId("row-filmes")).toBeVisible();
+    await expect(page.getByTestId("refresh-button")).toBeHidden();
   });
 });
 

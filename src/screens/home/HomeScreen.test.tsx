@@ -108,14 +108,13 @@ describe("home screen", () => {
       expect(allCalls()).toEqual([2, 1, 2, 1, 1, 1]);
       expect(screen.getByTestId("main-featured")).toBeTruthy();
       expect(screen.getByTestId("row-destaques")).toBeTruthy();
+      expect(control().onRefresh).toBeUndefined();
     });
 
-    it("a pull with nothing failed asks for nothing", async () => {
+    it("with nothing failed there is nothing to pull", async () => {
       renderApp(<HomeScreen navigation={{ navigate: jest.fn() } as never} />);
       await settled();
-      act(() => control().onRefresh());
-      expect(control().refreshing).toBe(false);
-      await settled();
+      expect(control().onRefresh).toBeUndefined();
       expect(allCalls()).toEqual([1, 1, 1, 1, 1, 1]);
     });
 

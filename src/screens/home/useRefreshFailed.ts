@@ -14,6 +14,7 @@ export type RefreshableList = {
 /**
  * Pull to refresh for a screen of several lists: a pull, and the connection coming back, ask again
  * for each list whose last request failed. A failed list otherwise stays as it is (no retry loop).
+ * `onRefresh` is undefined while nothing failed.
  */
 export function useRefreshFailed(lists: readonly RefreshableList[]) {
   const latest = useRef(lists);
@@ -38,5 +39,9 @@ export function useRefreshFailed(lists: readonly RefreshableList[]) {
 
   useOnReconnect(askAgain);
 
-  return { refreshing: pulled && busy, onRefresh };
+  // Offered only while there is something to ask again for (and while a pull runs), so the web's
+  // refresh button shows up when a list failed, not as a button that does nothing.
+  const refreshing = pulled && busy;
+  const offered = refreshing || lists.some((list) => list.failed && !list.loading);
+  return { refreshing, onRefresh: offered ? onRefresh : undefined };
 }
