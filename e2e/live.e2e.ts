@@ -37,6 +37,9 @@ const playlistRequests = (page: Page) => {
 
 const pathOf = (address: string) => new URL(address).pathname;
 
+const controlsOpacity = (page: Page) => () =>
+  page.getByTestId("channel-controls").evaluate((node) => Number(getComputedStyle(node).opacity));
+
 test.describe("live TV", () => {
   test("every channel shows its logo; a tile plays the channel and the strip switches it", async ({
     app,
@@ -80,7 +83,9 @@ test.describe("live TV", () => {
       opened.every((call) => call.params.name === first.name && call.params.current === 1),
     ).toBe(true);
 
-    // Show the controls again and pick another channel in the strip.
+    // Once they have hidden (3 s after the channel's own stream loaded), a touch on the picture
+    // shows the controls again; then pick another channel in the strip.
+    await expect.poll(controlsOpacity(page), { timeout: 10_000 }).toBe(0);
     await playing(page).click();
     const next = channels[3];
     const pressed = Date.now();
@@ -101,7 +106,7 @@ test.describe("live TV", () => {
       })
       .toEqual({ uri: next.url_hls, name: next.name, current: 3, logo: next.logo });
 
-    await playing(page).click();
+    // The pressed logo keeps the keyboard focus, so the controls stay up for the back button.
     await page.getByTestId("channel-back").click();
     await expect(page.getByTestId("channel-tile").first()).toBeVisible();
   });

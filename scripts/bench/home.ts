@@ -39,7 +39,7 @@ function initialBundle() {
     gzipKb: gzip / 1024,
     // Outside means: built as chunks of their own, and none of them among the initial scripts.
     hlsOutside: chunks.some((name) => /^hls-/.test(name)) && !scripts.some((src) => /\/hls-/.test(src)),
-    playerOutside: chunks.some((name) => /^PlayerView-/.test(name)) && !scripts.some((src) => /\/(PlayerView|ChannelPlayerScreen)-/.test(src)),
+    playerOutside: chunks.some((name) => /^playerScreens-/.test(name)) && !scripts.some((src) => /\/playerScreens-/.test(src)),
   };
 }
 

@@ -1,9 +1,8 @@
-import {
-  Barlow_400Regular,
-  Barlow_500Medium,
-  Barlow_700Bold,
-  Barlow_800ExtraBold,
-} from "@expo-google-fonts/barlow";
+// One file per weight: the package index registers all eighteen files and a metadata table.
+import { Barlow_400Regular } from "@expo-google-fonts/barlow/400Regular";
+import { Barlow_500Medium } from "@expo-google-fonts/barlow/500Medium";
+import { Barlow_700Bold } from "@expo-google-fonts/barlow/700Bold";
+import { Barlow_800ExtraBold } from "@expo-google-fonts/barlow/800ExtraBold";
 import Feather from "@expo/vector-icons/Feather";
 import { FontDisplay, useFonts } from "expo-font";
 

@@ -14,11 +14,11 @@ const DetailScreen = lazyScreen(() => import("../screens/detail/DetailScreen").t
 const FaqScreen = lazyScreen(() => import("../screens/faq/FaqScreen").then((module) => module.FaqScreen));
 const LoginScreen = lazyScreen(() => import("../screens/login/LoginScreen").then((module) => module.LoginScreen));
 const OfflineScreen = lazyScreen(() => import("../screens/offline/OfflineScreen").then((module) => module.OfflineScreen));
-const CategoryScreen = lazyScreen(() => import("../screens/category/CategoryScreen").then((module) => module.CategoryScreen));
-const FavoritesScreen = lazyScreen(() => import("../screens/favorites/FavoritesScreen").then((module) => module.FavoritesScreen));
-const KidsScreen = lazyScreen(() => import("../screens/kids/KidsScreen").then((module) => module.KidsScreen));
-const LiveChannelsScreen = lazyScreen(() => import("../screens/live/LiveChannelsScreen").then((module) => module.LiveChannelsScreen));
-const SearchScreen = lazyScreen(() => import("../screens/search/SearchScreen").then((module) => module.SearchScreen));
+const CategoryScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.CategoryScreen));
+const FavoritesScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.FavoritesScreen));
+const KidsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.KidsScreen));
+const LiveChannelsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.LiveChannelsScreen));
+const SearchScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.SearchScreen));
 const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen").then((module) => module.ProfileScreen));
 
 /** Fetches the code of every split screen, for when the first screen has drawn. */

@@ -20,10 +20,10 @@ let loadingPlayer: Promise<ComponentType<PlayerViewProps>> | undefined;
  * call it early so a tap waits only for the stream.
  */
 export function preloadPlayer(): Promise<ComponentType<PlayerViewProps>> {
-  loadingPlayer ??= import("./PlayerView").then(
+  loadingPlayer ??= import("./playerScreens").then(
     (module) => {
       module.preloadVideoEngine();
-      return (loadedPlayer = module.default);
+      return (loadedPlayer = module.MediaPlayer);
     },
     (failure: unknown) => {
       loadingPlayer = undefined;

@@ -10,7 +10,7 @@ import type { ChannelPlayerScreenProps } from "./ChannelPlayerScreen";
 
 // Loaded with its first opening, together with the web build's HLS engine.
 const LazyChannelPlayer = lazy(() =>
-  import("./ChannelPlayerScreen").then((module) => ({ default: module.ChannelPlayerScreen })),
+  import("../playerScreens").then((module) => ({ default: module.ChannelPlayerScreen })),
 );
 
 type RouteProps = Omit<ChannelPlayerScreenProps, "channelsData" | "route"> & {
