@@ -80,8 +80,14 @@ test.describe("the app under the backend's security headers", () => {
 
     expect(complaints).toEqual([]);
     expect(errors).toEqual([]);
+  });
 
-    // The policy is enforced and the watch sees it: an injected inline script is refused.
+  test("the policy is enforced and a refusal is seen", async ({ browser, backend }) => {
+    // A context of its own: the app fixture fails any test with a refusal in its pages.
+    const context = await browser.newContext();
+    const complaints = await watchPolicy(context);
+    const page = await context.newPage();
+    await page.goto(`${backend.url}/`);
     await page.evaluate(() => {
       const script = document.createElement("script");
       script.textContent = "window.__injected = true";
@@ -89,6 +95,7 @@ test.describe("the app under the backend's security headers", () => {
     });
     await expect.poll(() => complaints.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => (window as any).__injected)).toBeUndefined();
+    await context.close();
   });
 
   test("a page of another origin cannot frame the sign-in page", async ({ page, backend }) => {

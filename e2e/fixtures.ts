@@ -56,7 +56,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   app: async ({ page, backend }, use) => {
     await backend.reset();
+    // The backend's content policy is the one production sends: anything it refuses in any
+    // page or frame of the test (an inline script, a foreign address) fails the test.
+    const refused: string[] = [];
+    page.context().on("console", (message) => {
+      if (/content security policy/i.test(message.text())) refused.push(message.text());
+    });
     await use(new AppDriver(page, backend));
+    expect(refused, "content-policy refusals").toEqual([]);
   },
 });
 
