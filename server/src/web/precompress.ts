@@ -1,6 +1,6 @@
 // Brotli at its best quality is about a fifth smaller than the quick setting used per request,
 // but takes seconds for a bundle. Files whose name carries their content hash never change, so
-// each gets a `.br` copy once, before the server answers; the file sender serves that copy to
+// each gets a `.br` copy once, in the background after start; the file sender serves that copy to
 // clients that accept brotli (others get the on-the-fly compression).
 import { readdir, readFile, rename, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";

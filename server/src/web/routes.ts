@@ -44,9 +44,15 @@ function outsidePage(pathname: string): string {
 const HLS_DIST = path.join(REPO_ROOT, "node_modules", "hls.js", "dist");
 
 export function registerWebRoutes(app: FastifyInstance, settings: Settings): void {
+  // Not awaited: at the best quality this takes seconds per bundle (more when several servers
+  // start on one build at once), and until a copy exists the file goes out compressed per request.
   app.addHook("onReady", async () => {
-    const written = await precompressBuild(settings.distDir);
-    if (written > 0) app.log.info({ files: written }, "brotli copies of the build written");
+    precompressBuild(settings.distDir).then(
+      (written) => {
+        if (written > 0) app.log.info({ files: written }, "brotli copies of the build written");
+      },
+      (error: unknown) => app.log.warn({ err: error }, "brotli copies of the build not written"),
+    );
   });
   app.get("/receiver/hls.min.js", async (_request, reply) =>
     sendFile(reply, HLS_DIST, "hls.min.js", "public, max-age=3600") ? reply : notFound(reply),
