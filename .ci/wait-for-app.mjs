@@ -21,13 +21,17 @@ const alive = () => {
 async function answersWithApp(address) {
   const page = await fetch(address);
   const html = await page.text();
-  if (!page.ok || !html.includes('<div id="root">')) return `the page answered ${page.status} without the app's root element`;
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => new URL(match[1], address).href);
+  if (!page.ok || !html.includes('<div id="root">'))
+    return `the page answered ${page.status} without the app's root element`;
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(
+    (match) => new URL(match[1], address).href,
+  );
   if (!scripts.length) return "the page names no script";
   for (const script of scripts) {
     const answer = await fetch(script);
     const type = answer.headers.get("content-type") ?? "";
-    if (!answer.ok || !type.includes("javascript")) return `${script} answered ${answer.status} (${type})`;
+    if (!answer.ok || !type.includes("javascript"))
+      return `${script} answered ${answer.status} (${type})`;
     await answer.arrayBuffer();
   }
   return "";
@@ -40,8 +44,13 @@ while (Date.now() < deadline) {
     console.error(`the command ended before it served the app (${last})`);
     process.exit(1);
   }
+  const log = readFileSync(logFile, "utf8");
+  if (log.includes("The web build failed")) {
+    console.error("the web build failed");
+    process.exit(1);
+  }
   if (!address) {
-    const printed = readFileSync(logFile, "utf8").match(/Open (http:\/\/\S+?\/) in a browser/);
+    const printed = log.match(/Open (http:\/\/\S+?\/) in a browser/);
     if (printed) address = printed[1];
   }
   if (address) {

@@ -9,7 +9,8 @@ import { withHeadlessGuard } from "./register";
 import { Root } from "./Root";
 import { configureServices, store } from "./startup";
 
-const screens = () => (logScreenView as jest.Mock).mock.calls.map(([, params]) => params.screen_name);
+const screens = () =>
+  (logScreenView as jest.Mock).mock.calls.map(([, params]) => params.screen_name);
 
 describe("start-up", () => {
   it("a headless start draws nothing", () => {
@@ -36,7 +37,13 @@ describe("start-up", () => {
     await waitFor(() => expect(screens().at(-1)).toBe("AppIntro"));
 
     await act(async () => {
-      store.dispatch(auth.storeToken({ access_token: "tok", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" }));
+      store.dispatch(
+        auth.storeToken({
+          access_token: "tok",
+          refresh_token: "r",
+          expires_at: "2099-01-01T00:00:00Z",
+        }),
+      );
       navigationService.navigate("Main");
     });
     await waitFor(() => expect(screens().at(-1)).toBe("Main"));
@@ -45,5 +52,20 @@ describe("start-up", () => {
     const unsubscribe = (onMessage as jest.Mock).mock.results[0].value as jest.Mock;
     unmount();
     expect(unsubscribe).toHaveBeenCalled();
+  });
+
+  it("clears every wait of a second or more it started when it is gone", async () => {
+    const started = jest.spyOn(global, "setTimeout");
+    const cleared = jest.spyOn(global, "clearTimeout");
+    const { unmount } = render(<Root />);
+    // The first screen is reported once the navigator is ready, which starts the split screens' wait.
+    await waitFor(() => expect(screens().length).toBeGreaterThan(0));
+    const long = started.mock.calls.flatMap(([, ms], i) =>
+      (ms ?? 0) >= 1000 ? [started.mock.results[i].value] : [],
+    );
+    expect(long.length).toBeGreaterThan(0);
+    unmount();
+    const clearedHandles = new Set(cleared.mock.calls.map(([handle]) => handle));
+    expect(long.filter((handle) => !clearedHandles.has(handle))).toEqual([]);
   });
 });
