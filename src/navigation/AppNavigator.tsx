@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
@@ -5,6 +6,7 @@ import { useEffect } from "react";
 
 import { useAuth } from "../modules/auth";
 
+import { MainLandmark } from "./MainLandmark";
 import { AUTH_STACK_ROUTES, TABS } from "./routeTable";
 import { screens } from "./screens";
 import { TabBar } from "./TabBar";
@@ -16,10 +18,11 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 const Stack = createNativeStackNavigator();
 
 const stackOptions = { headerShown: false, contentStyle: { backgroundColor: "rgba(39, 1, 51, 1)" } } as const;
+const mainLayout = ({ children }: { children: ReactNode }) => <MainLandmark>{children}</MainLandmark>;
 
 function AuthStack() {
   return (
-    <Auth.Navigator screenOptions={stackOptions}>
+    <Auth.Navigator screenOptions={stackOptions} screenLayout={mainLayout}>
       {AUTH_STACK_ROUTES.map((name) => (
         <Auth.Screen key={name} name={name} component={screens[name].component} />
       ))}
@@ -31,7 +34,7 @@ function AuthStack() {
 const tabStacks = TABS.map((tab) => {
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Navigator screenOptions={stackOptions} screenLayout={mainLayout}>
         {tab.routes.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name].component} options={screens[name].options} />
         ))}
@@ -67,9 +70,9 @@ function BottomTabs({ navigation }: { navigation: NavigationProp<ParamListBase> 
 export function AppNavigator() {
   return (
     <Root.Navigator initialRouteName="AppIntro" screenOptions={{ headerShown: false, animation: "fade" }}>
-      <Root.Screen name="AppIntro" component={screens.AppIntro.component} />
+      <Root.Screen name="AppIntro" component={screens.AppIntro.component} layout={mainLayout} />
       <Root.Screen name="AuthStack" component={AuthStack} />
-      <Root.Screen name="ValidatingUser" component={screens.ValidatingUser.component} />
+      <Root.Screen name="ValidatingUser" component={screens.ValidatingUser.component} layout={mainLayout} />
       <Root.Screen name="BottomTabs" component={BottomTabs} />
     </Root.Navigator>
   );

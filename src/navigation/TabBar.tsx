@@ -9,12 +9,15 @@ import { isPlayerOpen } from "./tabBarRules";
 import type { TabParams } from "./types";
 import { CastControllerSlot } from "./CastControllerSlot";
 
+const TAB_BAR_LABEL = "Menu principal";
+
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   if (isPlayerOpen(state)) return null;
 
   return (
-    <View>
+    // The bottom bar is the app's navigation landmark (the cast mini controller rides on it).
+    <View role="navigation" aria-label={TAB_BAR_LABEL}>
       <CastControllerSlot />
       <View style={[styles.row, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
