@@ -123,6 +123,7 @@ for (const size of SIZES) {
       await expect(page.getByTestId("season-choice")).toBeVisible();
       await audit.check("season chooser");
       await page.keyboard.press("Escape");
+      await expect(page.getByTestId("season-choice")).toBeHidden();
 
       await page.getByTestId("tab-Busca").click();
       const field = page.getByTestId("search-input");
@@ -151,7 +152,9 @@ for (const size of SIZES) {
       await page.getByTestId("channel-video").click({ position: { x: 100, y: 100 } });
       await controlsShown(page, "channel-controls");
       await audit.check("live player with its controls");
-      await page.getByTestId("channel-back").click();
+      // Escape leaves the player, as its back button does.
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("channel-player")).toHaveCount(0);
 
       await page.getByTestId("tab-Perfil").click();
       await expect(page.getByTestId("profile")).toBeVisible();

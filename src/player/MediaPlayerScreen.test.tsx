@@ -161,6 +161,33 @@ describe("media player", () => {
     expect(video().props.paused).toBe(false);
   });
 
+  it("gives screen readers every control's role, name, state and the seek bar's position and length", async () => {
+    await playing();
+    fireEvent(video(), "progress", { currentTime: 5.4, playableDuration: 10 });
+    expect(screen.getByRole("button", { name: "Botão de voltar" })).toBeTruthy();
+    const seekBar = screen.getByRole("adjustable", { name: "Posição do vídeo" });
+    expect(seekBar.props.accessibilityValue).toEqual({ min: 0, max: 24, now: 5, text: "00:00:05 de 00:00:24" });
+    fireEvent.press(screen.getByRole("button", { name: "Pausar" }));
+    expect(screen.getByRole("button", { name: "Reproduzir" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Pausar" })).toBeNull();
+    expect(screen.getByTestId("player-controls").props.accessibilityState).toEqual({ expanded: true });
+  });
+
+  it("keeps the controls while one of them holds the focus, and hides them 3 s after it leaves", async () => {
+    await playing();
+    fireEvent(screen.getByTestId("player-controls"), "focus");
+    await wait(10_000);
+    expect(controlsShown()).toBe(true);
+    fireEvent(screen.getByTestId("player-controls"), "blur");
+    await wait(2999);
+    expect(controlsShown()).toBe(true);
+    await wait(1);
+    expect(controlsShown()).toBe(false);
+    // Focus coming back to a hidden control brings them all back.
+    fireEvent(screen.getByTestId("player-controls"), "focus");
+    expect(controlsShown()).toBe(true);
+  });
+
   it("reports progress, and shows the error text only while loading", async () => {
     await playing();
     fireEvent(video(), "progress", { currentTime: 5.4, playableDuration: 10 });

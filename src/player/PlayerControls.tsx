@@ -3,6 +3,7 @@ import Slider from "@react-native-community/slider";
 import type { RefObject } from "react";
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { isKeyboardFocus } from "../platform/keyboard";
 import type { VideoViewHandle } from "../platform/video/types";
 import { secondsToHms } from "../store/utils";
 import { useStyleTheme } from "../theme";
@@ -59,7 +60,7 @@ export function PlayerControls({ goBack, player, mediaData, onFocusChange }: Pro
       style={[styles.overlay, fade]}
       testID="player-controls"
       accessibilityState={{ expanded: showControls }}
-      onFocus={() => onFocusChange?.(true)}
+      onFocus={(event) => isKeyboardFocus(event) && onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
     >
       {/* The free area: a touch here toggles the controls and is not claimed. */}
@@ -123,6 +124,8 @@ export function PlayerControls({ goBack, player, mediaData, onFocusChange }: Pro
           minimumTrackTintColor={theme.primaryColor}
           thumbTintColor={theme.primaryColor}
           maximumTrackTintColor={theme.disabled}
+          accessible
+          accessibilityRole="adjustable"
           accessibilityLabel={playerTexts.seek}
           accessibilityValue={position}
           aria-valuemin={position.min}

@@ -33,6 +33,22 @@ describe("cards", () => {
     expect(sourceOf("featured-card-f1")).toEqual(expected);
   });
 
+  it.each([
+    ["media card", () => <MediaCard id="m1" title="Luz de Neon" navigation={navigation()} />, "media-card-m1", "Luz de Neon"],
+    ["media card without a title", () => <MediaCard id="m1" navigation={navigation()} />, "media-card-m1", "Título"],
+    [
+      "featured card with a long title",
+      () => <FeaturedMediaCard id="f1" title="Uma Aventura Muito Longa no Sertão" navigation={navigation()} />,
+      "featured-card-f1",
+      "Uma Aventura Muito Longa no Sertão",
+    ],
+  ])("a %s is one button named by the whole title, and its picture carries the title as its text", (_case, draw, testID, name) => {
+    render(draw());
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    expect(screen.getByRole("button", { name }).props.testID).toBe(testID);
+    expect(screen.getByTestId(testID).findByProps({ cachePolicy: "memory-disk" }).props.accessibilityLabel).toBe(name);
+  });
+
   it("switches a media card to no-cover when its picture fails", () => {
     render(<MediaCard id="m1" custom={{ [MEDIA_IMAGE]: image }} navigation={navigation()} />);
     fireEvent(screen.getByTestId("media-card-m1").findByProps({ cachePolicy: "memory-disk" }), "error", { error: "404" });

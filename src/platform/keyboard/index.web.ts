@@ -44,5 +44,9 @@ const useKeyPresses: KeyboardService["useKeyPresses"] = (onKey, active = true) =
   }, [active]);
 };
 
-export const keyboard = { useKeyPresses } satisfies KeyboardService;
-export { useKeyPresses };
+// A click also focuses what it pressed; only the keyboard's focus is "visible" in the browser's sense.
+const isKeyboardFocus: KeyboardService["isKeyboardFocus"] = ({ target }) =>
+  target instanceof Element && target.matches(":focus-visible");
+
+export const keyboard = { useKeyPresses, isKeyboardFocus } satisfies KeyboardService;
+export { isKeyboardFocus, useKeyPresses };

@@ -13,4 +13,9 @@ export type KeyboardService = {
    * this does nothing.
    */
   useKeyPresses: (onKey: (press: KeyPress) => void, active?: boolean) => void;
+  /**
+   * Whether a focus event came from the keyboard (or a screen reader), not from a press that left
+   * the focus on what was pressed.
+   */
+  isKeyboardFocus: (event: { target?: unknown }) => boolean;
 };

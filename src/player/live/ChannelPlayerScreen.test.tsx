@@ -187,6 +187,21 @@ describe("live channel player", () => {
     },
   );
 
+  it("keeps the controls while one of them holds the focus, and hides them 3000 ms after it leaves", async () => {
+    openPlayer();
+    await wait(5000);
+    loadVideo();
+    fireEvent(screen.getByTestId("channel-controls"), "focus");
+    await wait(10_000);
+    expect(controlsShown()).toBe(true);
+    fireEvent(screen.getByTestId("channel-controls"), "blur");
+    await wait(2999);
+    expect(controlsShown()).toBe(true);
+    await wait(1);
+    expect(controlsShown()).toBe(false);
+    expect(screen.getByRole("button", { name: "esporte total" }).props.accessibilityState).toEqual({ selected: true });
+  });
+
   it("leaves the timer alone for a touch of the strip that scrolls nothing", async () => {
     openPlayer();
     await wait(3000);

@@ -17,7 +17,7 @@ import { navigationService } from "../../navigation/navigationService";
 import { device as platformDevice } from "../../platform/device";
 import type { DeviceService } from "../../platform/device/types";
 import { deviceCheck } from "../../platform/deviceCheck";
-import { useKeyPresses } from "../../platform/keyboard";
+import { isKeyboardFocus, useKeyPresses } from "../../platform/keyboard";
 import { theme } from "../../theme";
 import { BanIcon } from "../BanIcon";
 import { HIDE_CONTROLS_AFTER_MS } from "../constants";
@@ -173,7 +173,7 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
         style={[styles.overlay, fade]}
         testID="channel-controls"
         accessibilityState={{ expanded: showControls }}
-        onFocus={() => onControlsFocus(true)}
+        onFocus={(event) => isKeyboardFocus(event) && onControlsFocus(true)}
         onBlur={() => onControlsFocus(false)}
       >
         {/* The free area: a touch here hides the controls at once and is not claimed. */}

@@ -25,8 +25,26 @@ describe("the profile screen", () => {
     ["Politica de Privacidade", theme.privacyPolicy],
   ])("%s opens its address in the browser", async (label, url) => {
     await openProfile();
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByRole("link", { name: label }));
     expect(Linking.openURL).toHaveBeenCalledWith(url);
+  });
+
+  it("names its sign-out dialog, leaves its backdrop out of the accessibility tree and labels both choices", async () => {
+    await openProfile();
+    fireEvent.press(screen.getByRole("button", { name: "sair" }));
+    expect(screen.UNSAFE_getByProps({ accessibilityLabel: "Deseja Sair?", transparent: true })).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Deseja Sair?" })).toBeTruthy();
+    expect(screen.getByTestId("signout-dialog").props.accessibilityViewIsModal).toBe(true);
+    expect(screen.queryByLabelText("Fechar")).toBeNull();
+    expect(screen.queryByTestId("signout-backdrop")).toBeNull();
+    expect(screen.getByRole("button", { name: "Cancelar" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Sair" })).toBeTruthy();
+    // A pointer on the backdrop still closes it.
+    fireEvent.press(screen.getByTestId("signout-backdrop", { includeHiddenElements: true }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 450));
+    });
+    expect(screen.queryByTestId("signout-dialog")).toBeNull();
   });
 
   it("shows the version of the app's package", async () => {

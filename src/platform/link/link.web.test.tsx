@@ -1,0 +1,106 @@
+import { act, type ReactElement } from "react";
+import { Text } from "react-native";
+
+import { useKeyPresses } from "../keyboard/index.web";
+import type { KeyPress } from "../keyboard/types";
+import { OutsideLink } from "./index.web";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Root = { render: (element: ReactElement) => void; unmount: () => void };
+// react-dom ships no types here; the web preset has it as react-native-web's renderer.
+const { createRoot } = require("react-dom/client") as { createRoot: (node: Element) => Root };
+
+let root: Root | undefined;
+function render(element: ReactElement) {
+  const container = document.createElement("div");
+  document.body.appendChild(container);
+  act(() => {
+    root = createRoot(container);
+    root.render(element);
+  });
+  return container;
+}
+
+afterEach(() => {
+  if (root) act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = "";
+});
+
+describe("outside links on the web", () => {
+  it("are anchors the browser follows into a new tab, and Space follows them as Enter does", () => {
+    const container = render(
+      <OutsideLink address="https://example.test/termos.pdf" accessibilityLabel="Termos de Uso">
+        <Text>Termos de Uso</Text>
+      </OutsideLink>,
+    );
+    const anchor = container.querySelector("a") as HTMLAnchorElement;
+    expect(anchor.getAttribute("href")).toBe("https://example.test/termos.pdf");
+    expect(anchor.getAttribute("target")).toBe("_blank");
+    expect(anchor.getAttribute("rel")).toContain("noopener");
+    expect(anchor.getAttribute("aria-label")).toBe("Termos de Uso");
+
+    const clicks = jest.fn((event: Event) => event.preventDefault());
+    anchor.addEventListener("click", clicks);
+    const space = new KeyboardEvent("keydown", { key: " ", bubbles: true, cancelable: true });
+    act(() => {
+      anchor.dispatchEvent(space);
+    });
+    expect(clicks).toHaveBeenCalledTimes(1);
+    // The page does not scroll under the link.
+    expect(space.defaultPrevented).toBe(true);
+  });
+});
+
+describe("key presses on the web", () => {
+  function Listener({ onKey, active }: { onKey: (press: KeyPress) => void; active: boolean }) {
+    useKeyPresses(onKey, active);
+    return null;
+  }
+
+  const withRole = (role: string) => {
+    const element = document.createElement("div");
+    element.setAttribute("role", role);
+    return element;
+  };
+
+  it.each([
+    ["the page", () => document.body, false],
+    ["a button", () => withRole("button"), true],
+    ["a link", () => withRole("link"), true],
+    ["a native button", () => document.createElement("button"), true],
+    ["a field", () => document.createElement("input"), true],
+    ["a slider", () => withRole("slider"), false],
+  ])("reports a key pressed on %s, telling whether a control owns it", (_where, make, onControl) => {
+    const onKey = jest.fn();
+    render(<Listener onKey={onKey} active />);
+    const target = make();
+    if (target !== document.body) document.body.appendChild(target);
+    act(() => {
+      target.dispatchEvent(new KeyboardEvent("keydown", { key: " ", bubbles: true }));
+    });
+    expect(onKey).toHaveBeenCalledWith(expect.objectContaining({ key: " ", onControl }));
+  });
+
+  it("stays silent while inactive, for shortcuts with a modifier, and after unmounting", () => {
+    const onKey = jest.fn();
+    render(<Listener onKey={onKey} active={false} />);
+    act(() => {
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    act(() => root?.render(<Listener onKey={onKey} active />));
+    act(() => {
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", ctrlKey: true, bubbles: true }));
+    });
+    expect(onKey).not.toHaveBeenCalled();
+    act(() => {
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    expect(onKey).toHaveBeenCalledTimes(1);
+    act(() => root?.unmount());
+    root = undefined;
+    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(onKey).toHaveBeenCalledTimes(1);
+  });
+});
