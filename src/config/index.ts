@@ -12,7 +12,7 @@ const env = {
   termsUrl: process.env.EXPO_PUBLIC_TERMS_URL,
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   recoverPasswordUrl: process.env.EXPO_PUBLIC_RECOVER_PASSWORD_URL,
-  bannerLinks: process.env.EXPO_PUBLIC_BANNER_LINKS,
+  healthAppStoreUrl: process.env.EXPO_PUBLIC_HEALTH_APP_STORE_URL,
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
   publicHealthUrl: process.env.EXPO_PUBLIC_PUBLIC_HEALTH_URL,
   castFallbackImage: process.env.EXPO_PUBLIC_CAST_FALLBACK_IMAGE,
@@ -42,10 +42,11 @@ export const settings = {
     privacyPolicy: env.privacyPolicyUrl || sitePage("/assets/files/politica-de-privacidade.pdf"),
     recoverPassword: env.recoverPasswordUrl || sitePage("/areaassinante/#/areaassinante/auth"),
     store: env.storeUrl || sitePage("/app/"),
+    /** The public-health page: the campaign notice and the campaign banner both open it. */
     publicHealth: env.publicHealthUrl || sitePage("/saude/"),
+    /** The store page of a public-health app (the second banner). */
+    healthAppStore: env.healthAppStoreUrl || sitePage("/app/"),
   },
-  /** Banner links, in carousel order; a comma-separated setting where an empty place leaves its banner without a link. */
-  bannerLinks: (env.bannerLinks || `${sitePage("/saude/")},${sitePage("/app/")}`).split(",").map((link: string) => link.trim()),
   castFallbackImage: env.castFallbackImage || `${API_ORIGIN}/images/share.jpg`,
   liveFallbackStream: env.liveFallbackStream || `${API_ORIGIN}/live/fallback/index.m3u8`,
   /** Where the web build is served: its https links open the same screen in the app on a phone. */

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Linking } from "react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Linking, StyleSheet } from "react-native";
 
 import { settings } from "../../config";
 import { CampaignModal } from "../campaign";
@@ -14,7 +14,7 @@ describe("banners", () => {
     render(<BannerCarousel />);
     fireEvent.press(screen.getByTestId("banner-0"));
     fireEvent.press(screen.getByTestId("banner-1"));
-    expect(open.mock.calls.map(([link]) => link)).toEqual(settings.bannerLinks.slice(0, 2).filter(Boolean));
+    expect(open.mock.calls.map(([link]) => link)).toEqual([settings.links.publicHealth, settings.links.healthAppStore]);
   });
 
   it("a banner without a link opens nothing", () => {
@@ -24,18 +24,22 @@ describe("banners", () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it("an empty place in the links setting leaves its banner without a link instead of moving the next one up", () => {
+  it("the campaign banner and the campaign notice open the page of one setting", () => {
     jest.isolateModules(() => {
-      const before = process.env.EXPO_PUBLIC_BANNER_LINKS;
-      process.env.EXPO_PUBLIC_BANNER_LINKS = " ,https://loja/app-saude";
+      const before = process.env.EXPO_PUBLIC_PUBLIC_HEALTH_URL;
+      process.env.EXPO_PUBLIC_PUBLIC_HEALTH_URL = "https://saude.example/campanha";
       try {
-        // The setting is read when the module loads, so a fresh copy is loaded under the new value.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        // Settings are read when the modules load, so fresh copies are loaded under the new value.
+        /* eslint-disable @typescript-eslint/no-require-imports */
         const { BANNERS } = require("./banners") as typeof import("./banners");
-        expect(BANNERS.map((banner) => banner.url)).toEqual(["", "https://loja/app-saude"]);
+        const { settings: fresh } = require("../../config") as typeof import("../../config");
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        // The notice opens `links.publicHealth` (its own test below).
+        expect(fresh.links.publicHealth).toBe("https://saude.example/campanha");
+        expect(BANNERS[0].url).toBe("https://saude.example/campanha");
       } finally {
-        if (before === undefined) delete process.env.EXPO_PUBLIC_BANNER_LINKS;
-        else process.env.EXPO_PUBLIC_BANNER_LINKS = before;
+        if (before === undefined) delete process.env.EXPO_PUBLIC_PUBLIC_HEALTH_URL;
+        else process.env.EXPO_PUBLIC_PUBLIC_HEALTH_URL = before;
       }
     });
   });
@@ -55,6 +59,28 @@ describe("campaign notice", () => {
     expect(close).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText("Fechar"));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it("fades out in 400 ms once closed, and Fechar does nothing meanwhile", () => {
+    jest.useFakeTimers();
+    try {
+      const close = jest.fn();
+      render(<CampaignModal visible closeFunction={close} />);
+      screen.rerender(<CampaignModal visible={false} closeFunction={close} />);
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.getByTestId("campaign-modal")).toHaveStyle({ opacity: expect.any(Number) });
+      const midway = StyleSheet.flatten(screen.getByTestId("campaign-modal").props.style).opacity;
+      expect(midway).toBeGreaterThan(0);
+      expect(midway).toBeLessThan(1);
+      fireEvent.press(screen.getByText("Fechar"));
+      expect(close).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(150));
+      expect(screen.getByText("Fechar")).toBeTruthy();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText("Fechar")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("draws nothing while not visible", () => {

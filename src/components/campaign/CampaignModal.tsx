@@ -1,10 +1,11 @@
 import { Image } from "expo-image";
 import { useState } from "react";
-import { Dimensions, Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { Animated, Dimensions, Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { settings } from "../../config";
 import { OutsideLink } from "../../platform/link";
 import { theme } from "../../theme";
+import { useClosingFade } from "../modal";
 
 type CampaignModalProps = { visible?: boolean; closeFunction?: () => void };
 
@@ -19,13 +20,14 @@ const NOTE = "Para informações recentes do Ministério da Saúde sobre o COVID
 const ignore = () => undefined;
 const CAMPAIGN_TITLE = "Aviso: todos contra o Coronavírus";
 
-/** The public-health notice shown over the home after the first sign-in. */
+/** The public-health notice shown over the home after the first sign-in; it fades out when closed. */
 export function CampaignModal({ visible = false, closeFunction }: CampaignModalProps) {
   const [window] = useState(() => Dimensions.get("window"));
+  const { mounted, opacity } = useClosingFade(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignore} statusBarTranslucent accessibilityLabel={CAMPAIGN_TITLE}>
+    <Modal visible={mounted} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent accessibilityLabel={CAMPAIGN_TITLE}>
       {visible ? <StatusBar backgroundColor="rgba(0,0,0,0.8)" barStyle="light-content" /> : null}
-      <View style={[styles.backdrop, { minHeight: window.height }]} testID="campaign-modal" accessibilityViewIsModal>
+      <Animated.View style={[styles.backdrop, { minHeight: window.height, opacity }]} testID="campaign-modal" accessibilityViewIsModal>
         <View style={styles.sheet}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <Image source={theme.logoApp} style={styles.logo} contentFit="contain" tintColor={theme.primaryColor} accessibilityLabel={theme.nameApp} />
@@ -56,7 +58,7 @@ export function CampaignModal({ visible = false, closeFunction }: CampaignModalP
             </OutsideLink>
           </ScrollView>
           <Pressable
-            onPress={closeFunction}
+            onPress={visible ? closeFunction : undefined}
             accessibilityRole="button"
             accessibilityLabel="Fechar"
             testID="campaign-close"
@@ -65,7 +67,7 @@ export function CampaignModal({ visible = false, closeFunction }: CampaignModalP
             <Text style={styles.closeText}>Fechar</Text>
           </Pressable>
         </View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import MockAdapter from "axios-mock-adapter";
 import type { ReactElement } from "react";
 import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
-import { InteractionManager } from "react-native";
 import { Provider } from "react-redux";
 
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
@@ -141,20 +140,30 @@ describe("home screen", () => {
     });
   });
 
-  it.each([true, false])("with firstLogin %s the campaign notice shows once interactions end", async (firstLogin) => {
+  it.each([true, false])("with firstLogin %s the campaign notice waits for the home's first full draw", async (firstLogin) => {
     const store = startApp();
     if (!firstLogin) store.dispatch(auth.firstLogin());
-    const deferred = jest.spyOn(InteractionManager, "runAfterInteractions");
+    // The channels answer comes last: until then the live row shows its placeholder.
+    let answerChannels: (reply: [number, unknown]) => void = () => undefined;
+    http.onGet("/channels").reply(() => new Promise((resolve) => (answerChannels = resolve)));
     renderApp(<HomeScreen navigation={{ navigate: jest.fn() } as never} />, store);
-    await waitFor(() => expect(deferred).toHaveBeenCalled());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(screen.getByTestId("row-filmes")).toBeTruthy());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText("Fechar")).toBeNull();
+
+    await act(async () => answerChannels([200, { data: [{ name: "Canal 1", url_hls: "https://live/1.m3u8", logo: "c1.png" }] }]));
+    await waitFor(() => expect(screen.getByText("Ao Vivo")).toBeTruthy());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryByText("Fechar") !== null).toBe(firstLogin);
     if (firstLogin) {
       fireEvent.press(screen.getByText("Fechar"));
       expect(store.getState().auth.firstLogin).toBe(false);
-      await waitFor(() => expect(screen.queryByText("Fechar")).toBeNull());
+      // It fades out in 400 ms before it leaves the tree.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 450)));
+      expect(screen.queryByText("Fechar", { includeHiddenElements: true })).toBeNull();
     }
   });
+
 });
 
 describe("featured header pieces", () => {

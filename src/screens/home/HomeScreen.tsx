@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { InteractionManager, ScrollView, StatusBar, StyleSheet, View } from "react-native";
+import { ScrollView, StatusBar, StyleSheet, View } from "react-native";
 
 import { BannerCarousel } from "../../components/banners";
 import { CampaignModal } from "../../components/campaign";
@@ -68,7 +68,6 @@ function useHomeLists() {
   return { ...playlists, ...movies, ...kids, ...channels, progressData: progress.progressData, refresh };
 }
 
-/** Shows the campaign notice after the first sign-in, once running interactions have ended. */
 /** Whether the home is the screen shown; true for a handle that cannot tell. */
 function useShown(navigation: Partial<Pick<NavigationProp<ParamListBase>, "isFocused" | "addListener">>) {
   const [shown, setShown] = useState(() => navigation.isFocused?.() ?? true);
@@ -82,24 +81,50 @@ function useShown(navigation: Partial<Pick<NavigationProp<ParamListBase>, "isFoc
   return shown;
 }
 
-function useCampaignNotice(navigation: HomeScreenProps["navigation"]) {
+/** The longest the notice waits for lists that do not answer. */
+export const CAMPAIGN_WAIT_CAP_MS = 3000;
+
+/**
+ * Shows the campaign notice after the first sign-in once the home is fully drawn: every row has
+ * left its placeholder and two frames have gone by, so the notice neither interrupts the
+ * placeholders' animation nor lands in the middle of the first draw (on both platforms; the
+ * interaction manager no longer waits for animations). A list that never answers holds it back
+ * for at most `CAMPAIGN_WAIT_CAP_MS`.
+ */
+function useCampaignNotice(navigation: HomeScreenProps["navigation"], drawn: boolean) {
   const { firstLogin, AuthAPI } = useAuth();
   const [settled, setSettled] = useState(false);
   // A modal draws above every screen: it waits while another page covers the home.
   const focused = useShown(navigation);
+
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setSettled(true));
-    return () => task.cancel();
-  }, [firstLogin]);
-  // Closing clears the flag, which hides the notice at once.
+    const cap = setTimeout(() => setSettled(true), CAMPAIGN_WAIT_CAP_MS);
+    return () => clearTimeout(cap);
+  }, []);
+
+  useEffect(() => {
+    if (!drawn) return;
+    let second: number | undefined;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setSettled(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      if (second !== undefined) cancelAnimationFrame(second);
+    };
+  }, [drawn]);
+  // Closing clears the flag, which hides the notice.
   return { visible: settled && firstLogin && focused, close: AuthAPI.setFirstLogin };
 }
 
 function HomeScreenView({ navigation }: HomeScreenProps) {
   const lists = useHomeLists();
-  const campaign = useCampaignNotice(navigation);
   const { featsData, featsStatus, playlistsData, playlistsStatus, moviesData, moviesStatus, kidsData, kidsStatus, channelsData, channelsStatus, progressData } =
     lists;
+  const campaign = useCampaignNotice(
+    navigation,
+    ![featsStatus, playlistsStatus, moviesStatus, kidsStatus, channelsStatus].some(loading),
+  );
 
   const rows = useMemo(
     () => ({

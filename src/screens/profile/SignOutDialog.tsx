@@ -1,29 +1,15 @@
-import { useEffect, useState } from "react";
 import { Animated, Modal, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
+import { useClosingFade } from "../../components/modal";
 import { theme } from "../../theme";
 
-export const DIALOG_CLOSE_MS = 400;
 const DIALOG_TITLE = "Deseja Sair?";
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
-/** Asks before signing out. It fades out in DIALOG_CLOSE_MS when closed. */
+/** Asks before signing out. It fades out when closed. */
 export function SignOutDialog({ visible, onCancel, onConfirm }: Props) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [mounted, setMounted] = useState(visible);
-  // Opening shows the modal at once; closing keeps it until the fade has ended.
-  if (visible && !mounted) setMounted(true);
-
-  useEffect(() => {
-    if (visible) {
-      opacity.setValue(1);
-      return;
-    }
-    const fade = Animated.timing(opacity, { toValue: 0, duration: DIALOG_CLOSE_MS, useNativeDriver: false });
-    fade.start(({ finished }) => finished && setMounted(false));
-    return () => fade.stop();
-  }, [visible, opacity]);
+  const { mounted, opacity } = useClosingFade(visible);
 
   return (
     <Modal transparent visible={mounted} onRequestClose={onCancel} animationType="none" statusBarTranslucent accessibilityLabel={DIALOG_TITLE}>

@@ -1,0 +1,1 @@
+export { MODAL_CLOSE_MS, useClosingFade } from "./useClosingFade";
