@@ -7,6 +7,11 @@ import { version } from "./package.json";
 const androidFirebaseFile = process.env.FIREBASE_ANDROID_CONFIG ?? "./firebase/google-services.demo.json";
 const iosFirebaseFile = process.env.FIREBASE_IOS_CONFIG ?? "./firebase/GoogleService-Info.demo.plist";
 
+// Links of the web build's origin open the same screen in the app; only an https origin can be
+// verified as the app's own (it then serves assetlinks.json and apple-app-site-association).
+const webOrigin = process.env.EXPO_PUBLIC_WEB_ORIGIN ?? "";
+const appLinkHost = /^https:\/\/[^/]+/i.test(webOrigin) ? new URL(webOrigin).host : undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "quivora",
@@ -18,11 +23,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: process.env.ANDROID_PACKAGE ?? "app.quivora.demo",
     googleServicesFile: androidFirebaseFile,
+    intentFilters: appLinkHost
+      ? [
+          {
+            action: "VIEW",
+            autoVerify: true,
+            data: [{ scheme: "https", host: appLinkHost }],
+            category: ["BROWSABLE", "DEFAULT"],
+          },
+        ]
+      : [],
   },
   ios: {
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? "app.quivora.demo",
     googleServicesFile: iosFirebaseFile,
     supportsTablet: false,
+    ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
   },
   web: {
     bundler: "metro",

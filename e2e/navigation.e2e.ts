@@ -132,6 +132,33 @@ test.describe("addresses and browser history", () => {
     expect(await page.evaluate(() => history.length)).toBe(before);
   });
 
+  test("screens that are not shown are out of the page: no box, no role, no pointer hit", async ({ app, page }) => {
+    await signIn(app);
+    const film = await firstFilm(app);
+    const homeCards = page.locator('[data-testid^="media-card-"]');
+    const filmButton = page.getByTestId("row-filmes").getByRole("button", { name: film.title });
+    await expect(filmButton).toBeVisible();
+
+    await page.getByTestId("tab-Live").click();
+    await expect(shown(page, "channel-tile")).toBeVisible();
+    await expect(homeCards.locator("visible=true")).toHaveCount(0);
+    await expect(filmButton).toHaveCount(0);
+    const hit = await page.evaluate(() => document.elementFromPoint(200, 450)?.closest("[data-testid]")?.getAttribute("data-testid"));
+    expect(hit).not.toMatch(/^media-card-|^row-/);
+    // Tabbing through the live screen never reaches the home's cards.
+    for (let step = 0; step < 20; step += 1) {
+      await page.keyboard.press("Tab");
+      const focused = await page.evaluate(() => document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid") ?? "");
+      expect(focused).not.toMatch(/^media-card-|^featured-card-|^row-/);
+    }
+
+    await page.getByTestId("tab-Inicio").click();
+    await expect(filmButton).toBeVisible();
+    await filmButton.click();
+    await expect(shown(page, "movie-detail")).toBeVisible();
+    await expect(homeCards.locator("visible=true")).toHaveCount(0);
+  });
+
   test("an unknown address or id lands safely", async ({ app, page }) => {
     const errors: Error[] = [];
     page.on("pageerror", (error) => errors.push(error));

@@ -45,6 +45,16 @@ const tabStacks = TABS.map((tab) => {
   return { ...tab, component: TabStack };
 });
 
+/**
+ * A tab that is not shown takes no part in the page: no box, so no pointer hits, no keyboard
+ * focus and nothing for a screen reader (a covered stack screen is already left undrawn).
+ */
+const tabOptions = ({ navigation }: { navigation: { isFocused: () => boolean } }) => ({
+  headerShown: false,
+  lazy: true,
+  sceneStyle: navigation.isFocused() ? undefined : ({ display: "none" } as const),
+});
+
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
 
 /**
@@ -58,7 +68,7 @@ function BottomTabs({ navigation }: { navigation: NavigationProp<ParamListBase> 
   }, [token, navigation]);
   if (!token) return null;
   return (
-    <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true }} backBehavior="history">
+    <Tabs.Navigator tabBar={renderTabBar} screenOptions={tabOptions} backBehavior="history">
       {tabStacks.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} initialParams={tab.params} />
       ))}
