@@ -100,6 +100,29 @@ test.describe("addresses and browser history", () => {
     await expect(page.getByTestId("tab-Inicio")).toBeVisible();
   });
 
+  test("a live channel and a search keep their address through a reload", async ({ app, page }) => {
+    await signIn(app);
+    await page.getByTestId("tab-Live").click();
+    const tile = shown(page, "channel-tile");
+    const name = (await tile.getAttribute("aria-label")) ?? "";
+    await tile.click();
+    await expect(page.getByTestId("channel-title")).toHaveText(name);
+    await expect(page).toHaveURL(/\/ao-vivo\/[a-z0-9-]+$/);
+    await page.reload();
+    await expect(page.getByTestId("channel-title")).toHaveText(name, { timeout: 20_000 });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/ao-vivo$/);
+    await expect(shown(page, "channel-tile")).toBeVisible({ timeout: 20_000 });
+
+    await page.getByTestId("tab-Busca").click();
+    await page.getByTestId("search-input").fill("cora");
+    await expect(page).toHaveURL(/\/busca\?q=cora$/);
+    await expect(page).toHaveTitle("Busca: cora · Quivora");
+    await page.reload();
+    await expect(page.getByTestId("search-input")).toHaveValue("cora", { timeout: 20_000 });
+    await expect(page.getByTestId("media-grid-card").locator("visible=true").first()).toBeVisible();
+  });
+
   test("a film address opened signed out shows that film after the intro and the sign-in", async ({ app, page }) => {
     await page.goto("about:blank");
     await app.open(`/filme/${fixtures.filmId}`);

@@ -56,7 +56,7 @@ const player = (prefix: string): Address => ({
 const channel = (path: string): Address => ({
   path,
   // A channel is named by its name; the player finds it in the channel list.
-  toAddress: (params) => ({ canal: text(params?.canal) || slugOf(params?.name) }),
+  toAddress: (params) => ({ canal: slugOf(params?.name) || text(params?.canal) }),
   fromAddress: ({ canal }) => (canal ? { canal } : null),
   title: (params) => (text(params?.name) ? `${text(params?.name)} ao vivo` : "Ao vivo"),
 });

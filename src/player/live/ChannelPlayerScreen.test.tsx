@@ -27,7 +27,7 @@ function openPlayer({
   list = channels as unknown,
   cast = {} as Partial<CastContextValue>,
 } = {}) {
-  const navigation = { goBack: jest.fn() };
+  const navigation = { goBack: jest.fn(), setParams: jest.fn() };
   const context: CastContextValue = {
     isConnected: false,
     castStatus: "notConnected",
@@ -80,13 +80,16 @@ describe("live channel player", () => {
   });
 
   it("switches channels at once in the strip and title, and the picture at the next tick only", async () => {
-    openPlayer();
+    const lastOpened = openPlayer();
     await wait(3000);
     const selected = (name: string) =>
       screen.getByRole("button", { name }).props.accessibilityState.selected;
     expect([selected("esporte total"), selected("cine clássico")]).toEqual([true, false]);
+    const { navigation } = lastOpened;
     fireEvent.press(screen.getByRole("button", { name: "cine clássico" }));
     expect(screen.getByTestId("channel-title").props.children).toBe("cine clássico");
+    // The route follows, so the address names the channel shown.
+    expect(navigation.setParams).toHaveBeenLastCalledWith(expect.objectContaining({ name: "cine clássico", current: 2 }));
     expect([selected("esporte total"), selected("cine clássico")]).toEqual([false, true]);
     expect(screen.getAllByTestId("channel-strip-tick")).toHaveLength(1);
     expect(source()).toBe(opening.uri);

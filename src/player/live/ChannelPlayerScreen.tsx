@@ -29,7 +29,8 @@ import { ChannelVideoView } from "./ChannelVideoView";
 import { liveTexts } from "./constants";
 
 export type ChannelPlayerScreenProps = {
-  navigation: { goBack: () => void };
+  /** `setParams` keeps the route (and so the address) on the channel shown. */
+  navigation: { goBack: () => void; setParams?: (params: ChannelSelection) => void };
   route: { params?: Partial<ChannelSelection> };
   channelsData?: { data?: unknown };
 };
@@ -162,8 +163,9 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
       const chosen = channelSelectionOf(listOf(channels)[position], position);
       setChannel(chosen);
       setPending(Boolean(chosen.uri) && chosen.uri !== shown.current);
+      navigation.setParams?.(chosen);
     },
-    [channels],
+    [channels, navigation],
   );
 
   return (

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import MockAdapter from "axios-mock-adapter";
 import * as fc from "fast-check";
 
+import { moviesCtx } from "../../modules/movies/constants";
 import { screens } from "../../navigation/screens";
 import { apiClient } from "../../services/api";
 import { renderListScreen } from "../listScreenTesting";
@@ -34,6 +35,28 @@ describe("CategoryScreen", () => {
       expect(screen.queryByTestId("media-grid-card")).toBeNull();
     },
   );
+
+  it.each([
+    ["Filmes", "/medias/movies", "Noite Clara"],
+    ["Séries", "/medias/series/", "Vale Fundo"],
+  ])("opened from its address, %s asks its module for the list and shows it", async (title, url, shown) => {
+    http.reset();
+    http.onGet(url).reply(200, list(shown));
+    renderListScreen(CategoryScreen, { name: "Category", params: { title } });
+    expect(await screen.findByRole("button", { name: shown })).toBeTruthy();
+    expect(http.history.get.map((request) => request.url)).toEqual([url]);
+  });
+
+  it("opened from its address, takes the list another screen already loaded", () => {
+    http.reset();
+    renderListScreen(CategoryScreen, {
+      name: "Category",
+      params: { title: "Filmes" },
+      prepare: (store) => store.dispatch({ type: moviesCtx.all.REQUEST_SUCCESS, payload: { data: list("Mar Aberto") } }),
+    });
+    expect(screen.getByRole("button", { name: "Mar Aberto" })).toBeTruthy();
+    expect(http.history.get).toHaveLength(0);
+  });
 
   it("offers no refresh", () => {
     renderListScreen(CategoryScreen, {
