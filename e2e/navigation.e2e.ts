@@ -134,6 +134,7 @@ test.describe("addresses and browser history", () => {
 
     await expect(shown(page, "movie-detail").getByTestId("detail-title")).toHaveText("Coração de Cimento", { timeout: 20_000 });
     await expect(page).toHaveURL(new RegExp(`/filme/${fixtures.filmId}$`));
+    await expect(page).toHaveTitle("Coração de Cimento · Quivora");
     // The sign-in page's own steps left nothing in the browser's history.
     expect(await page.evaluate(() => history.length)).toBe(beforeSignIn);
 

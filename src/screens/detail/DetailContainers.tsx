@@ -1,3 +1,5 @@
+import { useEffect } from "react";
+
 import { analyticsEvents } from "../../app/analyticsEvents";
 import { mediasApi } from "../../modules/medias/api";
 import { playlistsApi } from "../../modules/playlists/api";
@@ -17,8 +19,15 @@ const playlists = playlistsApi().api;
 const logMovie = ({ id, title, classInd }: MovieDetail) => analyticsEvents.openMediaDetail({ id, title, classInd });
 const logSeries = ({ id, title, classInd }: SeriesDetail) => analyticsEvents.openSerieDetail({ id, title, classInd });
 
+function usePageTitle(navigation: DetailNavigation, title: string | undefined) {
+  useEffect(() => {
+    if (title) navigation.setOptions?.({ title });
+  }, [navigation, title]);
+}
+
 export function MovieDetailContainer({ id, navigation }: ContainerProps) {
   const { record, failed, loading } = useDetailRecord({ id, fetch: medias.getMedia, build: buildMovieDetail, log: logMovie });
+  usePageTitle(navigation, record?.title);
   if (loading) return <LoadingView />;
   if (failed || !record) return <ErrorView navigation={navigation} />;
   return <MovieDetailPage {...record} navigation={navigation} />;
@@ -31,6 +40,7 @@ export function SeriesDetailContainer({ id, navigation }: ContainerProps) {
     build: buildSeriesDetail,
     log: logSeries,
   });
+  usePageTitle(navigation, record?.title);
   if (loading) return <LoadingView />;
   if (failed || !record) return <ErrorView navigation={navigation} />;
   return <SeriesDetailPage {...record} navigation={navigation} />;

@@ -4,4 +4,6 @@ import type { PlayerViewParams } from "../../navigation/types";
 export type DetailNavigation = {
   goBack: () => void;
   navigate: (route: "PlayerView", params: PlayerViewParams) => void;
+  /** Names the screen after the title shown (the browser tab reads it). */
+  setOptions?: (options: { title: string }) => void;
 };
