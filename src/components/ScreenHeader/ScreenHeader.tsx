@@ -18,7 +18,7 @@ export const ScreenHeader = memo(function ScreenHeader({ title, goBack, focused 
   const insets = useSafeAreaInsets();
   if (focused !== true) return null;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="screen-header">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="screen-header">
       <View style={styles.row}>
         {goBack ? <BackButton onPress={goBack} /> : null}
         <Text

@@ -18,6 +18,7 @@ export function HomeHeader() {
       locations={[0, 0.9]}
       style={[styles.header, deviceCheck() && styles.lowered]}
       pointerEvents="none"
+      role="banner"
       testID="home-header"
     >
       <Image source={theme.logoApp} style={styles.logo} contentFit="contain" accessibilityLabel={theme.nameApp} />
