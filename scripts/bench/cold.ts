@@ -50,7 +50,7 @@ async function main() {
   try {
     for (let run = 0; run < RUNS; run += 1) {
       await backend.reset();
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true });
       await context.addInitScript({ content: storeSession(await backend.issueSession()) });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

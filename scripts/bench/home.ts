@@ -10,7 +10,7 @@
  * Network floor = LATENCY_MS x the dependent round trips on the longest chain after validation:
  * the profile answer, then the lists (asked for in parallel), then their pictures, plus one
  * more when the home loads a code chunk of its own (counted from the requests seen). The
- * ratio is the measured time over that floor.
+ * ratio is the measured time over that floor. The page's CSP is bypassed for the probes only.
  */
 import { gzipSync } from "node:zlib";
 import { readdirSync, readFileSync } from "node:fs";
@@ -56,7 +56,7 @@ async function main() {
       await backend.reset();
       await backend.setFaults([], LATENCY_MS);
       const session = await backend.issueSession();
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true });
       await context.addInitScript(
         ({ record }) => {
           localStorage.setItem("quivora.session", JSON.stringify(record));

@@ -57,6 +57,8 @@ const COUNTERS = `
 type Live = { intervals: number; listeners: Record<string, number>; videos: number };
 
 async function heapAfterCollection(page: Page) {
+  // The e2e build's analytics recorder keeps every call for the tests; the shipped build keeps none.
+  await page.evaluate(() => ((window as any).__quivoraAnalytics ?? []).splice(0));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
   for (let pass = 0; pass < 3; pass += 1) await cdp.send("HeapProfiler.collectGarbage");
@@ -112,7 +114,7 @@ async function main() {
   });
   try {
     const session = await backend.issueSession();
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true });
     await context.addInitScript({ content: storeSession(session) });
     await context.addInitScript({ content: COUNTERS });
     const page = await context.newPage();

@@ -13,7 +13,8 @@
  * chunk ahead and the HLS engine comes in beside the media request, so normally none).
  * Ratio = measured / floor.
  *
- * Seeking: while playing, a tap at 75 % of the seek bar; measured from the tap until the
+ * Seeking: while playing, a tap at 75 % of the seek bar (25 % when the title resumed past the
+ * middle, as it does after an earlier run's seek); measured from the tap until the
  * picture plays again from the new position. Its floor is the 200 ms seek coalescing plus one
  * fragment round trip.
  */
@@ -41,7 +42,7 @@ const PROBES = `
     function check() {
       var bench = window.__bench;
       if (bench.tap && !bench.firstFrame && video.currentTime > 0) bench.firstFrame = performance.now();
-      if (bench.seekTap && !bench.resumed && !video.seeking && !video.paused && video.currentTime > bench.seekTarget + 0.05)
+      if (bench.seekTap && !bench.resumed && !video.seeking && !video.paused && video.currentTime > bench.seekTarget + 0.05 && video.currentTime < bench.seekTarget + 5)
         bench.resumed = performance.now();
     }
     video.addEventListener("timeupdate", check);
@@ -77,7 +78,7 @@ async function main() {
   const seeks: { ms: number; floor: number }[] = [];
   try {
     const session = await backend.issueSession();
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true });
     await context.addInitScript(
       ({ record }) => {
         localStorage.setItem("quivora.session", JSON.stringify(record));
@@ -134,14 +135,16 @@ async function main() {
       const floor = LATENCY_MS * (MEDIA_ROUND_TRIPS + chunks);
       rows.push({ run, ms: firstFrame - tap, floor, chunks });
 
-      // Seek while playing, to 75 % of the bar.
+      // Seek while playing, to the far side of the bar from where it plays.
       const bar = page.getByTestId("player-seek");
       const box = (await bar.boundingBox())!;
       const duration = await page.locator("video").evaluate((video: HTMLVideoElement) => video.duration);
-      await page.evaluate((target) => Object.assign((window as any).__bench, { seekTarget: target, resumed: 0 }), duration * 0.75 - 1);
+      const position = await page.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime);
+      const fraction = position < duration / 2 ? 0.75 : 0.25;
+      await page.evaluate((target) => Object.assign((window as any).__bench, { seekTarget: target, resumed: 0 }), duration * fraction - 1);
       const seekTap = await page.evaluate(() => performance.now());
       await page.evaluate(() => ((window as any).__bench.seekTap = performance.now()));
-      await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+      await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
       await page.waitForFunction(() => (window as any).__bench.resumed > 0, undefined, { timeout: 30_000 });
       const resumed = await page.evaluate(() => (window as any).__bench.resumed);
       seeks.push({ ms: resumed - seekTap, floor: SEEK_COALESCE_MS + LATENCY_MS });

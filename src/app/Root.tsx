@@ -18,7 +18,7 @@ import { getActiveRouteName } from "../store/utils";
 import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "./analyticsEvents";
 import { useAppFonts } from "./fonts";
-import { preloadLaterImages } from "./preload";
+import { preloadFirstScreenImages, preloadLaterImages } from "./preload";
 import { persistor, store } from "./startup";
 
 const navigationRef = createNavigationContainerRef();
@@ -53,6 +53,7 @@ export function Root() {
   }, [navigatorReady]);
 
   useEffect(() => {
+    preloadFirstScreenImages();
     if (deviceCheck()) {
       void device.setImmersive(false);
       void device.lockPortrait();

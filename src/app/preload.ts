@@ -1,12 +1,26 @@
 import { Asset } from "expo-asset";
 
+import { BANNERS } from "../components/banners/banners";
 import { theme } from "../theme";
 
 /**
+ * Pictures the signed-in first screen draws besides the catalogue's own: fetched while the
+ * intro or the session check shows, so the home's lists do not queue behind them.
+ */
+const FIRST_SCREEN_IMAGES = [
+  theme.icon_home_active,
+  theme.icon_search,
+  theme.icon_live,
+  theme.icon_favorites,
+  theme.icon_profile,
+  theme.logoApp,
+  ...BANNERS.map((banner) => banner.image),
+];
+
+/**
  * Pictures a screen may need later: the tab icons' other state and the no-cover stand-ins.
- * Fetched once the first screen is up; at the start they would hold the browser's few
- * connections ahead of the session check and the catalogue (the first frame asks for the
- * pictures it draws by itself).
+ * Fetched once the first screen is up; at the start they would hold the browser's six
+ * connections ahead of the session check.
  */
 const LATER_IMAGES = [
   theme.icon_home,
@@ -18,6 +32,7 @@ const LATER_IMAGES = [
   theme.noCover_mainfeatured,
 ];
 
-export function preloadLaterImages() {
-  void Asset.loadAsync(LATER_IMAGES as number[]).catch(() => undefined);
-}
+const load = (images: readonly unknown[]) => void Asset.loadAsync(images as number[]).catch(() => undefined);
+
+export const preloadFirstScreenImages = () => load(FIRST_SCREEN_IMAGES);
+export const preloadLaterImages = () => load(LATER_IMAGES);

@@ -1,17 +1,25 @@
 import { logger } from "../../app/logger";
 import type { AnalyticsCall, AnalyticsService } from "./types";
 
-/** Every call in order; e2e builds expose it as `window.__quivoraAnalytics` (see app/testHooks.ts). */
+/**
+ * Every call in order, kept only in e2e builds, which expose it as `window.__quivoraAnalytics`
+ * (see app/testHooks.ts); elsewhere nothing would read it and it would grow for the whole visit.
+ */
 const calls: AnalyticsCall[] = [];
+const keepCalls = process.env.EXPO_PUBLIC_TEST_HOOKS === "1";
 let collecting = true;
 
-if (process.env.EXPO_PUBLIC_TEST_HOOKS === "1" && typeof window !== "undefined") {
+if (keepCalls && typeof window !== "undefined") {
   (window as unknown as { __quivoraAnalytics: AnalyticsCall[] }).__quivoraAnalytics = calls;
 }
 
+const keep = (call: AnalyticsCall) => {
+  if (keepCalls) calls.push(call);
+};
+
 const record = async (call: AnalyticsCall) => {
   if (!collecting && call.kind !== "collection") return;
-  calls.push(call);
+  keep(call);
   logger.debug("analytics", call.kind, call.kind === "event" ? call.name : "");
 };
 
@@ -22,7 +30,7 @@ export const analytics = {
   setCollectionEnabled: (enabled) => {
     // Takes effect at once, so nothing logged after this call is collected.
     collecting = enabled;
-    calls.push({ kind: "collection", enabled });
+    keep({ kind: "collection", enabled });
     return Promise.resolve();
   },
   setCurrentScreen: (screenName) => record({ kind: "screen", screenName, screenClass: screenName }),
