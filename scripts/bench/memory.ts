@@ -8,6 +8,10 @@
  * again after PLAYER_OPENS player openings and a second pass over the grid in all; the ratio
  * is the second over the first.
  *
+ * Heap snapshots at both points give the same ratio leaving out compiled code (V8 keeps more of
+ * it as paths run again and tier up; it is not data the app holds); BENCH_HEAP_DIFF=1 lists what
+ * grew most by constructor.
+ *
  * Leftovers: the page counts live intervals, pending animation-frame loops and listeners on
  * window, document and media elements (by wrapping the browser's own functions), and the
  * video elements still in the document; each is compared with its value on the home before
@@ -55,6 +59,43 @@ const COUNTERS = `
 `;
 
 type Live = { intervals: number; listeners: Record<string, number>; videos: number };
+
+type HeapCensus = Map<string, { count: number; bytes: number }>;
+
+/** Objects in a heap snapshot by constructor (or kind), for BENCH_HEAP_DIFF=1. */
+async function heapCensus(page: Page): Promise<HeapCensus> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  await cdp.detach();
+  const snapshot = JSON.parse(chunks.join(""));
+  const fields: string[] = snapshot.snapshot.meta.node_fields;
+  const types: string[] = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((field) => fields.indexOf(field));
+  const census: HeapCensus = new Map();
+  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+    const type = types[snapshot.nodes[index + typeAt]];
+    const key = type === "object" || type === "closure" ? `${type}:${snapshot.strings[snapshot.nodes[index + nameAt]]}` : type;
+    const entry = census.get(key) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += snapshot.nodes[index + sizeAt];
+    census.set(key, entry);
+  }
+  return census;
+}
+
+function printGrowth(before: HeapCensus, after: HeapCensus) {
+  const rows = [...after].map(([key, { count, bytes }]) => ({
+    key,
+    count: count - (before.get(key)?.count ?? 0),
+    bytes: bytes - (before.get(key)?.bytes ?? 0),
+  }));
+  console.log("  grew most (bytes, objects, constructor or kind):");
+  for (const row of rows.sort((a, b) => b.bytes - a.bytes).slice(0, 15))
+    console.log(`    ${String(row.bytes).padStart(9)} ${String(row.count).padStart(7)}  ${row.key.slice(0, 90)}`);
+}
 
 async function heapAfterCollection(page: Page) {
   // The e2e build's analytics recorder keeps every call for the tests; the shipped build keeps none.
@@ -133,12 +174,14 @@ async function main() {
     await scrollGrid(page, fullMedias);
     await page.waitForTimeout(500);
     const first = await heapAfterCollection(page);
+    const firstCensus = await heapCensus(page);
     const afterFirst = (await page.evaluate("window.__benchLive()")) as Live;
 
     for (let open = 2; open <= PLAYER_OPENS; open += 1) await openAndClosePlayer(page);
     await scrollGrid(page, fullMedias);
     await page.waitForTimeout(500);
     const last = await heapAfterCollection(page);
+    const lastCensus = await heapCensus(page);
     const afterAll = (await page.evaluate("window.__benchLive()")) as Live;
 
     const kb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
@@ -146,6 +189,11 @@ async function main() {
     console.log(`  JS heap after the first round (forced collection): ${kb(first)}`);
     console.log(`  JS heap after all of them (forced collection):     ${kb(last)}`);
     console.log(`  ratio: ${(last / first).toFixed(3)}`);
+    // V8 keeps more compiled code as the same paths run again and tier up: that is the engine's,
+    // not data the app holds, so the snapshots also give the heap without it.
+    const withoutCode = (census: HeapCensus) => [...census].reduce((sum, [key, { bytes }]) => (key === "code" ? sum : sum + bytes), 0);
+    console.log(`  ratio leaving out compiled code (heap snapshots): ${(withoutCode(lastCensus) / withoutCode(firstCensus)).toFixed(3)}`);
+    if (process.env.BENCH_HEAP_DIFF) printGrowth(firstCensus, lastCensus);
     // Against the home before any opening, and against the first round (which also holds what
     // the app sets up once, on its first touch or first video).
     for (const [label, from, to] of [
