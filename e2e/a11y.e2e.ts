@@ -102,6 +102,9 @@ for (const size of SIZES) {
       const film = page.getByTestId("movie-detail").locator("visible=true");
       await expect(film.getByTestId("detail-title")).toBeVisible();
       await audit.check("film page");
+      await film.getByTestId("favorite-toggle").click();
+      await expect(film.getByTestId("favorite-check")).toBeVisible();
+      await audit.check("film page in the favourites");
 
       await film.getByRole("button", { name: "Assistir agora" }).click();
       await expect
