@@ -100,6 +100,24 @@ describe("SearchScreen", () => {
     expect(screen.queryByTestId("search-loading")).toBeNull();
   });
 
+  it("a failed search says so and offers a retry that keeps the field's words", async () => {
+    http.reset();
+    http.onGet("/medias/search").networkErrorOnce();
+    http.onGet("/medias/search").reply(200, { data: [titled("Amor de volta")] });
+    renderSearch();
+    type("amor");
+    await wait(600);
+    expect(screen.getByText("Não foi possível buscar agora.")).toBeTruthy();
+    expect(screen.getByTestId("search-input").props.value).toBe("amor");
+
+    fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
+    await wait(600);
+    expect(http.history.get.map((request) => request.params.query)).toEqual(["amor", "amor"]);
+    expect(screen.queryByTestId("search-failure")).toBeNull();
+    expect(screen.getByText("Amor de volta")).toBeTruthy();
+    expect(screen.getByTestId("search-input").props.value).toBe("amor");
+  });
+
   it("opens a result's detail page", async () => {
     const { navigation } = renderSearch();
     type("amor");

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { analyticsEvents } from "../../app/analyticsEvents";
@@ -17,6 +17,8 @@ type Props = NativeStackScreenProps<SearchStackParamList, "Search">;
 export const MIN_SEARCH_LENGTH = 3;
 const NOT_FOUND = "Nenhum Título Encontrado";
 const PROMPT = "Pesquise o conteúdo do seu desejo.";
+const FAILED = "Não foi possível buscar agora.";
+const RETRY = "Tentar novamente";
 
 const qualifies = (text: string) => text.length > MIN_SEARCH_LENGTH;
 
@@ -32,7 +34,7 @@ export function SearchScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const results = listOf(searchResults?.data);
-  const { isLoading, called } = searchStatus;
+  const { isLoading, called, hasError } = searchStatus;
 
   const onChangeText = useCallback(
     (next: string) => {
@@ -51,8 +53,13 @@ export function SearchScreen({ navigation, route }: Props) {
     SearchAPI.reset();
   }, [SearchAPI, navigation]);
 
-  const notice =
-    called && !isLoading && qualifies(text) && results.length === 0
+  const retry = useCallback(() => SearchAPI.searchMedias({ query: text }), [SearchAPI, text]);
+  // The field keeps its words, so the same search can be sent again.
+  const failed = hasError && !isLoading && qualifies(text);
+
+  const notice = failed
+    ? null
+    : called && !isLoading && qualifies(text) && results.length === 0
       ? NOT_FOUND
       : !qualifies(text) && results.length === 0
         ? PROMPT
@@ -65,6 +72,22 @@ export function SearchScreen({ navigation, route }: Props) {
         <Text style={styles.notice} testID="search-notice">
           {notice}
         </Text>
+      ) : null}
+      {failed ? (
+        <View style={styles.failure} testID="search-failure" accessibilityLiveRegion="polite">
+          <Text style={styles.notice} accessibilityRole="alert">
+            {FAILED}
+          </Text>
+          <Pressable
+            onPress={retry}
+            accessibilityRole="button"
+            accessibilityLabel={RETRY}
+            testID="search-retry"
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>{RETRY}</Text>
+          </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -106,4 +129,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   loading: { marginVertical: 24 },
+  failure: { alignItems: "center", gap: 12 },
+  retry: {
+    borderWidth: 1,
+    borderColor: theme.lightColor,
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  retryText: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 15 },
+  pressed: { opacity: 0.8 },
 });
