@@ -66,6 +66,35 @@ async function cardRendersOnCastChange(app: AppDriver, backend: Backend) {
   return { mounted, renders, whileScrolling };
 }
 
+/** Tile re-renders of the live grid while a cast session connects (standby, connecting, connected, device). */
+async function tileRendersOnCastChange(app: AppDriver, backend: Backend) {
+  const { page } = app;
+  await page.getByTestId("tab-Live").click();
+  const tiles = page.getByTestId("channel-tile").locator("visible=true");
+  await tiles.first().waitFor();
+  const receiver = await page.context().newPage();
+  await receiver.goto(`${backend.url}/receiver?name=Bench`);
+  await receiver.getByTestId("receiver-status").waitFor();
+  await page.bringToFront();
+  await page.waitForFunction(
+    () => (window as any).__quivoraCast?.context().castStatus === "notConnected",
+  );
+  await page.waitForTimeout(300);
+  const mounted = await tiles.count();
+  const tileRenders = () => page.evaluate(() => (window as any).__quivora.renders.ChannelGridItem ?? 0);
+  const before = await tileRenders();
+  await page.getByTestId("cast-standby").click();
+  await page.getByRole("button", { name: "Transmitir para Bench" }).click();
+  await page.waitForFunction(
+    () => (window as any).__quivoraCast.context().castStatus === "connected",
+  );
+  await page.waitForTimeout(500);
+  const renders = (await tileRenders()) - before;
+  await page.getByTestId("cast-playing-close").click();
+  await receiver.close();
+  return { mounted, renders, seen: before };
+}
+
 async function requestsForBurst(app: AppDriver) {
   const { page } = app;
   let sent = 0;
@@ -146,6 +175,13 @@ async function main() {
       cast.whileScrolling > 0
         ? `grid: ${cast.renders} card re-renders of ${cast.mounted} mounted cards when a cast session connects`
         : `grid: card re-renders not measured (the render counter saw no card render at all in this build)`,
+    );
+    const live = await tileRendersOnCastChange(app, backend);
+    console.log(
+      live.seen > 0
+        ? `live grid: ${live.renders} tile re-renders of ${live.mounted} mounted tiles when a cast session connects ` +
+            `(${(live.renders / Math.max(1, live.mounted)).toFixed(2)} per tile)`
+        : `live grid: tile re-renders not measured (the render counter saw no tile render at all in this build)`,
     );
     const sent = await requestsForBurst(app);
     console.log(`search: ${sent} request(s) for a burst of 20 keystrokes`);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import {
   FlatList,
   StyleSheet,
@@ -8,11 +8,12 @@ import {
 } from "react-native";
 
 import { useCast } from "../../cast/CastProvider";
+import { ChannelMediaInfoBuilder } from "../../cast/mediaInfo";
 import { listOf } from "../../catalog/reading";
 import { GRID_SPACING, gridLayout } from "../../components/MediaGrid";
 import { refreshControl } from "../../platform/refreshControl";
 import { theme } from "../../theme";
-import { ChannelGridItem, type ChannelNavigation } from "./ChannelGridItem";
+import { ChannelGridItem, type ChannelNavigation, type ChannelTile } from "./ChannelGridItem";
 
 const { RefreshControl } = refreshControl;
 
@@ -30,6 +31,7 @@ const text = (value: unknown) => (typeof value === "string" ? value : undefined)
 const recordOf = (item: unknown) =>
   item && typeof item === "object" ? (item as Record<string, unknown>) : {};
 const keyOf = (item: unknown, index: number) => `${String(recordOf(item).name)}_${index}`;
+const channelDescription = new ChannelMediaInfoBuilder();
 
 /** Every live channel as a logo tile, as many columns as fit. */
 function ChannelGridView({
@@ -44,8 +46,26 @@ function ChannelGridView({
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const cast = useCast();
+  // Read at the press: a change of the cast state redraws no tile.
+  const latestCast = useRef(cast);
+  useEffect(() => {
+    latestCast.current = cast;
+  }, [cast]);
   const { columns, itemWidth } = gridLayout(width);
   const items = listOf(data);
+
+  /** A tap casts the channel while a session is connected, else opens the live player on it. */
+  const open = useCallback(
+    (channel: ChannelTile) => {
+      const { isConnected, castMedia } = latestCast.current;
+      if (isConnected) {
+        void castMedia(channelDescription.build({ uri: channel.uri, name: channel.name, logo: channel.logo }));
+        return;
+      }
+      navigation?.navigate("PlayerChannel", channel);
+    },
+    [navigation],
+  );
 
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => {
@@ -56,13 +76,12 @@ function ChannelGridView({
           name={text(channel.name) || undefined}
           uri={text(channel.url_hls)}
           logo={text(channel.logo)}
-          navigation={navigation}
-          context={cast}
+          onPress={open}
           width={itemWidth}
         />
       );
     },
-    [navigation, cast, itemWidth],
+    [open, itemWidth],
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;

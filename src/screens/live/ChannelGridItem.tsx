@@ -2,8 +2,7 @@ import { Image } from "expo-image";
 import { memo, useCallback } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import type { CastContextValue } from "../../cast/CastProvider";
-import { ChannelMediaInfoBuilder } from "../../cast/mediaInfo";
+import { countRender } from "../../app/renderCount";
 import { logoAddressOf } from "../../catalog/reading";
 import { theme } from "../../theme";
 
@@ -11,36 +10,23 @@ export const CHANNEL_TILE_HEIGHT = 100;
 
 export type ChannelNavigation = { navigate: (name: string, params?: object) => void };
 
+/** The channel a tile stands for, as its press hands it over. */
+export type ChannelTile = { current: number; name: string; uri: string; logo: string };
+
 export type ChannelGridItemProps = {
   current: number;
   name?: string;
   uri?: string;
   logo?: string;
-  navigation?: ChannelNavigation;
-  context: Pick<CastContextValue, "isConnected" | "castMedia">;
+  /** One handler for the whole grid: it casts or opens the player, so tiles know nothing of casting. */
+  onPress: (channel: ChannelTile) => void;
   width?: number;
 };
 
-const channelDescription = new ChannelMediaInfoBuilder();
-
-/** One channel's logo; a tap casts it while a session is connected, else opens the live player. */
-function ChannelGridItemView({
-  current,
-  name = "Canal",
-  uri = "",
-  logo,
-  navigation,
-  context,
-  width,
-}: ChannelGridItemProps) {
-  const open = useCallback(() => {
-    const media = channelDescription.build({ uri, name, logo });
-    if (context.isConnected) {
-      void context.castMedia(media);
-      return;
-    }
-    navigation?.navigate("PlayerChannel", { uri, name, current, logo: logo ?? "" });
-  }, [context, navigation, uri, name, logo, current]);
+/** One channel's logo. */
+function ChannelGridItemView({ current, name = "Canal", uri = "", logo, onPress, width }: ChannelGridItemProps) {
+  countRender("ChannelGridItem");
+  const open = useCallback(() => onPress({ current, name, uri, logo: logo ?? "" }), [onPress, current, name, uri, logo]);
 
   return (
     <Pressable

@@ -16,16 +16,18 @@ const channels = [
   { url_hls: "https://live.example/nameless.m3u8", logo: "nameless.png" },
 ];
 
+const castContext = (cast: Partial<CastContextValue> = {}): CastContextValue => ({
+  isConnected: false,
+  castStatus: "notConnected",
+  device: null,
+  title: "",
+  imgUri: "",
+  castMedia: jest.fn(async () => undefined),
+  ...cast,
+});
+
 function renderLive(cast: Partial<CastContextValue> = {}) {
-  const context: CastContextValue = {
-    isConnected: false,
-    castStatus: "notConnected",
-    device: null,
-    title: "",
-    imgUri: "",
-    castMedia: jest.fn(async () => undefined),
-    ...cast,
-  };
+  const context = castContext(cast);
   const rendered = renderListScreen(LiveChannelsScreen, {
     name: "LiveView",
     wrap: (element) => <CastContext.Provider value={context}>{element}</CastContext.Provider>,
@@ -79,6 +81,20 @@ describe("LiveChannelsScreen", () => {
       duration: 0,
       imageUrl: `${ASSETS_BASE_URL}/news.png`,
     });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it("a session that connects while the grid is shown makes the next tap cast", async () => {
+    let context = castContext();
+    const { navigation, rerender } = renderListScreen(LiveChannelsScreen, {
+      name: "LiveView",
+      wrap: (element) => <CastContext.Provider value={context}>{element}</CastContext.Provider>,
+    });
+    await flush();
+    context = { ...context, isConnected: true, castStatus: "connected" };
+    rerender();
+    fireEvent.press(screen.getByRole("button", { name: "Esporte Total" }));
+    expect(context.castMedia).toHaveBeenCalledWith(expect.objectContaining({ title: "Esporte Total", duration: 0 }));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
