@@ -194,6 +194,23 @@ test.describe("lists", () => {
     await shoot(page, "search-not-found");
   });
 
+  test("a failed search says so and its retry searches the same words again", async ({ app, page, backend }) => {
+    await signIn(app);
+    const sent = searchRequests(page);
+    await backend.setFaults([{ route: "/api/medias/search", status: 500, times: 1 }]);
+    await page.getByTestId("tab-Busca").click();
+    const field = page.getByTestId("search-input");
+    await field.fill("cora");
+    await expect(page.getByText("Não foi possível buscar agora.")).toBeVisible();
+    await expect(field).toHaveValue("cora");
+    await shoot(page, "search-failed");
+    await page.getByRole("button", { name: "Tentar novamente" }).click();
+    await expect(visibleCards(page).first()).toBeVisible();
+    await expect(page.getByText("Não foi possível buscar agora.")).toHaveCount(0);
+    expect(sent).toEqual(["cora", "cora"]);
+    await expect(field).toHaveValue("cora");
+  });
+
   test("favourites list what Meus Favoritos added, refresh refetches, a removal disappears", async ({
     app,
     page,
