@@ -74,7 +74,7 @@ for (const size of SIZES) {
       await audit.finish();
     });
 
-    test("signed in: every screen and state", async ({ app, page }, testInfo) => {
+    test("signed in: every screen and state", async ({ app, page, backend }, testInfo) => {
       test.setTimeout(180_000);
       const audit = new AxeAudit(page, testInfo);
       await signIn(app, { keepNotice: true });
@@ -84,6 +84,16 @@ for (const size of SIZES) {
       await expect(page.getByTestId("campaign-modal")).toBeHidden();
       await expect(page.getByTestId("main-featured")).toBeVisible();
       await audit.check("home");
+      // The cast button shows once a receiver page is open in this browser.
+      const receiver = await page.context().newPage();
+      await receiver.goto(`${backend.url}/receiver?name=${encodeURIComponent("TV da Sala")}`);
+      await page.bringToFront();
+      await page.getByTestId("cast-standby").click();
+      await expect(page.getByTestId("cast-chooser")).toBeVisible();
+      await audit.check("cast device chooser");
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("cast-chooser")).toBeHidden();
+      await receiver.close();
 
       await page.getByTestId("row-filmes-see-more").click();
       await expect(page.getByTestId("category-screen")).toBeVisible();

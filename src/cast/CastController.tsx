@@ -37,8 +37,9 @@ export function StandbyState({ startSession }: { startSession: () => void }) {
     <Pressable
       onPress={startSession}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel="Transmitir"
+      // The sender's own button inside is the one control a screen reader or the keyboard meets.
+      accessible={false}
+      focusable={false}
       testID="cast-standby"
     >
       {showsStaticIcon ? <StaticCastIcon testID="cast-static-icon" /> : null}

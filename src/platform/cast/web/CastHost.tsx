@@ -21,15 +21,19 @@ export function CastHost() {
 
 type Props = { sender: WebCastSender; snapshot: SenderSnapshot };
 
+const CHOOSER_TITLE = "Transmitir para";
+
 function Chooser({ sender, snapshot }: Props) {
   const { receivers, session, chooserOpen } = snapshot;
   const close = () => sender.closeChooser();
   return (
-    <Modal visible={chooserOpen} transparent animationType="none" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Fechar" testID="cast-chooser-backdrop">
-        <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="none" testID="cast-chooser">
+    <Modal visible={chooserOpen} transparent animationType="none" onRequestClose={close} accessibilityLabel={session ? session.name : CHOOSER_TITLE}>
+      <View style={styles.backdrop}>
+        {/* A pointer's way out around the dialog; keyboards have "Cancelar" and Escape. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} focusable={false} aria-hidden testID="cast-chooser-backdrop" />
+        <View style={styles.dialog} testID="cast-chooser">
           <Text style={styles.dialogTitle} accessibilityRole="header">
-            {session ? session.name : "Transmitir para"}
+            {session ? session.name : CHOOSER_TITLE}
           </Text>
           {session ? (
             <Pressable
@@ -69,8 +73,8 @@ function Chooser({ sender, snapshot }: Props) {
           <Pressable style={styles.action} onPress={close} accessibilityRole="button" accessibilityLabel="Cancelar" testID="cast-chooser-cancel">
             <Text style={styles.actionText}>CANCELAR</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
