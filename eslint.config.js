@@ -13,6 +13,7 @@ const NATIVE_SDKS = [
   "react-native-google-cast",
   "react-native-video",
   "react-native-webview",
+  "react-native-svg",
   "hls.js",
 ];
 

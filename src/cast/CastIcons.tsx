@@ -1,4 +1,4 @@
-import Svg, { Path } from "react-native-svg";
+import { Svg, Path } from "../platform/svg";
 
 // The cast glyph in its parts: the screen, the dot and the two waves (24 × 24 grid).
 const SCREEN = "M21 3H3c-1.1 0-2 .9-2 2v3h2V5h18v14h-7v2h7c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z";

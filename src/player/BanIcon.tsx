@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from "react-native-svg";
+import { Svg, Circle, Path } from "../platform/svg";
 
 /** The "cannot play" mark: a circle struck through, drawn by us (no icon font for one glyph). */
 export function BanIcon({ size = 48, color = "#FFFFFF" }: { size?: number; color?: string }) {

@@ -1,4 +1,4 @@
-import Svg, { Path } from "react-native-svg";
+import { Svg, Path } from "../platform/svg";
 
 /** The app's play mark: a rounded triangle, optically centred in its box. */
 export function PlayIcon({ size = 28, color = "#FFFFFF" }: { size?: number; color?: string }) {

@@ -1,7 +1,7 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useMemo, useState } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import { Svg, Path } from "../../platform/svg";
 
 export type SkeletonRect = { key: string; x: number; y: number; width: number; height: number };
 

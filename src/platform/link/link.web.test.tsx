@@ -1,32 +1,12 @@
-import { act, type ReactElement } from "react";
+import { act } from "react";
 import { Text } from "react-native";
 
 import { useKeyPresses } from "../keyboard/index.web";
 import type { KeyPress } from "../keyboard/types";
+import { renderInPage as render, rerenderPage, unmountPage } from "../testing/dom.web";
 import { OutsideLink } from "./index.web";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-type Root = { render: (element: ReactElement) => void; unmount: () => void };
-// react-dom ships no types here; the web preset has it as react-native-web's renderer.
-const { createRoot } = require("react-dom/client") as { createRoot: (node: Element) => Root };
-
-let root: Root | undefined;
-function render(element: ReactElement) {
-  const container = document.createElement("div");
-  document.body.appendChild(container);
-  act(() => {
-    root = createRoot(container);
-    root.render(element);
-  });
-  return container;
-}
-
-afterEach(() => {
-  if (root) act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = "";
-});
+afterEach(unmountPage);
 
 describe("outside links on the web", () => {
   it("are anchors the browser follows into a new tab, and Space follows them as Enter does", () => {
@@ -89,7 +69,7 @@ describe("key presses on the web", () => {
     act(() => {
       document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     });
-    act(() => root?.render(<Listener onKey={onKey} active />));
+    rerenderPage(<Listener onKey={onKey} active />);
     act(() => {
       document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", ctrlKey: true, bubbles: true }));
     });
@@ -98,8 +78,7 @@ describe("key presses on the web", () => {
       document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     });
     expect(onKey).toHaveBeenCalledTimes(1);
-    act(() => root?.unmount());
-    root = undefined;
+    unmountPage();
     document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     expect(onKey).toHaveBeenCalledTimes(1);
   });

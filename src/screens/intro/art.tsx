@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import Svg, { Circle, LinearGradient, Path, Rect, Stop } from "react-native-svg";
+import { Svg, Circle, LinearGradient, Path, Rect, Stop } from "../../platform/svg";
 
 import { theme } from "../../theme";
 

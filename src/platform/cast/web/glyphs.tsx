@@ -1,4 +1,4 @@
-import Svg, { Path } from "react-native-svg";
+import { Svg, Path } from "../../svg";
 
 // Drawn by us on a 24 x 24 grid, so the web sender needs no icon font of its own.
 const SCREEN = "M21 3H3c-1.1 0-2 .9-2 2v3h2V5h18v14h-7v2h7c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z";
