@@ -126,7 +126,7 @@ describe("watching progress in the player", () => {
     expect(sent("put").map(({ body }) => body.position)).toEqual([16]);
   });
 
-  it("a failed save leaves playback alone, and the next save carries the latest position", async () => {
+  it("a failed save leaves playback alone, is sent again, and the next save updates what it made", async () => {
     http.onPost("/users/watching").replyOnce(500, { error: "boom" });
     http.onPost("/users/watching").replyOnce((config) => [201, { progress: { ...JSON.parse(config.data), id: "new" } }]);
     await openPlayer({}, []);
@@ -138,7 +138,81 @@ describe("watching progress in the player", () => {
     expect(screen.getByLabelText("Pausar")).toBeTruthy();
     reach(20);
     await wait(10_000);
-    expect(sent("post").map(({ body }) => body.position)).toEqual([10, 20]);
+    expect(sent("post").map(({ body }) => body.position)).toEqual([10, 10]);
+    expect(sent("put").map(({ url, body }) => [url, body.position])).toEqual([["/users/watching/new", 20]]);
+  });
+
+  describe("the save made on leaving, when it fails", () => {
+    async function leaveAt(seconds: number) {
+      const view = await openPlayer({}, [saved(40)]);
+      await play(40);
+      reach(seconds);
+      view.unmount();
+      await flush();
+      return view;
+    }
+    const puts = () => sent("put").map(({ body }) => body.position);
+
+    it("is sent again after the player closed, with a growing wait, until it lands", async () => {
+      http.onPut("/users/watching/e1").networkErrorOnce();
+      http.onPut("/users/watching/e1").timeoutOnce();
+      http.onPut("/users/watching/e1").replyOnce(503, { error: "busy" });
+      http.onPut("/users/watching/e1").replyOnce((config) => [200, { progress: { ...JSON.parse(config.data), id: "e1" } }]);
+      http.onGet("/users/watching").reply(200, { data: [saved(77)] });
+      await leaveAt(77);
+      expect(puts()).toEqual([77]);
+      await wait(1999);
+      expect(puts()).toEqual([77]);
+      await wait(1);
+      expect(puts()).toEqual([77, 77]);
+      await wait(4000);
+      expect(puts()).toEqual([77, 77, 77]);
+      await wait(8000);
+      expect(puts()).toEqual([77, 77, 77, 77]);
+      // Landed: no more tries, and the list is asked for again.
+      await wait(60_000);
+      expect(puts()).toHaveLength(4);
+      expect(http.history.get.filter((request) => request.url === "/users/watching")).toHaveLength(2);
+    });
+
+    it("is sent at once when the connection comes back", async () => {
+      const NetInfo = jest.requireMock("@react-native-community/netinfo") as { addEventListener: jest.Mock };
+      const listeners: ((state: { isConnected: boolean }) => void)[] = [];
+      NetInfo.addEventListener.mockImplementation((listener) => {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      });
+      http.onPut("/users/watching/e1").networkErrorOnce();
+      http.onPut("/users/watching/e1").reply(200, { progress: saved(55) });
+      await leaveAt(55);
+      act(() => listeners.forEach((listener) => listener({ isConnected: false })));
+      await wait(500);
+      expect(puts()).toEqual([55]);
+      act(() => listeners.forEach((listener) => listener({ isConnected: true })));
+      await flush();
+      expect(puts()).toEqual([55, 55]);
+      NetInfo.addEventListener.mockReturnValue(jest.fn());
+    });
+
+    it.each([
+      ["refused (unknown title)", 404],
+      ["refused (bad position)", 400],
+    ])("is not sent again when %s", async (_, status) => {
+      http.onPut("/users/watching/e1").reply(status, { error: "no" });
+      await leaveAt(61);
+      await wait(120_000);
+      expect(puts()).toEqual([61]);
+    });
+
+    it("is dropped by a sign-out", async () => {
+      http.onPut("/users/watching/e1").networkError();
+      const { store } = await leaveAt(50);
+      act(() => {
+        store.dispatch(auth.logout());
+      });
+      await wait(120_000);
+      expect(puts()).toEqual([50]);
+    });
   });
 
   it("saves the end as finished and stops", async () => {

@@ -24,7 +24,8 @@ type Operation = { kind: "store" | "update"; target?: string };
  * so a second create sent before the first came back would drop the first's answer and make a
  * second entry: here one save is out at a time, a title's newer position replaces its waiting
  * one, and a save that finds its title's entry in the list updates it. It outlives the player,
- * so the save made on leaving still lands, and the list is asked for again once it has.
+ * so the save made on leaving still lands (the module retries one that got no answer), and the
+ * list is asked for again once it has.
  */
 export class WatchingSaves {
   private readonly waiting = new Map<string, WatchingFields>();

@@ -1,4 +1,10 @@
-import { requestWorker } from "../../store/requestWorker";
+import { eventChannel, type EventChannel } from "redux-saga";
+import { call, delay, put, race, select, take } from "redux-saga/effects";
+
+import { reachability } from "../../platform/reachability";
+import { isErrorBody, toProblem, type Problem } from "../../services/api";
+import type { Action } from "../../store/actions";
+import { requestWorker, selectAccessToken } from "../../store/requestWorker";
 import { latest } from "../../store/sagaRegistry";
 import { actions } from "./actions";
 import { moduleApi, type ProgressPayload } from "./api";
@@ -12,7 +18,67 @@ export const listWorker = requestWorker<never>({
   failure: (result) => actions.requestProgressFailure(result),
 });
 
-export const storeWorker = requestWorker<Record<string, unknown>>({
+/** Waits between the tries of a save that got no answer or a server error. */
+export const SAVE_RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 30000];
+
+/** No answer or a server error may pass; a refusal (unknown title, bad position) will not. */
+const worthRetrying = ({ kind }: Problem) => kind === "cannot-connect" || kind === "timeout" || kind === "server";
+
+/** Emits once each time a report of a connection follows a report of none. */
+const reconnects = (): EventChannel<true> =>
+  eventChannel((emit) => {
+    let offline = false;
+    return reachability.subscribe((connected) => {
+      if (connected && offline) emit(true);
+      offline = !connected;
+    });
+  });
+
+type SavePlan<P> = {
+  request: (payload: P | undefined, token: string) => Promise<unknown>;
+  success: (result: any) => Action;
+  failure: (failure: unknown) => Action;
+};
+
+/**
+ * A save the user cannot repeat (the one made on leaving the player is the last): while it fails
+ * for want of a network or a working server it is sent again, after a growing wait or at once when
+ * the connection comes back. The status stays loading meanwhile, so the caller's one-at-a-time
+ * queue holds the title's newer position until this one lands or gives up. A sign-out cancels the
+ * worker, and with it what is pending.
+ */
+function saveWorker<P>({ request, success, failure }: SavePlan<P>) {
+  return function* worker({ payload }: Action<P>): Generator<any, void, any> {
+    const comeback: EventChannel<true> = yield call(reconnects);
+    try {
+      for (let attempt = 0; ; attempt += 1) {
+        let outcome: unknown;
+        let problem: Problem;
+        try {
+          const token: string = yield select(selectAccessToken);
+          const result: unknown = yield call(request, payload, token);
+          if (!isErrorBody(result)) {
+            yield put(success(result));
+            return;
+          }
+          outcome = result;
+          problem = toProblem(result);
+        } catch (error) {
+          outcome = problem = toProblem(error);
+        }
+        if (attempt >= SAVE_RETRY_DELAYS_MS.length || !worthRetrying(problem)) {
+          yield put(failure(outcome));
+          return;
+        }
+        yield race({ wait: delay(SAVE_RETRY_DELAYS_MS[attempt]), back: take(comeback) });
+      }
+    } finally {
+      comeback.close();
+    }
+  };
+}
+
+export const storeWorker = saveWorker<Record<string, unknown>>({
   request: (entry, token) => api.postProgress(entry ?? {}, token),
   success: (response) => actions.requestStoreProgressSuccess(response),
   failure: (result) => actions.requestStoreProgressFailure(result),
@@ -24,7 +90,7 @@ const hasTarget = (target: unknown) => (typeof target === "string" && target !==
  * `target` goes into the path; the other fields are the body. Without a target the request
  * would go to the collection itself, so it fails before anything is sent.
  */
-export const updateWorker = requestWorker<ProgressPayload>({
+export const updateWorker = saveWorker<ProgressPayload>({
   request: async (update, token) => {
     if (!hasTarget(update?.target)) throw new Error("no progress entry to update");
     return api.updateProgress(update ?? {}, token);
