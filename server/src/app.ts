@@ -9,6 +9,8 @@ import { registerEdge } from "./edge";
 import { HostPolicy } from "./hosts";
 import { FaultInjector, registerFaultHook } from "./faults";
 import { registerMediaRoutes } from "./media/routes";
+import { registerScheduleRoutes } from "./schedule/routes";
+import { ScheduleProvider } from "./schedule/schedule";
 import type { Settings } from "./settings";
 import { registerTestRoutes } from "./testing";
 import { registerUserRoutes } from "./users/routes";
@@ -119,8 +121,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     const guard = sessionGuard(sessions);
     registerAuthRoutes(app, settings, sessions);
     registerCatalogRoutes(app, catalogs, guard);
+    registerScheduleRoutes(app, catalogs, new ScheduleProvider(settings.scheduleTimeZone, now), guard);
     registerUserRoutes(app, db, catalogs, guard);
-    registerMediaRoutes(app, now);
+    registerMediaRoutes(app, now, settings.liveWindowSeconds);
     registerWebRoutes(app, settings);
     if (settings.testMode)
       registerTestRoutes(app, { faults, sessions, db, defaultTtl: settings.accessTokenTtlSeconds });

@@ -1,6 +1,7 @@
 // Every knob of the demo backend, read from the environment in one place.
 import path from "node:path";
 import { parseFaultRules, type FaultRule } from "./faults";
+import { assertTimeZone } from "./schedule/zone";
 
 export const SERVER_ROOT = path.resolve(import.meta.dirname, "..");
 export const REPO_ROOT = path.resolve(SERVER_ROOT, "..");
@@ -49,6 +50,10 @@ export interface Settings {
   requestTimeoutSeconds: number;
   /** How long an idle kept-alive connection stays open. */
   keepAliveTimeoutSeconds: number;
+  /** IANA zone whose days the programme schedule is laid out in. */
+  scheduleTimeZone: string;
+  /** How far behind the live edge a channel's playlist reaches. */
+  liveWindowSeconds: number;
 }
 
 export interface DemoAccount {
@@ -71,6 +76,8 @@ export const DEFAULTS = {
   loginWindowSeconds: 900,
   requestTimeoutSeconds: 15,
   keepAliveTimeoutSeconds: 10,
+  scheduleTimeZone: "America/Sao_Paulo",
+  liveWindowSeconds: 3 * 3600,
   /** The second demo account, so per-user data can be tried with two people. */
   secondAccount: "ana:quivora-ana",
 } as const;
@@ -153,6 +160,16 @@ function originList(name: string, raw: string | undefined): string[] {
   });
 }
 
+function timeZoneFrom(raw: string | undefined, fallback: string): string {
+  if (!raw) return fallback;
+  try {
+    assertTimeZone(raw);
+  } catch {
+    throw new Error("SCHEDULE_TIME_ZONE must be an IANA time zone such as America/Sao_Paulo");
+  }
+  return raw;
+}
+
 function flag(raw: string | undefined): boolean {
   return raw !== undefined && ["1", "true", "yes", "on"].includes(raw.toLowerCase());
 }
@@ -216,5 +233,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       "KEEP_ALIVE_TIMEOUT_SECONDS",
       base.keepAliveTimeoutSeconds,
     ),
+    scheduleTimeZone: timeZoneFrom(env.SCHEDULE_TIME_ZONE, base.scheduleTimeZone),
+    liveWindowSeconds: numberFrom(env, "LIVE_WINDOW_SECONDS", base.liveWindowSeconds),
   });
 }

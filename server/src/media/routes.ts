@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { readdirSync } from "node:fs";
 import path from "node:path";
-import { liveLoopOf } from "../catalog/catalog";
+import { FALLBACK_LOOP, liveLoopOf } from "../catalog/catalog";
 import { SERVER_ROOT } from "../settings";
 import { notFound, sendFile } from "../web/static";
 import { livePlaylist } from "./live";
@@ -14,12 +14,19 @@ export const VOD_DIR = path.join(SERVER_ROOT, "media", "vod");
 export const LIVE_DIR = path.join(SERVER_ROOT, "media", "live");
 
 type Wildcard = FastifyRequest<{ Params: { "*": string } }>;
-type Live = FastifyRequest<{ Params: { channel: string; segment: string } }>;
+type Live = FastifyRequest<{
+  Params: { channel: string; segment: string };
+  Querystring: { _HLS_skip?: string };
+}>;
 type Title = FastifyRequest<{ Params: { clip: string; length: string; rendition?: string } }>;
 
 const SEGMENT = /^seg_\d{3}\.ts$/;
 
-export function registerMediaRoutes(app: FastifyInstance, now: () => number = Date.now): void {
+export function registerMediaRoutes(
+  app: FastifyInstance,
+  now: () => number = Date.now,
+  liveWindowSeconds = 0,
+): void {
   const loopLengths = new Map<string, number>();
   const loopLength = (loop: string) => {
     if (!loopLengths.has(loop))
@@ -63,7 +70,13 @@ export function registerMediaRoutes(app: FastifyInstance, now: () => number = Da
     return reply
       .header("content-type", "application/vnd.apple.mpegurl")
       .header("cache-control", "no-cache")
-      .send(livePlaylist(now(), loopLength(loop)));
+      .send(
+        livePlaylist(now(), loopLength(loop), {
+          // The fallback stream only bridges the first seconds of a channel's opening.
+          windowSeconds: loop === FALLBACK_LOOP ? 0 : liveWindowSeconds,
+          skip: request.query._HLS_skip === "YES" || request.query._HLS_skip === "v2",
+        }),
+      );
   });
 
   app.get("/live/:channel/:segment", async (request: Live, reply) => {
