@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
@@ -16,6 +17,20 @@ const NATIVE_SDKS = [
   "react-native-svg",
   "hls.js",
 ];
+
+// Lower layers never reach up: what is below the state modules knows none of them, the shared
+// helpers depend on nothing of the app, and the backend shares only the contract folder with it.
+const BELOW_MODULES = ["./src/services", "./src/store", "./src/platform", "./src/session", "./src/lib"];
+const LAYER_ZONES = [
+  ...BELOW_MODULES.map((target) => ({
+    target,
+    from: "./src/modules",
+    message: "Lower layers know no state module: take what is needed as an argument, wired in src/app.",
+  })),
+  { target: "./src/lib", from: "./src", except: ["./lib"], message: "src/lib depends on nothing else of the app." },
+  { target: "./contract", from: ["./src", "./server"], message: "The contract folder depends on neither side." },
+];
+const SERVER_ZONES = [{ target: "./server", from: "./src", message: "The backend shares only contract/ with the app." }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -36,7 +51,7 @@ module.exports = defineConfig([
         "error",
         {
           selector: "CallExpression[callee.object.name='console']",
-          message: "Use the app's logger (src/app/logger.ts); it is silent in production and redacts secrets.",
+          message: "Use the app's logger (src/lib/logger.ts); it is silent in production and redacts secrets.",
         },
       ],
     },
@@ -48,14 +63,23 @@ module.exports = defineConfig([
         "error",
         {
           selector: "CallExpression[callee.object.name='console']",
-          message: "Use the app's logger (src/app/logger.ts).",
+          message: "Use the app's logger (src/lib/logger.ts).",
         },
       ],
     },
   },
   {
+    files: ["src/**/*.{ts,tsx}", "contract/**/*.ts"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "import/no-restricted-paths": ["error", { basePath: __dirname, zones: LAYER_ZONES }] },
+  },
+  {
     files: ["jest/**", "**/*.test.ts", "**/*.test.tsx", "e2e/**", "scripts/**", "server/**"],
     rules: { "no-restricted-imports": "off", "no-restricted-syntax": "off" },
+  },
+  {
+    files: ["server/**/*.ts"],
+    rules: { "import/no-restricted-paths": ["error", { basePath: __dirname, zones: SERVER_ZONES }] },
   },
   {
     // Playwright fixtures receive a `use` callback that is not React's hook.

@@ -19,7 +19,7 @@ module.exports = {
       ...dropWatchPlugins(getAndroidPreset()),
       ...shared,
       displayName: "native",
-      testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
+      testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/contract/**/*.test.ts"],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, "\\.web\\.test\\.tsx?$"],
       setupFiles: [...(getAndroidPreset().setupFiles ?? []), "<rootDir>/jest/native-modules.ts"],
       transformIgnorePatterns,

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { DETAIL_IMAGE } from "../contract/images";
 import { fixtures } from "../server/src/catalog/fixtures";
 import { expect, test, type AppDriver } from "./fixtures";
 import type { Backend } from "./support/backend";
@@ -7,7 +8,6 @@ import { signIn } from "./support/session";
 
 const RECEIVER = "TV da Sala";
 const STORED_KEY = "@cast/DATA_PLAYING";
-const DETAIL_IMAGE = "v-2-app-descri-o-altura-260-largura-460";
 
 async function mediaRecord(backend: Backend, id: string) {
   const { access_token } = await backend.issueSession();

@@ -22,7 +22,7 @@ import { CatalogProvider } from "../src/catalog/routes";
 import { boundHostNames, HostPolicy } from "../src/hosts";
 import { makeSettings, type Settings } from "../src/settings";
 import { precompressBuild } from "../src/web/precompress";
-import { VIEWPORT_SCRIPT } from "../../src/screens/login/viewportScript";
+import { VIEWPORT_SCRIPT } from "../../contract/viewportScript";
 import { signIn, startBackend, type Harness } from "./helpers";
 
 const HASH = "0123456789abcdef0123456789abcdef";

@@ -1,14 +1,16 @@
-import { followStoredSession } from "../modules/auth/storedSession";
+import { storeSession } from "../modules/auth/storeSession";
 import { analytics } from "../platform/analytics";
 import { messaging } from "../platform/messaging";
 import { setupInterceptors } from "../services/api/interceptors";
-import { createAppStore } from "../store/createAppStore";
+import { followStoredSession } from "../session/storedSession";
+import { createAppStore } from "./createAppStore";
 import { installTestHooks } from "./testHooks";
 
 /** Built once at load, before anything can send a request; also on a headless start. */
 export const { store, persistor } = createAppStore();
-setupInterceptors(store, { persisted: () => persistor.flush() });
-followStoredSession(store);
+const session = storeSession(store);
+setupInterceptors(session, { persisted: () => persistor.flush() });
+followStoredSession(session);
 installTestHooks(store);
 
 export function configureServices() {

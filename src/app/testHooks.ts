@@ -1,6 +1,6 @@
 import { navigationService } from "../navigation/navigationService";
-import type { AppStore } from "../store/createAppStore";
-import { renderCounts } from "./renderCount";
+import type { AppStore } from "./createAppStore";
+import { renderCounts } from "../lib/renderCount";
 
 /**
  * Handles for the end-to-end tests. The setting is read where it is used, so the bundler sees a

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
 
-import { logger } from "../app/logger";
+import { logger } from "../lib/logger";
 import { castBridge } from "../platform/cast";
 import type { CastDevice } from "../platform/cast/types";
 import { storage } from "../platform/storage";

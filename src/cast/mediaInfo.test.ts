@@ -1,9 +1,9 @@
 import fc from "fast-check";
 
+import { DETAIL_IMAGE } from "../../contract/images";
 import { API_ORIGIN, settings } from "../config";
 import { ASSETS_BASE_URL } from "../services/api/baseUrls";
 import { theme } from "../theme";
-import { DETAIL_IMAGE } from "../theme/constants";
 import {
   ChannelMediaInfoBuilder,
   EpisodeMediaInfoBuilder,

@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from "react-native";
 
+import { DETAIL_IMAGE } from "../../contract/images";
 import { descriptionOf, imageUrlOf, logoAddressOf, streamAddressOf, thumbnailsOf } from "../catalog/reading";
 import { settings } from "../config";
-import { DETAIL_IMAGE } from "../theme/constants";
 import { theme } from "../theme/theme";
 
 /** The flat description of what is cast. */

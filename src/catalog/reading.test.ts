@@ -1,9 +1,9 @@
 import fc from "fast-check";
 
+import { DETAIL_IMAGE, MEDIA_IMAGE } from "../../contract/images";
 import { API_ORIGIN } from "../config";
 import { ASSETS_BASE_URL } from "../services/api/baseUrls";
 import { theme } from "../theme";
-import { DETAIL_IMAGE, MEDIA_IMAGE } from "../theme/constants";
 import * as reading from "./reading";
 
 const image = (parts: Record<string, unknown>) => ({ custom: { [MEDIA_IMAGE]: parts } });

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from "react-native";
 
+import type { CustomImageKey } from "../../contract/images";
 import { API_ORIGIN } from "../config";
 import { ASSETS_BASE_URL } from "../services/api/baseUrls";
-import { extractCustomImage, type ImageSource } from "../store/utils";
-import type { CustomImageKey } from "../theme/constants";
+import { extractCustomImage, type ImageSource } from "./images";
 import type { Channel, ChannelSelection, Thumbnail } from "./records";
 
 /** Reading rules for catalogue records. Each accepts anything and falls back instead of throwing. */

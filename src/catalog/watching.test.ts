@@ -1,6 +1,6 @@
 import fc from "fast-check";
 
-import { MEDIA_IMAGE } from "../theme/constants";
+import { MEDIA_IMAGE } from "../../contract/images";
 import {
   continueWatchingOf,
   isFinished,

@@ -1,4 +1,4 @@
-import { MEDIA_IMAGE } from "../theme/constants";
+import { MEDIA_IMAGE } from "../../contract/images";
 import { displayTitleOf, idOf, imageUrlOf } from "./reading";
 
 /**

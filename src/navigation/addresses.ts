@@ -1,8 +1,8 @@
 import type { PathConfigMap } from "@react-navigation/native";
 
 import { isSeriesItem } from "../catalog/reading";
-import { categoryBySlug } from "../screens/category/categories";
-import { slugOf } from "../store/utils";
+import { categoryBySlug } from "../catalog/categories";
+import { slugOf } from "../lib/text";
 import { TABS, type TabRoute } from "./routeTable";
 
 type Params = Record<string, unknown> | undefined;

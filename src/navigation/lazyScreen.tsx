@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { logger } from "../app/logger";
+import { logger } from "../lib/logger";
 import { theme } from "../theme";
 
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };

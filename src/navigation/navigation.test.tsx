@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { getActiveRouteName } from "../store/utils";
+import { getActiveRouteName } from "./routeNames";
 import { navigationService } from "./navigationService";
 import { resolveRoute } from "./resolveRoute";
 import { TABS } from "./routeTable";

@@ -10,7 +10,7 @@ import { CastContext, type CastContextValue } from "../cast/CastProvider";
 
 import { auth } from "../modules/auth/actions";
 import { apiClient } from "../services/api";
-import { createAppStore } from "../store/createAppStore";
+import { createAppStore } from "../app/createAppStore";
 import PlayerView from "./PlayerView";
 
 const { __seek: seek } = jest.requireMock("react-native-video") as { __seek: jest.Mock };

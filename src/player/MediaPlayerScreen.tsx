@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
-import { analyticsEvents } from "../app/analyticsEvents";
-import { logger } from "../app/logger";
+import { analyticsEvents } from "../services/analytics/events";
+import { logger } from "../lib/logger";
 import { streamAddressOf, type EpisodePlace } from "../catalog";
 import type { MediasAPIType, MediaStatusView } from "../modules/medias";
 import { device as platformDevice } from "../platform/device";

@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "
 
 import { isKeyboardFocus } from "../platform/keyboard";
 import type { VideoViewHandle } from "../platform/video/types";
-import { secondsToHms } from "../store/utils";
+import { secondsToHms } from "../lib/clock";
 import { useStyleTheme } from "../theme";
 import {
   SEEK_COALESCE_MS,

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { useEffect, useState, type ComponentProps, type ComponentType } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { logger } from "../app/logger";
+import { logger } from "../lib/logger";
 import { theme } from "../theme";
 import { playerTexts } from "./constants";
 import type PlayerViewType from "./PlayerView";

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 import { Provider } from "react-redux";
 
+import { MEDIA_IMAGE } from "../../contract/images";
 import { auth } from "../modules/auth/actions";
 import { actions as progress } from "../modules/progress";
 import { apiClient } from "../services/api";
-import { createAppStore } from "../store/createAppStore";
-import { MEDIA_IMAGE } from "../theme/constants";
+import { createAppStore } from "../app/createAppStore";
 import PlayerView from "./PlayerView";
 
 const { __seek: seek } = jest.requireMock("react-native-video") as { __seek: jest.Mock };

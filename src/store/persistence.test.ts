@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { storage } from "../platform/storage";
 import { auth } from "../modules/auth/actions";
-import { createAppStore } from "./createAppStore";
+import { createAppStore } from "../app/createAppStore";
 import { ROOT_ENTRY, SESSION_ENTRY, sessionStorage } from "./persistence";
 
 const RECORD = { access_token: "a1", refresh_token: "r1", expires_at: "2099-01-01T00:00:00.000Z" };

@@ -1,10 +1,10 @@
 import { createTransform, type PersistConfig } from "redux-persist";
 
-import { logger } from "../app/logger";
-import { parseStoredSession, SESSION_ENTRY } from "../modules/auth/storedSession";
-import { isTokenRecord } from "../modules/auth/tokenRecord";
+import { logger } from "../lib/logger";
 import { storage } from "../platform/storage";
 import type { KeyValueStorage } from "../platform/storage/types";
+import { parseStoredSession, SESSION_ENTRY } from "../session/storedSession";
+import { isTokenRecord } from "../session/tokenRecord";
 
 export const PERSIST_KEY = "root";
 /** The entry redux-persist writes for the root key. */

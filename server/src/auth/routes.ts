@@ -1,6 +1,6 @@
 // Sign-in pages, the code exchange and token refresh.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { VIEWPORT_SCRIPT } from "../../../src/screens/login/viewportScript";
+import { VIEWPORT_SCRIPT } from "../../../contract/viewportScript";
 import { contentSecurityPolicy } from "../edge";
 import type { Settings } from "../settings";
 import { isDemoAccount } from "../users/accounts";

@@ -11,19 +11,19 @@ import {
   SERIES,
   type TitleSeed,
 } from "./data";
+import { DETAIL_IMAGE, FEATURED_IMAGE, IMAGE_SIZES as SIZE_OF_KEY, MEDIA_IMAGE } from "../../../contract/images";
 import { titleStreamPath } from "../media/vod";
 import { BENCHMARK_COUNT, catalogId, fixtures } from "./fixtures";
 
-export const MEDIA_IMAGE = "v-2-app-destaques-cards-altura-190-largura-340";
-export const DETAIL_IMAGE = "v-2-app-descri-o-altura-260-largura-460";
-export const FEATURED_IMAGE = "v-2-app-destaque-principal-altura-570-largura-500";
+export { DETAIL_IMAGE, FEATURED_IMAGE, MEDIA_IMAGE };
 export const AGE_RATING = "classifica-o-indicativa";
 export const PACKAGES = "pacote-nome";
 
+/** The image folders, each with the key its records name it by and that key's size. */
 export const IMAGE_SIZES = {
-  cards: { key: MEDIA_IMAGE, width: 340, height: 190 },
-  detail: { key: DETAIL_IMAGE, width: 460, height: 260 },
-  featured: { key: FEATURED_IMAGE, width: 500, height: 570 },
+  cards: { key: MEDIA_IMAGE, ...SIZE_OF_KEY[MEDIA_IMAGE] },
+  detail: { key: DETAIL_IMAGE, ...SIZE_OF_KEY[DETAIL_IMAGE] },
+  featured: { key: FEATURED_IMAGE, ...SIZE_OF_KEY[FEATURED_IMAGE] },
 } as const;
 export type ImageFolder = keyof typeof IMAGE_SIZES;
 

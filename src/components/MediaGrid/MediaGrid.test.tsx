@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
 import { Text } from "react-native";
 
-import { MEDIA_IMAGE, theme } from "../../theme";
+import { MEDIA_IMAGE } from "../../../contract/images";
+import { theme } from "../../theme";
 import { gridLayout } from "./gridLayout";
 import { MediaGrid } from "./MediaGrid";
 import { MEDIA_GRID_CARD_TEST_ID } from "./MediaGridCard";

@@ -12,7 +12,7 @@ import {
 
 import { displayTitleOf, idOf, listOf } from "../../catalog/reading";
 import { refreshControl } from "../../platform/refreshControl";
-import { isUndefined } from "../../store/utils";
+import { isUndefined } from "../../lib/values";
 import { theme } from "../../theme";
 import { GRID_SPACING, gridLayout } from "./gridLayout";
 import { CARD_HEIGHT, MediaGridCard, type GridNavigation } from "./MediaGridCard";

@@ -3,12 +3,13 @@ import { LinearGradient } from "expo-linear-gradient";
 import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { MEDIA_IMAGE } from "../../../contract/images";
 import { imageOf } from "../../catalog/reading";
-import { MEDIA_IMAGE, theme } from "../../theme";
+import { theme } from "../../theme";
 import { MasterTags, openDetailView } from "../cards";
 import { GRID_SPACING } from "./gridLayout";
 import { useRowRevealed } from "./viewportTracker";
-import { countRender } from "../../app/renderCount";
+import { countRender } from "../../lib/renderCount";
 
 export const CARD_HEIGHT = 100;
 export const MEDIA_GRID_CARD_TEST_ID = "media-grid-card";

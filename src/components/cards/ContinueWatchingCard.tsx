@@ -1,9 +1,10 @@
 import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { IMAGE_SIZES, MEDIA_IMAGE } from "../../../contract/images";
 import { minutesLeftOf, watchingTitleOf, type WatchingEntry } from "../../catalog";
 import type { PlayerViewParams } from "../../navigation/types";
-import { IMAGE_SIZES, MEDIA_IMAGE, theme } from "../../theme";
+import { theme } from "../../theme";
 import { CardPicture } from "./CardPicture";
 import { CardShade } from "./CardShade";
 import { mediaCardFrame } from "./layout";

@@ -2,8 +2,9 @@ import { Image } from "expo-image";
 import { memo, useCallback, useMemo } from "react";
 import { Pressable, StyleSheet, type PressableProps } from "react-native";
 
+import { IMAGE_SIZES, MEDIA_IMAGE } from "../../../contract/images";
 import { customOf, packagesOf } from "../../catalog";
-import { IMAGE_SIZES, MEDIA_IMAGE, theme } from "../../theme";
+import { theme } from "../../theme";
 import { withLoading } from "../loading";
 import { CardShade } from "./CardShade";
 import { FEATURED_CARD, loadingOf } from "./layout";

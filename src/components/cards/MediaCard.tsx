@@ -1,13 +1,14 @@
 import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
+import { IMAGE_SIZES, MEDIA_IMAGE } from "../../../contract/images";
 import { imageOf, packagesOf } from "../../catalog";
-import { IMAGE_SIZES, MEDIA_IMAGE, theme } from "../../theme";
+import { theme } from "../../theme";
 import { CardShade } from "./CardShade";
 import { CardPicture } from "./CardPicture";
 import { mediaCardFrame } from "./layout";
 import { openDetailView, type CardNavigation } from "./navigation";
-import { countRender } from "../../app/renderCount";
+import { countRender } from "../../lib/renderCount";
 
 export type MediaCardProps = {
   id?: string;

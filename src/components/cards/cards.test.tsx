@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
 
-import { MEDIA_IMAGE, theme } from "../../theme";
+import { MEDIA_IMAGE } from "../../../contract/images";
+import { theme } from "../../theme";
 import { MediaList } from "../rows/MediaList";
 import { SeriesList } from "../rows/SeriesList";
 import { FeaturedMediaCard, featuredCaption } from "./FeaturedMediaCard";

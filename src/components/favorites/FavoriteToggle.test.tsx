@@ -4,7 +4,7 @@ import { Provider } from "react-redux";
 
 import { auth } from "../../modules/auth/actions";
 import { apiClient } from "../../services/api";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import { FavoriteToggle } from "./FavoriteToggle";
 
 const http = new MockAdapter(apiClient, { delayResponse: 2 });

@@ -3,9 +3,10 @@ import { LinearGradient } from "expo-linear-gradient";
 import { memo, useCallback } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 
+import { FEATURED_IMAGE, IMAGE_SIZES } from "../../../contract/images";
 import { idOf, imageOf, tagsOf, type Media } from "../../catalog";
 import { usePlaylists } from "../../modules/playlists";
-import { FEATURED_IMAGE, IMAGE_SIZES, theme } from "../../theme";
+import { theme } from "../../theme";
 import type { CardNavigation } from "../cards/navigation";
 import { FavoriteToggle } from "../favorites/FavoriteToggle";
 import { withLoading } from "../loading";

@@ -3,11 +3,12 @@ import MockAdapter from "axios-mock-adapter";
 import * as fc from "fast-check";
 import { Provider } from "react-redux";
 
+import { FEATURED_IMAGE } from "../../../contract/images";
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
 import { playlists } from "../../modules/playlists";
 import { apiClient } from "../../services/api";
-import { createAppStore } from "../../store/createAppStore";
-import { FEATURED_IMAGE, theme } from "../../theme";
+import { createAppStore } from "../../app/createAppStore";
+import { theme } from "../../theme";
 import { MainFeatured } from "./MainFeatured";
 import { Tags } from "./Tags";
 

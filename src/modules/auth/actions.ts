@@ -2,7 +2,7 @@ import type { AxiosResponse } from "axios";
 
 import { actionCreator } from "../../store/actions";
 import { authCtx } from "./constants";
-import type { TokenRecord } from "./types";
+import type { TokenRecord } from "../../session/types";
 
 export const auth = {
   login: actionCreator<string | null>(authCtx.login.REQUEST),

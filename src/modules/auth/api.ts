@@ -1,5 +1,5 @@
 import { apiClient, authHeaders, withErrorBody } from "../../services/api";
-import type { TokenRecord } from "./types";
+import type { TokenRecord } from "../../session/types";
 
 export const authApi = () => ({
   api: {

@@ -9,16 +9,17 @@ import {
   makeSelectProfileStatus,
   makeSelectToken,
 } from "./selectors";
-import type { TokenRecord } from "./types";
+import type { TokenRecord } from "../../session/types";
 
 export { Reducer, defaultState, type AuthState } from "./reducer";
 export { registrations } from "./sagas";
 export { auth } from "./actions";
 export { authCtx } from "./constants";
 export * from "./selectors";
-export { isTokenRecord, isExpired, sameTokens } from "./tokenRecord";
-export { sessionGeneration } from "./session";
-export type { TokenRecord, StoredToken } from "./types";
+export { isTokenRecord, isExpired, sameTokens } from "../../session/tokenRecord";
+export { sessionGeneration } from "../../session/session";
+export { storeSession } from "./storeSession";
+export type { TokenRecord, StoredToken } from "../../session/types";
 
 const selectToken = makeSelectToken();
 const selectLogin = makeSelectLogin();

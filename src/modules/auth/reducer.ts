@@ -3,8 +3,8 @@ import { REHYDRATE } from "redux-persist";
 import { createReducer } from "../../store/createReducer";
 import { initialSessionStatus, sessionTransitions, type SessionStatus } from "../../store/requestStatus";
 import { authCtx } from "./constants";
-import { isTokenRecord } from "./tokenRecord";
-import type { StoredToken, TokenRecord } from "./types";
+import { isTokenRecord } from "../../session/tokenRecord";
+import type { StoredToken, TokenRecord } from "../../session/types";
 
 export type AuthState = {
   loginStatus: SessionStatus;

@@ -1,11 +1,12 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import MockAdapter from "axios-mock-adapter";
 
+import { createAppStore } from "../../app/createAppStore";
 import { navigationService } from "../../navigation/navigationService";
 import { apiClient } from "../../services/api";
 import { setupInterceptors } from "../../services/api/interceptors";
-import { createAppStore } from "../../store/createAppStore";
 import { auth } from "./actions";
+import { storeSession } from "./storeSession";
 
 const http = new MockAdapter(apiClient);
 const RECORD = { access_token: "a1", refresh_token: "r1", expires_at: "2099-01-01T00:00:00.000Z" };
@@ -21,7 +22,7 @@ let removeInterceptors: () => void = () => undefined;
 /** The app's store once the (empty) session restore is done, with its interceptors. */
 async function startApp() {
   const { store, persistor } = createAppStore();
-  removeInterceptors = setupInterceptors(store);
+  removeInterceptors = setupInterceptors(storeSession(store));
   while (!persistor.getState().bootstrapped) await settle();
   return store;
 }

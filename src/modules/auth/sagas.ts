@@ -8,8 +8,8 @@ import { auth } from "./actions";
 import { authApi } from "./api";
 import { authCtx } from "./constants";
 import { profileUser } from "./reducer";
-import { sessionGeneration } from "./session";
-import { isTokenRecord } from "./tokenRecord";
+import { sessionGeneration } from "../../session/session";
+import { isTokenRecord } from "../../session/tokenRecord";
 
 const { api } = authApi();
 

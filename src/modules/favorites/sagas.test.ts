@@ -1,7 +1,7 @@
 import MockAdapter from "axios-mock-adapter";
 
 import { apiClient } from "../../services/api";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import { auth } from "../auth/actions";
 import { actions } from "./actions";
 import { makeSelectDeleteFavoriteStatus, makeSelectFavoritesData, makeSelectFavoritesStatus, makeSelectPostFavoriteStatus } from "./selectors";

@@ -1,7 +1,7 @@
 import { dataList, type Media } from "../../catalog";
 import { createReducer } from "../../store/createReducer";
 import { initialStatus, listTransitions, type RequestStatus } from "../../store/requestStatus";
-import { shuffleArray } from "../../store/utils";
+import { shuffleArray } from "../../lib/lists";
 import { moviesCtx } from "./constants";
 
 export type MoviesState = { listData: { data: Media[] }; listStatus: RequestStatus };

@@ -2,7 +2,7 @@ import * as fc from "fast-check";
 import MockAdapter from "axios-mock-adapter";
 
 import { apiClient } from "../../services/api";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import { auth } from "../auth/actions";
 import * as channels from "../channels";
 import * as kids from "../kids";

@@ -1,7 +1,7 @@
 import MockAdapter from "axios-mock-adapter";
 
 import { apiClient } from "../../services/api";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import { auth } from "../auth/actions";
 import { playlists } from "./actions";
 import { makeSelectFeats, makeSelectFeatsStatus, makeSelectPlaylistsData, makeSelectPlaylistsStatus } from "./selectors";

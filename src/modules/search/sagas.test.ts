@@ -2,7 +2,7 @@ import MockAdapter from "axios-mock-adapter";
 
 import { apiClient } from "../../services/api";
 import { auth } from "../auth/actions";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import { search } from "./actions";
 import { makeSelectSearchResult, makeSelectSearchStatus } from "./selectors";
 

@@ -3,7 +3,7 @@ import { Text } from "react-native";
 
 import { useKeyPresses } from "../keyboard/index.web";
 import type { KeyPress } from "../keyboard/types";
-import { renderInPage as render, rerenderPage, unmountPage } from "../testing/dom.web";
+import { renderInPage as render, rerenderPage, unmountPage } from "../../../jest/dom.web";
 import { OutsideLink } from "./index.web";
 
 afterEach(unmountPage);

@@ -1,4 +1,4 @@
-import { renderInPage as render, unmountPage } from "../testing/dom.web";
+import { renderInPage as render, unmountPage } from "../../../jest/dom.web";
 import { Circle, LinearGradient, Path, Rect, Stop, Svg } from "./index.web";
 
 afterEach(unmountPage);

@@ -2,7 +2,7 @@ import type { default as HlsInstance, HlsConfig, LoadPolicy } from "hls.js";
 import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from "react";
 import { View } from "react-native";
 
-import { logger } from "../../app/logger";
+import { logger } from "../../lib/logger";
 import {
   VIDEO_DEFAULTS,
   type PreloadVideoEngine,

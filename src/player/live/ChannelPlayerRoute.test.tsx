@@ -3,7 +3,7 @@ import MockAdapter from "axios-mock-adapter";
 
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
 import { apiClient } from "../../services/api";
-import { renderListScreen } from "../../screens/listScreenTesting";
+import { renderListScreen } from "../../../jest/listScreenTesting";
 import { ChannelPlayerRoute } from "./index";
 
 const http = new MockAdapter(apiClient);

@@ -10,7 +10,7 @@ import {
   View,
 } from "react-native";
 
-import { analyticsEvents } from "../../app/analyticsEvents";
+import { analyticsEvents } from "../../services/analytics/events";
 import { ChannelCastButton } from "../../cast/PlayerCastButtons";
 import { channelSelectionOf, listOf, type ChannelSelection } from "../../catalog";
 import { navigationService } from "../../navigation/navigationService";

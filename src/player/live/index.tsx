@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { channelSelectionOf, listOf } from "../../catalog";
 import { useChannels } from "../../modules/channels";
-import { slugOf } from "../../store/utils";
+import { slugOf } from "../../lib/text";
 import { theme } from "../../theme";
 import type { ChannelPlayerScreenProps } from "./ChannelPlayerScreen";
 

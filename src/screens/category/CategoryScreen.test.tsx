@@ -7,7 +7,7 @@ import * as fc from "fast-check";
 import { moviesCtx } from "../../modules/movies/constants";
 import { screens } from "../../navigation/screens";
 import { apiClient } from "../../services/api";
-import { renderListScreen } from "../listScreenTesting";
+import { renderListScreen } from "../../../jest/listScreenTesting";
 import { CategoryScreen } from "./CategoryScreen";
 
 const http = new MockAdapter(apiClient);

@@ -8,7 +8,7 @@ import { useMovies } from "../../modules/movies";
 import { usePlaylists } from "../../modules/playlists";
 import type { HomeStackParamList } from "../../navigation/types";
 import { theme } from "../../theme";
-import { categoryByTitle } from "./categories";
+import { categoryByTitle } from "../../catalog/categories";
 
 type Props = NativeStackScreenProps<HomeStackParamList, "Category">;
 

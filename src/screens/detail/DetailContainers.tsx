@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 
-import { analyticsEvents } from "../../app/analyticsEvents";
+import { analyticsEvents } from "../../services/analytics/events";
 import { mediasApi } from "../../modules/medias/api";
 import { playlistsApi } from "../../modules/playlists/api";
 import { buildMovieDetail, buildSeriesDetail, type MovieDetail, type SeriesDetail } from "./detailRecords";

@@ -6,7 +6,7 @@ import { Provider } from "react-redux";
 
 import { auth } from "../../modules/auth/actions";
 import { apiClient } from "../../services/api";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import { DetailScreen } from "./DetailScreen";
 
 const http = new MockAdapter(apiClient);

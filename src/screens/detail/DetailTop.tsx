@@ -2,9 +2,10 @@ import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 
+import { DETAIL_IMAGE } from "../../../contract/images";
 import { imageOf } from "../../catalog";
 import { Tags } from "../../components/featured";
-import { DETAIL_IMAGE, theme } from "../../theme";
+import { theme } from "../../theme";
 import { DetailHeader } from "./DetailHeader";
 import { detailTexts } from "./detailRecords";
 

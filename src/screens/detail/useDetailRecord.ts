@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { useSelector } from "react-redux";
 
-import { logger } from "../../app/logger";
+import { logger } from "../../lib/logger";
 import { makeSelectToken } from "../../modules/auth/selectors";
 import { isErrorBody } from "../../services/api";
 

@@ -3,7 +3,7 @@ import MockAdapter from "axios-mock-adapter";
 import * as fc from "fast-check";
 
 import { apiClient } from "../../services/api";
-import { renderListScreen } from "../listScreenTesting";
+import { renderListScreen } from "../../../jest/listScreenTesting";
 import { FavoritesScreen } from "./FavoritesScreen";
 
 const http = new MockAdapter(apiClient);

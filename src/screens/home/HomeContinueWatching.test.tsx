@@ -5,7 +5,7 @@ import { Provider } from "react-redux";
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
 import { auth } from "../../modules/auth/actions";
 import { apiClient } from "../../services/api";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import { HomeScreen } from "./HomeScreen";
 
 const http = new MockAdapter(apiClient, { delayResponse: 5 });

@@ -9,7 +9,7 @@ import { FavoriteToggle } from "../../components/favorites";
 import { ClassIndBadge, PlayNowButton, Tags } from "../../components/featured";
 import { auth } from "../../modules/auth/actions";
 import { apiClient } from "../../services/api";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import { HomeScreen } from "./HomeScreen";
 
 const http = new MockAdapter(apiClient, { delayResponse: 5 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Linking, StyleSheet } from "react-native";
 
 import { RECOVER_PASSWORD, theme } from "../../theme";
-import { renderSession } from "../sessionTesting";
+import { renderSession } from "../../../jest/sessionTesting";
 import { PAGE_MS } from "./pages";
 
 const SESSION = { access_token: "a", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" };

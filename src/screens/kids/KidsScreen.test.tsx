@@ -4,7 +4,7 @@ import * as fc from "fast-check";
 
 import { actions } from "../../modules/kids";
 import { apiClient } from "../../services/api";
-import { renderListScreen } from "../listScreenTesting";
+import { renderListScreen } from "../../../jest/listScreenTesting";
 import { KidsScreen } from "./KidsScreen";
 
 const http = new MockAdapter(apiClient);

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { memo, useCallback } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
-import { countRender } from "../../app/renderCount";
+import { countRender } from "../../lib/renderCount";
 import { logoAddressOf } from "../../catalog/reading";
 import { theme } from "../../theme";
 

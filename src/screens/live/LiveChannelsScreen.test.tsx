@@ -4,7 +4,7 @@ import * as fc from "fast-check";
 
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
 import { ASSETS_BASE_URL, apiClient } from "../../services/api";
-import { renderListScreen } from "../listScreenTesting";
+import { renderListScreen } from "../../../jest/listScreenTesting";
 import { LiveChannelsScreen } from "./LiveChannelsScreen";
 
 const http = new MockAdapter(apiClient);

@@ -3,11 +3,11 @@ import MockAdapter from "axios-mock-adapter";
 import * as fc from "fast-check";
 
 import { authCtx } from "../../modules/auth/constants";
-import { apiClient } from "../../services/api";
-import { AUTH_URL, RECOVER_PASSWORD, theme } from "../../theme";
-import type { AppStore } from "../../store/createAppStore";
+import { apiClient, AUTH_URL } from "../../services/api";
+import { RECOVER_PASSWORD, theme } from "../../theme";
+import type { AppStore } from "../../app/createAppStore";
 import type { WebViewProps } from "../../platform/webview/types";
-import { renderSession } from "../sessionTesting";
+import { renderSession } from "../../../jest/sessionTesting";
 import { loginAddressFilter, redirectCode } from "./loginFlow";
 
 // The web view and reachability are platform services: faked at their contracts.

@@ -7,7 +7,8 @@ import { useRouteTo } from "../../navigation/useRouteTo";
 import { reachability } from "../../platform/reachability";
 import { webView } from "../../platform/webview";
 import type { WebViewNavigation } from "../../platform/webview/types";
-import { AUTH_URL, theme } from "../../theme";
+import { AUTH_URL } from "../../services/api";
+import { theme } from "../../theme";
 import { loginAddressFilter, redirectCode, VIEWPORT_SCRIPT } from "./loginFlow";
 
 export const OFFLINE_TEXT = "Ocorreu um erro, tente novamente mais tarde";

@@ -1,5 +1,5 @@
 import { settings } from "../../config";
-import { getUrlParameter } from "../../store/utils";
+import { getUrlParameter } from "../../lib/url";
 
 const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -27,4 +27,4 @@ export function redirectCode(address: unknown, filter: RegExp): string | null | 
   return typeof code === "string" ? code : null;
 }
 
-export { VIEWPORT_SCRIPT } from "./viewportScript";
+export { VIEWPORT_SCRIPT } from "../../../contract/viewportScript";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 
 import { navigationService } from "../../navigation/navigationService";
-import { renderSession } from "../sessionTesting";
+import { renderSession } from "../../../jest/sessionTesting";
 
 // Reachability is a platform service: faked at its contract.
 let mockConnected: (connected: boolean) => void = () => undefined;

@@ -5,7 +5,7 @@ import { navigationService } from "../../navigation/navigationService";
 import { storage } from "../../platform/storage";
 import { SESSION_ENTRY } from "../../store/persistence";
 import { theme } from "../../theme";
-import { renderSession } from "../sessionTesting";
+import { renderSession } from "../../../jest/sessionTesting";
 import { sideMargin } from "./layout";
 
 const SESSION = { access_token: "a", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" };

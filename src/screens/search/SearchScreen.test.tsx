@@ -4,7 +4,7 @@ import MockAdapter from "axios-mock-adapter";
 import * as fc from "fast-check";
 
 import { apiClient } from "../../services/api";
-import { renderListScreen } from "../listScreenTesting";
+import { renderListScreen } from "../../../jest/listScreenTesting";
 import { SearchScreen } from "./SearchScreen";
 
 const http = new MockAdapter(apiClient);

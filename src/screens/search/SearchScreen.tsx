@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { analyticsEvents } from "../../app/analyticsEvents";
+import { analyticsEvents } from "../../services/analytics/events";
 import { listOf } from "../../catalog/reading";
 import { ListFooterDefault, MediaGrid } from "../../components/MediaGrid";
 import { useSearchAdapter } from "../../modules/search";

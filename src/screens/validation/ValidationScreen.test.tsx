@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 
 import { auth } from "../../modules/auth/actions";
+import { storeSession } from "../../modules/auth/storeSession";
 import { apiClient } from "../../services/api";
 import { setupInterceptors } from "../../services/api/interceptors";
-import { renderSession } from "../sessionTesting";
+import { renderSession } from "../../../jest/sessionTesting";
 
 // Reachability is a platform service: faked at its contract.
 const mockListeners = new Set<(connected: boolean) => void>();
@@ -25,8 +26,8 @@ const EXPIRED = { ...VALID, expires_at: "2000-01-01T00:00:00Z" };
 const RENEWED = { access_token: "a2", refresh_token: "r2", expires_at: "2099-01-01T00:00:00Z" };
 
 let removeInterceptors: () => void = () => undefined;
-const withInterceptors = (store: Parameters<typeof setupInterceptors>[0]) => {
-  removeInterceptors = setupInterceptors(store);
+const withInterceptors = (store: Parameters<typeof storeSession>[0]) => {
+  removeInterceptors = setupInterceptors(storeSession(store));
 };
 const settle = () =>
   act(async () => {

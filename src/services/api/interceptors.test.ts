@@ -1,9 +1,10 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import MockAdapter from "axios-mock-adapter";
 
+import { createAppStore, type AppStore } from "../../app/createAppStore";
 import { auth } from "../../modules/auth/actions";
 import { authCtx } from "../../modules/auth/constants";
-import { createAppStore, type AppStore } from "../../store/createAppStore";
+import { storeSession } from "../../modules/auth/storeSession";
 import { apiClient } from "./apiClient";
 import { authHeaders } from "./headers";
 import { isExpired, SessionMissingError, setupInterceptors } from "./interceptors";
@@ -28,7 +29,7 @@ async function startApp(token: unknown): Promise<AppStore> {
     return dispatch(action);
   }) as typeof store.dispatch;
   installed.forEach((remove) => remove());
-  installed = [setupInterceptors(store)];
+  installed = [setupInterceptors(storeSession(store))];
   return store;
 }
 

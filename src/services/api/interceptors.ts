@@ -1,13 +1,10 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
-import type { Store } from "redux";
 
-import { auth } from "../../modules/auth/actions";
-import { authApi } from "../../modules/auth/api";
-import { sessionGeneration } from "../../modules/auth/session";
-import { readStoredSession } from "../../modules/auth/storedSession";
-import { isExpired, isTokenRecord, sameTokens } from "../../modules/auth/tokenRecord";
-import type { TokenRecord } from "../../modules/auth/types";
 import { tabSync } from "../../platform/tabSync";
+import { sessionGeneration } from "../../session/session";
+import { readStoredSession } from "../../session/storedSession";
+import { isExpired, isTokenRecord, sameTokens } from "../../session/tokenRecord";
+import type { SessionAccess, TokenRecord } from "../../session/types";
 import { apiClient } from "./apiClient";
 
 export { isExpired };
@@ -34,8 +31,6 @@ export class SessionEndedError extends Error {
 }
 
 type SessionConfig = InternalAxiosRequestConfig & { sessionGeneration?: number };
-
-const tokenOf = (store: Store): unknown => (store.getState() as { auth?: { token?: unknown } })?.auth?.token;
 
 /**
  * The refresh failure as the waiting requests see it: status and body of the answer, but not the
@@ -77,15 +72,14 @@ export type InterceptorOptions = {
  * and stores its own answer before it lets the next tab in.
  */
 export function setupInterceptors(
-  store: Store,
+  session: SessionAccess,
   { client = apiClient, persisted = async () => undefined }: InterceptorOptions = {},
 ): () => void {
-  const { api } = authApi();
   let pending: { record: TokenRecord; answer: Promise<TokenRecord> } | null = null;
 
   /** The session as it is now, when it is still the one `record` belongs to (or its successor). */
   const liveSession = (): TokenRecord => {
-    const current = tokenOf(store);
+    const current = session.read();
     if (!isTokenRecord(current)) throw new SessionEndedError();
     return current;
   };
@@ -99,19 +93,19 @@ export function setupInterceptors(
       const stored = await readStoredSession();
       const moved = [current, stored].find((other) => isTokenRecord(other) && !sameTokens(other, record) && !isExpired(other));
       if (moved) {
-        if (!sameTokens(moved, liveSession())) store.dispatch(auth.storeToken(moved));
+        if (!sameTokens(moved, liveSession())) session.store(moved);
         return moved;
       }
       let fresh: unknown;
       try {
-        fresh = (await api.refreshToken(record)).data;
+        fresh = await session.refresh(record);
       } catch (failure) {
         throw plainRefreshFailure(failure);
       }
       if (!isTokenRecord(fresh)) throw new Error("Resposta de renovação inválida.");
       // A sign-out or a new sign-in while the answer travelled: this record belongs to no one now.
       if (!sameTokens(liveSession(), record)) throw new SessionEndedError();
-      store.dispatch(auth.storeToken(fresh));
+      session.store(fresh);
       await persisted();
       return fresh;
     });
@@ -129,7 +123,7 @@ export function setupInterceptors(
   const request = client.interceptors.request.use(async (config: SessionConfig) => {
     config.sessionGeneration = sessionGeneration.current();
     if (isExempt(config.url)) return config;
-    const record = tokenOf(store);
+    const record = session.read();
     if (!isTokenRecord(record)) throw new SessionMissingError();
     if (!isExpired(record)) return config;
     const fresh = await refreshOnce(record);
@@ -145,7 +139,7 @@ export function setupInterceptors(
       // A 401 for a session already ended must not end the next one.
       const sameSession = sentBefore === undefined || sentBefore === sessionGeneration.current();
       if (failure instanceof AxiosError && failure.response?.status === 401 && sameSession) {
-        store.dispatch(auth.logout());
+        session.end();
       }
       return Promise.reject(failure);
     },

@@ -1,9 +1,10 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import MockAdapter from "axios-mock-adapter";
 
+import { createAppStore, type AppStore } from "../../app/createAppStore";
 import { auth } from "../../modules/auth/actions";
-import { followStoredSession, SESSION_ENTRY } from "../../modules/auth/storedSession";
-import { createAppStore, type AppStore } from "../../store/createAppStore";
+import { storeSession } from "../../modules/auth/storeSession";
+import { followStoredSession, SESSION_ENTRY } from "../../session/storedSession";
 import { apiClient } from "./apiClient";
 import { REFRESH_LOCK, setupInterceptors } from "./interceptors";
 
@@ -51,7 +52,7 @@ async function startApp(token: object, persisted?: () => Promise<unknown>): Prom
   while (!persistor.getState().bootstrapped) await new Promise((resolve) => setTimeout(resolve, 0));
   store.dispatch(auth.storeToken(token as never));
   await flush();
-  removeInterceptors = setupInterceptors(store, persisted ? { persisted } : {});
+  removeInterceptors = setupInterceptors(storeSession(store), persisted ? { persisted } : {});
   return store;
 }
 
@@ -128,7 +129,7 @@ describe("following the stored session", () => {
     const { store, persistor } = createAppStore();
     while (!persistor.getState().bootstrapped) await new Promise((resolve) => setTimeout(resolve, 0));
     if (token) store.dispatch(auth.storeToken(token as never));
-    followStoredSession(store);
+    followStoredSession(storeSession(store));
     const { key, listener } = mockStorageListeners[mockStorageListeners.length - 1];
     expect(key).toBe(SESSION_ENTRY);
     return { store, storedElsewhere: listener };

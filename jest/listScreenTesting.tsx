@@ -3,8 +3,8 @@ import type { ComponentType, ReactElement } from "react";
 import { Provider } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { auth } from "../modules/auth/actions";
-import { createAppStore, type AppStore } from "../store/createAppStore";
+import { auth } from "../src/modules/auth/actions";
+import { createAppStore, type AppStore } from "../src/app/createAppStore";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

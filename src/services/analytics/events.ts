@@ -1,4 +1,4 @@
-import { analytics } from "../platform/analytics";
+import { analytics } from "../../platform/analytics";
 
 /**
  * The one home of analytics calls. No other call exists: no user id, no user property,

@@ -1,10 +1,7 @@
-import type { Store } from "redux";
-
-import { storage } from "../../platform/storage";
-import { tabSync } from "../../platform/tabSync";
-import { auth } from "./actions";
+import { storage } from "../platform/storage";
+import { tabSync } from "../platform/tabSync";
 import { isTokenRecord, sameTokens } from "./tokenRecord";
-import type { TokenRecord } from "./types";
+import type { SessionAccess, TokenRecord } from "./types";
 
 /** Where the token record lives: the keychain / keystore on devices, local storage on the web. */
 export const SESSION_ENTRY = "quivora.session";
@@ -34,14 +31,14 @@ export async function readStoredSession(): Promise<TokenRecord | undefined> {
  * tab stored (a refresh, a new sign-in) is taken over, and a session another tab removed (a
  * sign-out) ends here too. Returns a function that stops following.
  */
-export function followStoredSession(store: Store): () => void {
+export function followStoredSession(session: Pick<SessionAccess, "read" | "store" | "end">): () => void {
   return tabSync.onStoredElsewhere(SESSION_ENTRY, (raw) => {
-    const current = (store.getState() as { auth?: { token?: unknown } })?.auth?.token;
+    const current = session.read();
     const stored = parseStoredSession(raw);
     if (stored) {
-      if (!sameTokens(stored, current)) store.dispatch(auth.storeToken(stored));
+      if (!sameTokens(stored, current)) session.store(stored);
     } else if (raw === null && isTokenRecord(current)) {
-      store.dispatch(auth.logout());
+      session.end();
     }
   });
 }

@@ -4,8 +4,8 @@ import { all, cancel, fork, take } from "redux-saga/effects";
 import { persistStore, type Persistor } from "redux-persist";
 
 import { authCtx } from "../modules/auth/constants";
+import { registrationEffect } from "../store/sagaRegistry";
 import { moduleRegistrations, reducers } from "./reducers";
-import { registrationEffect } from "./sagaRegistry";
 
 export type RootState = ReturnType<ReturnType<typeof reducers>>;
 export type AppStore = Store<RootState>;

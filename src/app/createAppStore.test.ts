@@ -4,7 +4,7 @@ import { REHYDRATE } from "redux-persist";
 import { auth } from "../modules/auth/actions";
 import { Reducer as authReducer, defaultState as authDefault } from "../modules/auth/reducer";
 import { createAppStore } from "./createAppStore";
-import { RESTORE_DEADLINE_MS, withReadDeadline } from "./persistence";
+import { RESTORE_DEADLINE_MS, withReadDeadline } from "../store/persistence";
 
 const RECORD = { access_token: "a1", refresh_token: "r1", expires_at: "2030-01-01T00:00:00.000Z" };
 const STORAGE_KEY = "persist:root";

@@ -10,7 +10,7 @@ import * as moviesModule from "../modules/movies";
 import * as playlistsModule from "../modules/playlists";
 import * as progressModule from "../modules/progress";
 import * as searchModule from "../modules/search";
-import { persistConfig } from "./persistence";
+import { persistConfig } from "../store/persistence";
 
 const slices = combineReducers({
   auth: authModule.Reducer,

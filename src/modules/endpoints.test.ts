@@ -1,16 +1,16 @@
 import MockAdapter from "axios-mock-adapter";
 
-import { authApi } from "../../modules/auth/api";
-import { moduleApi as channelsApi } from "../../modules/channels/api";
-import { moduleApi as favoritesApi } from "../../modules/favorites/api";
-import { moduleApi as kidsApi } from "../../modules/kids/api";
-import { mediasApi } from "../../modules/medias/api";
-import { moduleApi as moviesApi } from "../../modules/movies/api";
-import { playlistsApi } from "../../modules/playlists/api";
-import { moduleApi as progressApi } from "../../modules/progress/api";
-import { searchApi } from "../../modules/search/api";
-import { apiClient, REQUEST_TIMEOUT_MS } from "./apiClient";
-import { BASE_URL } from "./baseUrls";
+import { authApi } from "./auth/api";
+import { moduleApi as channelsApi } from "./channels/api";
+import { moduleApi as favoritesApi } from "./favorites/api";
+import { moduleApi as kidsApi } from "./kids/api";
+import { mediasApi } from "./medias/api";
+import { moduleApi as moviesApi } from "./movies/api";
+import { playlistsApi } from "./playlists/api";
+import { moduleApi as progressApi } from "./progress/api";
+import { searchApi } from "./search/api";
+import { apiClient, REQUEST_TIMEOUT_MS } from "../services/api/apiClient";
+import { AUTH_URL, BASE_URL } from "../services/api/baseUrls";
 
 const mock = new MockAdapter(apiClient);
 afterEach(() => mock.reset());
@@ -55,6 +55,7 @@ describe("the endpoint index", () => {
     expect(apiClient.defaults.baseURL).toBe(BASE_URL);
     expect(apiClient.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
     expect(BASE_URL.endsWith("/api")).toBe(true);
+    expect(AUTH_URL).toMatch(/\/api\/session$/);
   });
 
   it.each(cases)("$name: $method $url", async ({ method, url, params, body, auth, call, convention }) => {

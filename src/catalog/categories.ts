@@ -1,4 +1,4 @@
-import { slugOf } from "../../store/utils";
+import { slugOf } from "../lib/text";
 
 /** The home rows whose "Ver mais" opens a category, by the list they show. */
 export const CATEGORIES = [

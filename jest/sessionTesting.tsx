@@ -7,13 +7,13 @@ import { Text } from "react-native";
 import { Provider } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { navigationService } from "../navigation/navigationService";
-import { AUTH_STACK_ROUTES, TABS } from "../navigation/routeTable";
-import { preloadScreens, screens } from "../navigation/screens";
-import { storage } from "../platform/storage";
-import { createAppStore, type AppStore } from "../store/createAppStore";
-import { ROOT_ENTRY, SESSION_ENTRY } from "../store/persistence";
-import { getActiveRouteName } from "../store/utils";
+import { navigationService } from "../src/navigation/navigationService";
+import { AUTH_STACK_ROUTES, TABS } from "../src/navigation/routeTable";
+import { preloadScreens, screens } from "../src/navigation/screens";
+import { storage } from "../src/platform/storage";
+import { createAppStore, type AppStore } from "../src/app/createAppStore";
+import { ROOT_ENTRY, SESSION_ENTRY } from "../src/store/persistence";
+import { getActiveRouteName } from "../src/navigation/routeNames";
 
 // Split screens draw at once when their code is already in: as after the app's idle preload.
 beforeAll(() => preloadScreens());
