@@ -23,7 +23,7 @@ const isStale = () => {
   const marker = path.join(E2E_WEB_DIR, "index.html");
   if (!existsSync(marker)) return true;
   const built = statSync(marker).mtimeMs;
-  if (["src", "public"].some((dir) => newestMtime(path.join(root, dir)) > built)) return true;
+  if (["src", "contract", "public"].some((dir) => newestMtime(path.join(root, dir)) > built)) return true;
   // A folder without the test handles (a production build copied in, an older checkout's) is rebuilt.
   return guardE2e(E2E_WEB_DIR) !== 0;
 };
