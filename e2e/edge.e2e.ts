@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 
 import { fixtures } from "../server/src/catalog/fixtures";
 import { expect, test } from "./fixtures";
+import { Backend } from "./support/backend";
 import { signIn } from "./support/session";
 
 /**
@@ -116,5 +117,48 @@ test.describe("the app under the backend's security headers", () => {
       .poll(() => page.frames().map((frame) => frame.url()))
       .toContain("chrome-error://chromewebdata/");
     for (const frame of page.frames()) expect(await frame.locator("#username").count()).toBe(0);
+  });
+});
+
+test.describe("the page policy and outside origins", () => {
+  /** Loads a picture and makes a call from the page; what the policy let through. */
+  const reach = (page: Page, outside: string) =>
+    page.evaluate(async (origin) => {
+      const picture = await new Promise<boolean>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(true);
+        image.onerror = () => resolve(false);
+        image.src = `${origin}/images/share.jpg`;
+      });
+      const call = await fetch(`${origin}/live/fallback/index.m3u8`, { mode: "no-cors" }).then(
+        () => true,
+        () => false,
+      );
+      return { picture, call };
+    }, outside);
+
+  test("a CSP_EXTRA_ORIGINS origin may serve pictures and streams; any other is refused", async ({
+    browser,
+  }) => {
+    const outside = await Backend.start();
+    const listing = await Backend.start(0, { CSP_EXTRA_ORIGINS: outside.url });
+    const plain = await Backend.start();
+    try {
+      for (const [backend, allowed] of [
+        [listing, true],
+        [plain, false],
+      ] as const) {
+        const context = await browser.newContext();
+        const complaints = await watchPolicy(context);
+        const page = await context.newPage();
+        await page.goto(`${backend.url}/`);
+        expect(await reach(page, outside.url)).toEqual({ picture: allowed, call: allowed });
+        if (allowed) expect(complaints).toEqual([]);
+        else await expect.poll(() => complaints.length).toBeGreaterThan(0);
+        await context.close();
+      }
+    } finally {
+      await Promise.all([outside, listing, plain].map((backend) => backend.stop()));
+    }
   });
 });

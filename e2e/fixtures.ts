@@ -25,7 +25,9 @@ export class AppDriver {
   }
 
   async screenViews(): Promise<string[]> {
-    return (await this.analytics()).filter((call) => call.kind === "screen").map((call) => call.screenName);
+    return (await this.analytics())
+      .filter((call) => call.kind === "screen")
+      .map((call) => call.screenName);
   }
 
   async events(name: string): Promise<any[]> {
@@ -33,10 +35,10 @@ export class AppDriver {
   }
 
   navigate(name: string, params?: object) {
-    return this.page.evaluate(([route, routeParams]) => (window as any).__quivora.navigate(route, routeParams), [
-      name,
-      params,
-    ] as const);
+    return this.page.evaluate(
+      ([route, routeParams]) => (window as any).__quivora.navigate(route, routeParams),
+      [name, params] as const,
+    );
   }
 
   state(): Promise<any> {
@@ -46,11 +48,14 @@ export class AppDriver {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backend: [
-    async ({}, use, workerInfo) => {
-      // E2E_PORT_BASE lets runs that share a machine keep apart.
-      const backend = await Backend.start(Number(process.env.E2E_PORT_BASE ?? 8600) + workerInfo.workerIndex);
-      await use(backend);
-      await backend.stop();
+    async ({}, use) => {
+      // A free port each, so runs sharing a machine never meet.
+      const backend = await Backend.start();
+      try {
+        await use(backend);
+      } finally {
+        await backend.stop();
+      }
     },
     { scope: "worker" },
   ],

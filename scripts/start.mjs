@@ -1,33 +1,16 @@
-// `npm start`: builds the web app into dist/ when it is missing (or with
-// --rebuild), then runs the demo backend, which serves it. HOST and PORT apply.
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+// `npm start`: builds the web app into dist/ when it is missing or older than what it is made
+// of (or with --rebuild), then runs the demo backend, which serves it. HOST and PORT apply.
+import { spawn } from "node:child_process";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 
-import { filesWithTestHandles } from "./build-guard.mjs";
+import { ROOT as root, ensureWebBuild } from "./web-build.mjs";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
-const rebuild = process.argv.includes("--rebuild");
 
-// A dist/ made with the test setting (by hand, or by an older checkout) exposes the whole store:
-// it is never served, it is rebuilt.
-const testBuild = existsSync(dist) && filesWithTestHandles(dist).length > 0;
-if (rebuild || testBuild || !existsSync(path.join(dist, "index.html"))) {
-  console.log(testBuild ? "dist/ holds e2e test handles; rebuilding it ..." : "Building the web app into dist/ ...");
-  const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
-    cwd: root,
-    stdio: "inherit",
-    // The production build never takes the test setting from the shell it was started in.
-    env: { ...process.env, EXPO_OFFLINE: "1", EXPO_PUBLIC_TEST_HOOKS: "" },
-  });
-  if (build.status !== 0) {
-    console.error("The web build failed; the backend starts anyway and shows a notice at /.");
-  } else if (filesWithTestHandles(dist).length > 0) {
-    console.error("The web build in dist/ holds e2e test handles; it is not served. Delete dist/ and try again.");
-    process.exit(1);
-  }
+// Yesterday's build is never served: a change to the sources, the config, the lock or the
+// EXPO_PUBLIC_ settings builds it again, and so does one that holds the e2e test handles.
+if (!ensureWebBuild({ outDir: dist, force: process.argv.includes("--rebuild") })) {
+  console.error("The web build failed; the backend starts anyway and shows a notice at /.");
 }
 
 const host = process.env.HOST || "127.0.0.1";

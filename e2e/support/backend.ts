@@ -3,30 +3,47 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import type { FaultRule } from "../../server/src/faults";
 import { E2E_WEB_DIR } from "./globalSetup";
 
-export type FaultRule = { route: string; method?: string; delayMs?: number; status?: number; drop?: boolean; times?: number };
+export type { FaultRule };
 
-/** One demo backend process on its own port and data folder. */
+/** Backends this process started and has not stopped yet; they go when the process does. */
+const running = new Set<ChildProcess>();
+process.once("exit", () => {
+  for (const child of running) child.kill("SIGKILL");
+});
+
+const ANNOUNCED = /Quivora demo backend: (http:\/\/\S+?)\/?$/m;
+
+/**
+ * One demo backend process on a free port of its own and its own data folder. It holds a pipe
+ * to this process on its stdin and stops when that closes, so a run that is killed, times out or
+ * crashes leaves no backend behind.
+ */
 export class Backend {
   private constructor(
-    readonly url: string,
     private child: ChildProcess,
+    readonly url: string,
     private readonly dataDir: string,
-    private readonly port: number,
     private readonly env: Record<string, string>,
   ) {}
 
-  static async start(port: number, env: Record<string, string> = {}): Promise<Backend> {
+  /** Port 0 (the default) takes a free one; `url` says which. */
+  static async start(port = 0, env: Record<string, string> = {}): Promise<Backend> {
     const dataDir = mkdtempSync(path.join(os.tmpdir(), "quivora-e2e-"));
-    const backend = new Backend(`http://127.0.0.1:${port}`, Backend.spawn(port, dataDir, env), dataDir, port, env);
-    await backend.waitUntilUp();
-    return backend;
+    try {
+      const { child, url } = await Backend.launch(port, dataDir, env);
+      return new Backend(child, url, dataDir, env);
+    } catch (error) {
+      rmSync(dataDir, { recursive: true, force: true });
+      throw error;
+    }
   }
 
-  private static spawn(port: number, dataDir: string, env: Record<string, string>): ChildProcess {
+  private static async launch(port: number, dataDir: string, env: Record<string, string>) {
     const root = path.resolve(__dirname, "../..");
-    return spawn(path.join(root, "node_modules/.bin/tsx"), ["server/src/main.ts"], {
+    const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
       cwd: root,
       env: {
         ...process.env,
@@ -35,44 +52,87 @@ export class Backend {
         DATA_DIR: dataDir,
         DIST_DIR: E2E_WEB_DIR,
         TEST_MODE: "1",
+        STOP_WITH_STDIN: "1",
         LOG_LEVEL: "warn",
         // Every test signs in from the same address; throttling has its own backend tests.
         LOGIN_MAX_PER_ACCOUNT: "1000",
         LOGIN_MAX_PER_ADDRESS: "1000",
         ...env,
       },
-      stdio: ["ignore", "inherit", "inherit"],
+      stdio: ["pipe", "pipe", "inherit"],
     });
+    running.add(child);
+    child.once("exit", () => running.delete(child));
+    try {
+      const url = await Backend.announced(child);
+      await Backend.waitUntilUp(child, url);
+      return { child, url };
+    } catch (error) {
+      await Backend.exit(child);
+      throw error;
+    }
+  }
+
+  /** The address the backend prints once it listens; the rest of its output goes to ours. */
+  private static announced(child: ChildProcess): Promise<string> {
+    return new Promise((resolve, reject) => {
+      let seen = "";
+      let found = false;
+      const timer = setTimeout(
+        () => reject(new Error("demo backend did not start in 60 s")),
+        60_000,
+      );
+      child.stdout!.on("data", (chunk: Buffer) => {
+        if (found) return void process.stdout.write(chunk);
+        seen += chunk.toString();
+        const match = ANNOUNCED.exec(seen);
+        if (!match) return;
+        found = true;
+        clearTimeout(timer);
+        resolve(match[1]);
+      });
+      child.once("exit", (code, signal) => {
+        clearTimeout(timer);
+        reject(
+          new Error(`demo backend exited (${code ?? signal}) before listening: ${seen.trim()}`),
+        );
+      });
+    });
+  }
+
+  private static async waitUntilUp(child: ChildProcess, url: string) {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      if (child.exitCode !== null) throw new Error(`demo backend exited with ${child.exitCode}`);
+      try {
+        const answer = await fetch(`${url}/__test/faults`);
+        if (answer.ok) return;
+      } catch {
+        // not answering yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error("demo backend did not answer in 30 s");
+  }
+
+  private static async exit(child: ChildProcess) {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    child.kill("SIGTERM");
+    const killer = setTimeout(() => child.kill("SIGKILL"), 10_000);
+    await exited;
+    clearTimeout(killer);
+  }
+
+  get port(): number {
+    return Number(new URL(this.url).port);
   }
 
   /** Stops the process and starts a new one on the same port and data folder (what a deploy does). */
   async restart() {
-    await this.exit();
-    this.child = Backend.spawn(this.port, this.dataDir, this.env);
-    await this.waitUntilUp();
-  }
-
-  private async exit() {
-    const child = this.child;
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    child.kill("SIGTERM");
-    await exited;
-  }
-
-  private async waitUntilUp() {
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      if (this.child.exitCode !== null) throw new Error(`demo backend exited with ${this.child.exitCode}`);
-      try {
-        const answer = await fetch(`${this.url}/__test/faults`);
-        if (answer.ok) return;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
-    throw new Error("demo backend did not start in 30 s");
+    await Backend.exit(this.child);
+    const { child } = await Backend.launch(this.port, this.dataDir, this.env);
+    this.child = child;
   }
 
   private async post(route: string, body: unknown) {
@@ -105,7 +165,11 @@ export class Backend {
     return this.post("/__test/faults", { rules, latencyMs });
   }
 
-  setAuth(options: { accessTokenTtlSeconds?: number; expireAccessTokens?: boolean; revokeSessions?: boolean }) {
+  setAuth(options: {
+    accessTokenTtlSeconds?: number;
+    expireAccessTokens?: boolean;
+    revokeSessions?: boolean;
+  }) {
     return this.post("/__test/auth", options);
   }
 
@@ -115,7 +179,7 @@ export class Backend {
   }
 
   async stop() {
-    await this.exit();
+    await Backend.exit(this.child);
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 }

@@ -10,6 +10,7 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { createHash } from "node:crypto";
 import type { Settings } from "./settings";
+import { pageOrigins, readBuildSettings } from "./web/buildOrigins";
 
 /** Playlists are text; the MIME database does not mark them compressible. */
 const EXTRA_COMPRESSIBLE = /^application\/(vnd\.apple\.mpegurl|x-mpegurl)\b/i;
@@ -24,7 +25,8 @@ const pathOf = (request: FastifyRequest) => request.url.split("?")[0];
 /**
  * The page policy. The web app and the receiver draw styles at run time (React Native Web,
  * expo-font), hls.js plays through blob: media from a blob: worker, and the app frames its own
- * sign-in page; nothing else is loaded from anywhere but this origin.
+ * sign-in page. Other origins come only from the web build's own settings (its API, fallback
+ * image and stream) and CSP_EXTRA_ORIGINS (a CDN).
  */
 export function contentSecurityPolicy(
   settings: Settings,
@@ -35,6 +37,7 @@ export function contentSecurityPolicy(
     (script) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`,
   );
   const own = ["'self'", ...(settings.publicOrigin ? [settings.publicOrigin] : [])];
+  const other = pageOrigins(readBuildSettings(settings.distDir), settings.cspExtraOrigins);
   const https = settings.publicOrigin?.startsWith("https://") ?? false;
   return {
     "default-src": ["'self'"],
@@ -42,12 +45,12 @@ export function contentSecurityPolicy(
     "script-src": ["'self'", ...hashes],
     "script-src-attr": ["'none'"],
     "style-src": ["'self'", "'unsafe-inline'"],
-    "img-src": [...own, "data:", "blob:"],
+    "img-src": [...own, ...other.img, "data:", "blob:"],
     "font-src": ["'self'", "data:"],
-    "media-src": [...own, "blob:"],
+    "media-src": [...own, ...other.media, "blob:"],
     "worker-src": ["'self'", "blob:"],
-    "connect-src": own,
-    "frame-src": ["'self'"],
+    "connect-src": [...own, ...other.connect],
+    "frame-src": ["'self'", ...other.frame],
     "frame-ancestors": ["'self'"],
     "form-action": ["'self'"],
     "manifest-src": ["'self'"],

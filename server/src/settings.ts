@@ -33,6 +33,8 @@ export interface Settings {
   demoAccounts: DemoAccount[];
   /** Enables the `/__test` routes. */
   testMode: boolean;
+  /** Stop when standard input closes: the process that started the backend has ended. */
+  stopWithStdin: boolean;
   /** Delay added to every request, for benchmarks. */
   latencyMs: number;
   faults: FaultRule[];
@@ -40,6 +42,8 @@ export interface Settings {
   logLevel: string;
   /** Other origins whose pages may call the backend (CORS); our own needs none. */
   corsOrigins: string[];
+  /** Origins the page may load pictures, streams and calls from besides the build's own (a CDN). */
+  cspExtraOrigins: string[];
   /** Host names (optionally with a port) besides the bound ones that addresses may use. */
   allowedHosts: string[];
   /** Sign-in attempts per account name, and per client address, within the window. */
@@ -121,10 +125,12 @@ export function makeSettings(overrides: Partial<Settings> = {}): Settings {
     distDir: path.join(REPO_ROOT, "dist"),
     receiverDir: path.join(SERVER_ROOT, "receiver"),
     testMode: false,
+    stopWithStdin: false,
     latencyMs: 0,
     faults: [],
     logLevel: "info",
     corsOrigins: [],
+    cspExtraOrigins: [],
     allowedHosts: [],
     ...overrides,
   };
@@ -219,10 +225,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     refreshGraceSeconds: numberFrom(env, "REFRESH_GRACE_SECONDS", base.refreshGraceSeconds),
     ...demoAccountsFromEnv(env, base),
     testMode: flag(env.TEST_MODE),
+    stopWithStdin: flag(env.STOP_WITH_STDIN),
     latencyMs: numberFrom(env, "LATENCY_MS", 0),
     faults: env.FAULTS ? parseFaultRules(JSON.parse(env.FAULTS)) : [],
     logLevel: env.LOG_LEVEL || "info",
     corsOrigins: originList("CORS_ORIGINS", env.CORS_ORIGINS),
+    cspExtraOrigins: originList("CSP_EXTRA_ORIGINS", env.CSP_EXTRA_ORIGINS),
     allowedHosts: list(env.ALLOWED_HOSTS).map((host) => host.toLowerCase()),
     loginMaxPerAccount: numberFrom(env, "LOGIN_MAX_PER_ACCOUNT", base.loginMaxPerAccount),
     loginMaxPerAddress: numberFrom(env, "LOGIN_MAX_PER_ADDRESS", base.loginMaxPerAddress),

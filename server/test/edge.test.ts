@@ -20,7 +20,7 @@ import { MEDIA_IMAGE } from "../src/catalog/catalog";
 import { fixtures } from "../src/catalog/fixtures";
 import { CatalogProvider } from "../src/catalog/routes";
 import { boundHostNames, HostPolicy } from "../src/hosts";
-import { makeSettings, type Settings } from "../src/settings";
+import { makeSettings, settingsFromEnv, type Settings } from "../src/settings";
 import { precompressBuild } from "../src/web/precompress";
 import { VIEWPORT_SCRIPT } from "../../contract/viewportScript";
 import { signIn, startBackend, type Harness } from "./helpers";
@@ -299,6 +299,68 @@ describe("edge: security headers on every kind of route", () => {
     } finally {
       await secure.close();
     }
+  });
+});
+
+describe("edge: the page policy follows the build's settings", () => {
+  const directive = (csp: string, name: string) =>
+    (csp.split(";").find((part) => part.trim().startsWith(`${name} `)) ?? "").trim().split(/\s+/);
+
+  it("allows what the build and CSP_EXTRA_ORIGINS name, each for what it is used for", async () => {
+    const dist = webBuild();
+    writeFileSync(
+      path.join(dist, "build-settings.json"),
+      JSON.stringify({
+        EXPO_PUBLIC_API_ORIGIN: "https://api.example:8443/",
+        EXPO_PUBLIC_CAST_FALLBACK_IMAGE: "https://img.example/share.jpg",
+        EXPO_PUBLIC_LIVE_FALLBACK_STREAM: "https://live.example/fallback/index.m3u8",
+        EXPO_PUBLIC_WEBSITE_URL: "https://www.example/",
+        EXPO_PUBLIC_LOGIN_FILTER: "not a url",
+      }),
+    );
+    const h = await startBackend({ distDir: dist, cspExtraOrigins: ["https://cdn.example"] });
+    try {
+      const csp = String((await h.app.inject({ url: "/" })).headers["content-security-policy"]);
+      const table: [string, string[], string[]][] = [
+        [
+          "img-src",
+          ["https://api.example:8443", "https://img.example", "https://cdn.example"],
+          ["https://live.example"],
+        ],
+        [
+          "media-src",
+          ["https://api.example:8443", "https://live.example", "https://cdn.example"],
+          ["https://img.example"],
+        ],
+        [
+          "connect-src",
+          ["https://api.example:8443", "https://live.example", "https://cdn.example"],
+          ["https://img.example"],
+        ],
+        ["frame-src", ["'self'", "https://api.example:8443"], ["https://cdn.example"]],
+        ["script-src", ["'self'"], ["https://api.example:8443", "https://cdn.example"]],
+      ];
+      for (const [name, allowed, refused] of table) {
+        const sources = directive(csp, name);
+        for (const origin of allowed) assert.ok(sources.includes(origin), `${origin} in ${name}`);
+        for (const origin of refused)
+          assert.ok(!sources.includes(origin), `${origin} not in ${name}`);
+      }
+      assert.ok(!csp.includes("www.example"), "links open outside the page");
+      assert.equal((await h.app.inject({ url: "/build-settings.json" })).statusCode, 404);
+    } finally {
+      await h.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("reads CSP_EXTRA_ORIGINS as origins and refuses anything else", () => {
+    assert.deepEqual(
+      settingsFromEnv({ CSP_EXTRA_ORIGINS: "https://cdn.example/path, http://10.0.0.2:8080" })
+        .cspExtraOrigins,
+      ["https://cdn.example", "http://10.0.0.2:8080"],
+    );
+    assert.throws(() => settingsFromEnv({ CSP_EXTRA_ORIGINS: "cdn.example" }), /CSP_EXTRA_ORIGINS/);
   });
 });
 

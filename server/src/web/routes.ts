@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { REPO_ROOT, type Settings } from "../settings";
+import { BUILD_SETTINGS_FILE } from "./buildOrigins";
 import { buildCachePolicy } from "./cachePolicy";
 import { precompressBuild } from "./precompress";
 import { notFound, sendFile } from "./static";
@@ -83,7 +84,8 @@ export function registerWebRoutes(app: FastifyInstance, settings: Settings): voi
     } catch {
       return notFound(reply);
     }
-    if (relative.split("/").includes("..")) return notFound(reply);
+    if (relative.split("/").includes("..") || relative === BUILD_SETTINGS_FILE)
+      return notFound(reply);
     if (relative && sendFile(reply, settings.distDir, relative, buildCachePolicy(relative)))
       return reply;
     if (path.extname(relative)) return notFound(reply);
