@@ -55,7 +55,7 @@ export class Backend {
         STOP_WITH_STDIN: "1",
         LOG_LEVEL: "warn",
         // Every test signs in from the same address; throttling has its own backend tests.
-        LOGIN_MAX_PER_ACCOUNT: "1000",
+        LOGIN_MAX_PER_PAIR: "1000",
         LOGIN_MAX_PER_ADDRESS: "1000",
         ...env,
       },

@@ -3,6 +3,7 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { registerAuthRoutes, sessionGuard } from "./auth/routes";
 import { SessionStore } from "./auth/sessions";
+import { LoginThrottle } from "./auth/throttle";
 import { CatalogProvider, registerCatalogRoutes } from "./catalog/routes";
 import { openDb, type Db } from "./db";
 import { registerEdge } from "./edge";
@@ -13,7 +14,8 @@ import { registerScheduleRoutes } from "./schedule/routes";
 import { ScheduleProvider } from "./schedule/schedule";
 import type { Settings } from "./settings";
 import { registerTestRoutes } from "./testing";
-import { registerUserRoutes } from "./users/routes";
+import { FORBIDDEN_KEYS, registerUserRoutes } from "./users/routes";
+import { RequestError } from "./validate";
 import { registerWebRoutes } from "./web/routes";
 
 export interface Backend extends FastifyInstance {
@@ -57,7 +59,10 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     // The edge writes one line per answer, at a level by kind (edge.ts).
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    // Route schemas check bodies as sent: "600" is not a number, and nothing is dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // Off unless the operator says which proxies' X-Forwarded-For to believe.
+    trustProxy: settings.trustProxy,
     // A half-sent request or an idle kept-alive connection must not hold a socket for long.
     requestTimeout,
     keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
@@ -79,6 +84,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     },
     now,
   );
+  const throttle = new LoginThrottle(db, settings, now);
   const faults = new FaultInjector({ rules: settings.faults, latencyMs: settings.latencyMs });
   const listeningPort = () => {
     const address = app.server.address();
@@ -97,7 +103,11 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     "application/x-www-form-urlencoded",
     { parseAs: "string" },
     (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      const entries = [...new URLSearchParams(body as string)];
+      // As the JSON parser does: such keys only ever come from someone probing prototypes.
+      if (entries.some(([key]) => FORBIDDEN_KEYS.includes(key)))
+        return done(new RequestError("form field name not allowed"), undefined);
+      done(null, Object.fromEntries(entries));
     },
   );
 
@@ -119,7 +129,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     // After the edge's hooks, so injected faults carry the same headers as real answers.
     registerFaultHook(app, faults);
     const guard = sessionGuard(sessions);
-    registerAuthRoutes(app, settings, sessions);
+    registerAuthRoutes(app, settings, sessions, throttle);
     registerCatalogRoutes(app, catalogs, guard);
     registerScheduleRoutes(app, catalogs, new ScheduleProvider(settings.scheduleTimeZone, now), guard);
     registerUserRoutes(app, db, catalogs, guard);

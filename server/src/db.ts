@@ -43,6 +43,12 @@ CREATE TABLE IF NOT EXISTS progress (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS login_failures (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  window_ends INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_window ON login_failures(window_ends);
 CREATE INDEX IF NOT EXISTS progress_user ON progress(username, created_at);
 `;
 

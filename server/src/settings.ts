@@ -1,4 +1,5 @@
 // Every knob of the demo backend, read from the environment in one place.
+import net from "node:net";
 import path from "node:path";
 import { parseFaultRules, type FaultRule } from "./faults";
 import { assertTimeZone } from "./schedule/zone";
@@ -46,10 +47,19 @@ export interface Settings {
   cspExtraOrigins: string[];
   /** Host names (optionally with a port) besides the bound ones that addresses may use. */
   allowedHosts: string[];
-  /** Sign-in attempts per account name, and per client address, within the window. */
-  loginMaxPerAccount: number;
+  /** Failed sign-ins per account and address pair, and per address, within the window. */
+  loginMaxPerPair: number;
   loginMaxPerAddress: number;
+  /** Failed sign-ins on one account (from anywhere) past which its attempts are slowed down. */
+  loginSlowAfterPerAccount: number;
   loginWindowSeconds: number;
+  /**
+   * Whose `X-Forwarded-For` to believe for the client address: false (nobody), true (any),
+   * or the proxies' addresses and CIDR ranges.
+   */
+  trustProxy: boolean | string;
+  /** Longest a session lives from its sign-in, however often it is refreshed. */
+  sessionLifetimeSeconds: number;
   /** Longest time to receive a whole request (headers and body). */
   requestTimeoutSeconds: number;
   /** How long an idle kept-alive connection stays open. */
@@ -75,8 +85,11 @@ export const DEFAULTS = {
   refreshGraceSeconds: 30,
   demoUser: "demo",
   demoPassword: "quivora-demo",
-  loginMaxPerAccount: 10,
-  loginMaxPerAddress: 30,
+  loginMaxPerPair: 10,
+  loginMaxPerAddress: 100,
+  loginSlowAfterPerAccount: 50,
+  trustProxy: false,
+  sessionLifetimeSeconds: 90 * 24 * 3600,
   loginWindowSeconds: 900,
   requestTimeoutSeconds: 15,
   keepAliveTimeoutSeconds: 10,
@@ -176,6 +189,22 @@ function timeZoneFrom(raw: string | undefined, fallback: string): string {
   return raw;
 }
 
+/** "true"/"false", or a comma-separated list of proxy addresses and CIDR ranges. */
+export function trustProxyFrom(raw: string | undefined): boolean | string {
+  const text = (raw ?? "").trim();
+  if (text === "" || ["0", "false", "no", "off"].includes(text.toLowerCase())) return false;
+  if (["true", "yes", "on"].includes(text.toLowerCase())) return true;
+  const entries = list(text);
+  for (const entry of entries) {
+    const [address, bits] = entry.split("/");
+    const family = net.isIP(address);
+    const maxBits = family === 4 ? 32 : 128;
+    if (!family || (bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= maxBits)))
+      throw new Error("TRUST_PROXY must be true, or proxy addresses / CIDR ranges");
+  }
+  return entries.join(",");
+}
+
 function flag(raw: string | undefined): boolean {
   return raw !== undefined && ["1", "true", "yes", "on"].includes(raw.toLowerCase());
 }
@@ -232,8 +261,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     corsOrigins: originList("CORS_ORIGINS", env.CORS_ORIGINS),
     cspExtraOrigins: originList("CSP_EXTRA_ORIGINS", env.CSP_EXTRA_ORIGINS),
     allowedHosts: list(env.ALLOWED_HOSTS).map((host) => host.toLowerCase()),
-    loginMaxPerAccount: numberFrom(env, "LOGIN_MAX_PER_ACCOUNT", base.loginMaxPerAccount),
+    loginMaxPerPair: numberFrom(env, "LOGIN_MAX_PER_PAIR", base.loginMaxPerPair),
     loginMaxPerAddress: numberFrom(env, "LOGIN_MAX_PER_ADDRESS", base.loginMaxPerAddress),
+    loginSlowAfterPerAccount: numberFrom(
+      env,
+      "LOGIN_SLOW_AFTER_PER_ACCOUNT",
+      base.loginSlowAfterPerAccount,
+    ),
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
+    sessionLifetimeSeconds: numberFrom(
+      env,
+      "SESSION_LIFETIME_SECONDS",
+      base.sessionLifetimeSeconds,
+    ),
     loginWindowSeconds: numberFrom(env, "LOGIN_WINDOW_SECONDS", base.loginWindowSeconds),
     requestTimeoutSeconds: numberFrom(env, "REQUEST_TIMEOUT_SECONDS", base.requestTimeoutSeconds),
     keepAliveTimeoutSeconds: numberFrom(

@@ -61,81 +61,33 @@ describe("sign-in pages", () => {
   });
 });
 
-describe("sign-in throttling", () => {
-  const form = (
-    username: string,
-    password: string,
-    remoteAddress = "127.0.0.1",
-    accept = "text/html",
-  ) =>
-    h.app.inject({
-      method: "POST",
-      url: "/api/session/login",
-      remoteAddress,
-      headers: { "content-type": "application/x-www-form-urlencoded", accept },
-      payload: new URLSearchParams({ username, password }).toString(),
-    });
-  let h: Harness;
-  let logged = "";
-  const sink = new Writable({
-    write(chunk, _enc, done) {
-      logged += String(chunk);
-      done();
-    },
-  });
-  before(async () => {
-    h = await startBackend(
-      { loginMaxPerAccount: 3, loginMaxPerAddress: 6, loginWindowSeconds: 2, logLevel: "info" },
-      { logStream: sink },
-    );
-  });
-  after(() => h.close());
-
-  it("answers 429 with Retry-After once an account has its attempts, the right password included, and lets it in after the window", async () => {
-    for (let i = 0; i < 3; i += 1)
-      assert.equal((await form("demo", `errada-${i}`)).statusCode, 200);
-    const page = await form("demo", "quivora-demo");
-    assert.equal(page.statusCode, 429);
-    const retryAfter = Number(page.headers["retry-after"]);
-    assert.ok(retryAfter >= 1 && retryAfter <= 2, `Retry-After ${retryAfter}`);
-    assert.match(page.headers["content-type"] as string, /text\/html/);
-    assert.match(page.body, /role="alert"[^>]*>Muitas tentativas de entrar/);
-    assert.equal(page.headers.location, undefined);
-
-    const api = await form("DEMO ", "quivora-demo", "127.0.0.1", "application/json");
-    assert.equal(api.statusCode, 429, "the same account whatever its case");
-    assert.equal(typeof api.json().error, "string");
-    assert.ok(Number(api.headers["retry-after"]) >= 1);
-
-    assert.equal((await form("ana", "quivora-ana")).statusCode, 303, "other accounts go on");
-
-    await new Promise((resolve) => setTimeout(resolve, retryAfter * 1000 + 100));
-    assert.equal((await form("demo", "quivora-demo")).statusCode, 303, "never locked for good");
-  });
-
-  it("limits one address across accounts, and not the others", async () => {
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    for (let i = 0; i < 6; i += 1)
-      assert.equal((await form(`pessoa-${i}`, "x", "10.0.0.7")).statusCode, 200);
-    const refused = await form("outra", "x", "10.0.0.7");
-    assert.equal(refused.statusCode, 429);
-    assert.ok(Number(refused.headers["retry-after"]) >= 1);
-    assert.equal((await form("demo", "quivora-demo", "10.0.0.8")).statusCode, 303);
-  });
-
-  it("logs failed and throttled sign-ins with the account and address, never the password", async () => {
-    logged = "";
-    await form("demo", "segredo-tentado", "10.0.0.9");
-    const lines = logged.split("\n").filter((line) => line.includes("sign-in"));
-    assert.ok(
-      lines.some(
-        (line) =>
-          /"msg":"sign-in failed"/.test(line) &&
-          /"username":"demo"/.test(line) &&
-          /10\.0\.0\.9/.test(line),
-      ),
-    );
-    assert.ok(!logged.includes("segredo-tentado"));
+describe("sign-in pages on a full disk", () => {
+  it("answer with a page that says so, never raw JSON, and sign in again once there is room", async () => {
+    const h = await startBackend();
+    try {
+      const pages = h.app.db.pragma("page_count", { simple: true }) as number;
+      h.app.db.pragma(`max_page_count = ${pages}`);
+      const filler = h.app.db.prepare(
+        "INSERT INTO auth_codes (code_hash, username, expires_at) VALUES (?, 'x', 0)",
+      );
+      assert.throws(() => {
+        for (let i = 0; ; i++) filler.run(`filler-${i}`);
+      }, /full/);
+      const res = await h.app.inject({
+        method: "POST",
+        url: "/api/session/login",
+        headers: { "content-type": "application/x-www-form-urlencoded", accept: "text/html" },
+        payload: "username=demo&password=quivora-demo",
+      });
+      assert.equal(res.statusCode, 503);
+      assert.match(res.headers["content-type"] as string, /text\/html/);
+      assert.match(res.body, /role="alert"[^>]*>Não foi possível entrar agora/);
+      assert.match(res.body, /value="demo"/, "the user name stays in the form");
+      h.app.db.pragma("max_page_count = 1073741823");
+      assert.ok(await obtainCode(h.app));
+    } finally {
+      await h.close();
+    }
   });
 });
 

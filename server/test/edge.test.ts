@@ -185,6 +185,21 @@ describe("edge: compression, caching and validators", () => {
     assert.equal(await precompressBuild(h.settings.distDir), 1, "a stale copy is made again");
   });
 
+  it("removes partial copies a killed server left, never serves them, and keeps a running server's", async () => {
+    const dist = h.settings.distDir;
+    // A pid no process has (above the kernel's limit), and this test runner's own parent.
+    const killed = path.join(dist, `${BUNDLE}.br.4194999.tmp`);
+    const running = path.join(dist, `${FONT}.br.${process.ppid}.tmp`);
+    writeFileSync(killed, "partial");
+    writeFileSync(running, "partial");
+    assert.equal((await fetchAs(`/${BUNDLE}.br.4194999.tmp`)).statusCode, 404);
+    await precompressBuild(dist);
+    assert.ok(!existsSync(killed));
+    assert.ok(existsSync(running));
+    assert.equal((await fetchAs(`/${FONT}.br.${process.ppid}.tmp`)).statusCode, 404);
+    rmSync(running);
+  });
+
   it("answers a byte range of a segment", async () => {
     const res = await fetchAs("/live/fallback/seg_000.ts", { range: "bytes=0-187" });
     assert.equal(res.statusCode, 206);

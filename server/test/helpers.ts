@@ -26,7 +26,7 @@ export async function startBackend(
     logLevel: "silent",
     testMode: true,
     // Suites sign in many times from one address; the throttling tests set their own limits.
-    loginMaxPerAccount: 1000,
+    loginMaxPerPair: 1000,
     loginMaxPerAddress: 1000,
     ...overrides,
   });

@@ -7,7 +7,14 @@ import {
   type Media,
 } from "../src/catalog/catalog";
 import { fixtures } from "../src/catalog/fixtures";
-import { repeatedPlaylist, segmentsOf } from "../src/media/vod";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { VOD_DIR } from "../src/media/routes";
+import {
+  PLAYLIST_CACHE_ENTRIES,
+  repeatedPlaylist,
+  segmentsOf,
+  titleStreams,
+} from "../src/media/vod";
 import { get, signIn, startBackend, type Harness } from "./helpers";
 
 /** The renditions a master playlist names, and each one's segments, fetched as a player would. */
@@ -139,5 +146,46 @@ describe("a repeated rendition", () => {
     const text = repeatedPlaylist(clip, 3, "");
     assert.deepEqual(uris(text), ["a.ts", "b.ts"]);
     assert.ok(!text.includes("DISCONTINUITY"));
+  });
+});
+
+describe("title stream memory", () => {
+  it("keeps nothing for names that are not committed clips, and a bounded number of laid-out playlists", () => {
+    const streams = titleStreams(VOD_DIR);
+    for (let i = 0; i < 2000; i++) {
+      assert.equal(streams.master(`inventado-${i}`, "600s"), undefined);
+      assert.equal(streams.rendition(`inventado-${i}`, "600s", "720p"), undefined);
+      assert.equal(streams.rendition("alvorada", "600s", `r${i}`), undefined);
+    }
+    assert.equal(streams.cached, 0);
+    const first = streams.rendition("alvorada", "5820s", "720p");
+    assert.equal(streams.rendition("alvorada", "5820s", "720p"), first, "laid out and packed once");
+    for (let s = 60; s < 60 + 3 * PLAYLIST_CACHE_ENTRIES; s++)
+      streams.rendition("farol", `${s}s`, "360p");
+    assert.equal(streams.cached, PLAYLIST_CACHE_ENTRIES);
+  });
+
+  it("answers each encoding from the packed copy with one ETag, and 304 on a match", async () => {
+    const h = await startBackend();
+    try {
+      const url = "/vod/alvorada/5820s/720p/index.m3u8";
+      const plain = await h.app.inject({ url, headers: { "accept-encoding": "identity" } });
+      const br = await h.app.inject({ url, headers: { "accept-encoding": "gzip, br" } });
+      const gzip = await h.app.inject({ url, headers: { "accept-encoding": "gzip, br;q=0" } });
+      assert.equal(plain.headers["content-encoding"], undefined);
+      assert.equal(br.headers["content-encoding"], "br");
+      assert.equal(gzip.headers["content-encoding"], "gzip");
+      assert.equal(brotliDecompressSync(br.rawPayload).toString(), plain.body);
+      assert.equal(gunzipSync(gzip.rawPayload).toString(), plain.body);
+      assert.match(String(br.headers.vary), /accept-encoding/i);
+      assert.equal(br.headers.etag, plain.headers.etag);
+      const again = await h.app.inject({
+        url,
+        headers: { "accept-encoding": "br", "if-none-match": String(plain.headers.etag) },
+      });
+      assert.equal(again.statusCode, 304);
+    } finally {
+      await h.close();
+    }
   });
 });

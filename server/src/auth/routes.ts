@@ -7,7 +7,7 @@ import { isDemoAccount } from "../users/accounts";
 import { expectObject, optionalString } from "../validate";
 import { callbackPage, forgotPage, loginPage } from "./pages";
 import type { SessionStore } from "./sessions";
-import { attemptedAccount, formUsername, loginThrottle } from "./throttle";
+import { attemptedAccount, formUsername, loginThrottle, type LoginThrottle } from "./throttle";
 
 const html = (reply: FastifyReply, body: string, status = 200) =>
   reply
@@ -20,8 +20,10 @@ export function registerAuthRoutes(
   app: FastifyInstance,
   settings: Settings,
   sessions: SessionStore,
+  throttle: LoginThrottle,
 ): void {
-  // The app's web view runs its viewport script in each page of the flow.
+  // The app's web view runs its viewport script in each page of the flow, and shows what it is
+  // given: a failure (a full disk, a locked data file) is a page there too, never raw JSON.
   const page = {
     helmet: {
       contentSecurityPolicy: {
@@ -29,13 +31,26 @@ export function registerAuthRoutes(
         directives: contentSecurityPolicy(settings, [VIEWPORT_SCRIPT]),
       },
     },
+    errorHandler: (
+      error: Error & { statusCode?: number },
+      request: FastifyRequest,
+      reply: FastifyReply,
+    ) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 503;
+      if (status >= 500) request.log.error({ err: error }, "sign-in page failed");
+      const text =
+        status >= 500
+          ? "Não foi possível entrar agora. Tente novamente em alguns minutos."
+          : "Não foi possível ler o formulário. Tente novamente.";
+      return html(reply, loginPage({ error: text, username: formUsername(request) }), status);
+    },
   };
   app.get("/api/session", page, async (_request, reply) => html(reply, loginPage()));
   app.get("/api/session/forgot", page, async (_request, reply) => html(reply, forgotPage()));
   app.get("/auth/callback", page, async (_request, reply) => html(reply, callbackPage()));
 
   // The sign-in form gets its page back with the wait in words; other clients get {error}.
-  const throttle = loginThrottle(app, settings, (request, reply, seconds) => {
+  const checkThrottle = loginThrottle(throttle, (request, reply, seconds) => {
     const minutes = Math.ceil(seconds / 60);
     const wait = minutes <= 1 ? "1 minuto" : `${minutes} minutos`;
     if (!(request.headers.accept ?? "").includes("text/html"))
@@ -50,11 +65,12 @@ export function registerAuthRoutes(
     );
   });
 
-  app.post("/api/session/login", { ...page, preHandler: throttle }, async (request, reply) => {
+  app.post("/api/session/login", { ...page, preHandler: checkThrottle }, async (request, reply) => {
     const form = expectObject(request.body);
     const username = optionalString(form, "username") ?? "";
     const password = optionalString(form, "password") ?? "";
     if (!isDemoAccount(settings, username, password)) {
+      throttle.failed(attemptedAccount(request), request.ip);
       // Who and from where, never what was typed as the password.
       request.log.warn({ username: attemptedAccount(request), ip: request.ip }, "sign-in failed");
       return html(
@@ -63,6 +79,7 @@ export function registerAuthRoutes(
         200,
       );
     }
+    throttle.succeeded(attemptedAccount(request), request.ip);
     const code = sessions.issueCode(username);
     return reply.header("cache-control", "no-store").redirect(`/auth/callback?code=${code}`, 303);
   });

@@ -6,6 +6,7 @@ import { FALLBACK_LOOP, liveLoopOf } from "../catalog/catalog";
 import { SERVER_ROOT } from "../settings";
 import { notFound, sendFile } from "../web/static";
 import { livePlaylist } from "./live";
+import { sendPacked, type PackedText } from "./packedText";
 import { titleStreams } from "./vod";
 
 export const IMAGES_DIR = path.join(SERVER_ROOT, "public", "images");
@@ -47,18 +48,21 @@ export function registerMediaRoutes(
 
   // Titles of their catalogue length, laid out from the committed clips (see vod.ts).
   const streams = titleStreams(VOD_DIR);
-  const playlist = (reply: FastifyReply, text: string | undefined) =>
-    text === undefined
+  const playlist = (request: Title, reply: FastifyReply, packed: PackedText | undefined) =>
+    packed === undefined
       ? notFound(reply)
-      : reply
-          .header("content-type", "application/vnd.apple.mpegurl")
-          .header("cache-control", "public, max-age=3600")
-          .send(text);
+      : sendPacked(
+          request,
+          reply.header("cache-control", "public, max-age=3600"),
+          packed,
+          "application/vnd.apple.mpegurl",
+        );
   app.get("/vod/:clip/:length/master.m3u8", async (request: Title, reply) =>
-    playlist(reply, streams.master(request.params.clip, request.params.length)),
+    playlist(request, reply, streams.master(request.params.clip, request.params.length)),
   );
   app.get("/vod/:clip/:length/:rendition/index.m3u8", async (request: Title, reply) =>
     playlist(
+      request,
       reply,
       streams.rendition(request.params.clip, request.params.length, request.params.rendition!),
     ),

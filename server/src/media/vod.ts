@@ -3,8 +3,9 @@
 // playlists repeat the clip's segments until the title's length is reached. Every repeat starts
 // after a discontinuity (the segments' timestamps start over), so players keep counting time
 // across it, and seeking anywhere lands on a real segment. Nothing large is stored.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { BoundedCache, packText, type PackedText } from "./packedText";
 
 /** Longest title the backend will lay out (a long film with room to spare). */
 export const MAX_TITLE_SECONDS = 4 * 60 * 60;
@@ -56,22 +57,31 @@ export function repeatedPlaylist(segments: Segment[], seconds: number, prefix: s
   return `${lines.join("\n")}\n`;
 }
 
-/** Reads and lays out the playlists of committed clips, each file once per process. */
+/** Generated rendition playlists kept at once (each about 160 KB, plus its compressed forms). */
+export const PLAYLIST_CACHE_ENTRIES = 64;
+
+/**
+ * The committed clips' playlists, read once at start: a name that is not among them is simply
+ * unknown, so nothing is kept for it. Rendition playlists of a title's length are laid out and
+ * compressed once, in a bounded cache.
+ */
 export function titleStreams(vodDir: string) {
-  const texts = new Map<string, string | null>();
-  const read = (relative: string) => {
-    if (!texts.has(relative)) {
-      let text: string | null = null;
-      try {
-        text = readFileSync(path.join(vodDir, relative), "utf8");
-      } catch {
-        // not a committed clip or rendition
-      }
-      texts.set(relative, text);
-    }
-    return texts.get(relative)!;
-  };
   const name = /^[a-z0-9-]+$/;
+  const committed = new Map<string, string>();
+  const readIfThere = (relative: string) => {
+    try {
+      committed.set(relative, readFileSync(path.join(vodDir, relative), "utf8"));
+    } catch {
+      // not a committed clip or rendition
+    }
+  };
+  for (const clip of readdirOrEmpty(vodDir).filter((entry) => name.test(entry))) {
+    readIfThere(`${clip}/master.m3u8`);
+    for (const rendition of readdirOrEmpty(path.join(vodDir, clip)).filter((e) => name.test(e)))
+      readIfThere(`${clip}/${rendition}/index.m3u8`);
+  }
+  const generated = new BoundedCache<PackedText>(PLAYLIST_CACHE_ENTRIES);
+  const masters = new Map<string, PackedText>();
   const length = (text: string) => {
     const match = /^(\d{1,6})s$/.exec(text);
     const seconds = match ? Number(match[1]) : 0;
@@ -79,18 +89,34 @@ export function titleStreams(vodDir: string) {
   };
   return {
     /** The clip's master playlist, or undefined for an unknown clip or length. */
-    master(clip: string, lengthText: string): string | undefined {
-      if (!name.test(clip) || length(lengthText) === undefined) return undefined;
-      return read(`${clip}/master.m3u8`) ?? undefined;
+    master(clip: string, lengthText: string): PackedText | undefined {
+      if (length(lengthText) === undefined) return undefined;
+      const text = committed.get(`${clip}/master.m3u8`);
+      if (text === undefined) return undefined;
+      if (!masters.has(clip)) masters.set(clip, packText(text));
+      return masters.get(clip);
     },
     /** A rendition lasting the title's length, or undefined for an unknown clip, rendition or length. */
-    rendition(clip: string, lengthText: string, rendition: string): string | undefined {
+    rendition(clip: string, lengthText: string, rendition: string): PackedText | undefined {
       const seconds = length(lengthText);
-      if (!name.test(clip) || !name.test(rendition) || seconds === undefined) return undefined;
-      const text = read(`${clip}/${rendition}/index.m3u8`);
-      if (!text?.startsWith("#EXTM3U")) return undefined;
+      const text = committed.get(`${clip}/${rendition}/index.m3u8`);
+      if (seconds === undefined || !text?.startsWith("#EXTM3U")) return undefined;
       // From /vod/{clip}/{n}s/{rendition}/ up to /vod/{clip}/ and into the committed rendition.
-      return repeatedPlaylist(segmentsOf(text), seconds, `../../${rendition}/`);
+      return generated.get(`${clip}/${rendition}/${seconds}`, () =>
+        packText(repeatedPlaylist(segmentsOf(text), seconds, `../../${rendition}/`)),
+      );
+    },
+    /** How many generated playlists are held (for tests). */
+    get cached() {
+      return generated.size;
     },
   };
+}
+
+function readdirOrEmpty(dir: string): string[] {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
 }

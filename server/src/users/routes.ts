@@ -1,9 +1,10 @@
 // The signed-in user's profile, favourites and watching progress (SQLite).
-import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from "fastify";
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from "fastify";
 import { randomBytes } from "node:crypto";
 import type { CatalogProvider } from "../catalog/routes";
 import type { Db } from "../db";
-import { RequestError, expectObject, requireString } from "../validate";
+import { MAX_TITLE_SECONDS } from "../media/vod";
+import { RequestError } from "../validate";
 
 type Params = { Params: { id: string } };
 
@@ -21,7 +22,48 @@ interface ProgressRow {
 }
 
 const newId = () => randomBytes(12).toString("hex");
-const MAX_PROGRESS_FIELDS = 32;
+
+/** Fields of one progress entry, its stored size, and entries per user. */
+export const MAX_PROGRESS_FIELDS = 32;
+export const MAX_PROGRESS_ENTRY_BYTES = 4096;
+export const MAX_PROGRESS_ENTRIES = 2000;
+/** The longest stream plus the part of a segment past its end. */
+export const MAX_POSITION_SECONDS = MAX_TITLE_SECONDS + 60;
+/** Names the backend keeps for itself; they are dropped from a body. */
+const OWN_FIELDS = ["id", "target", "createdAt", "updatedAt"];
+/** Keys no record may carry (JSON bodies with them are refused by the parser already). */
+export const FORBIDDEN_KEYS = ["__proto__", "constructor", "prototype"];
+
+const id = { type: "string", minLength: 1, maxLength: 64 } as const;
+const idParams = {
+  type: "object",
+  required: ["id"],
+  properties: { id },
+} as const;
+const seconds = { type: "number", minimum: 0, maximum: MAX_POSITION_SECONDS } as const;
+
+/** A flat record of the caller's own fields; the few the backend relies on have their type. */
+const progressBody = {
+  type: "object",
+  maxProperties: MAX_PROGRESS_FIELDS + OWN_FIELDS.length,
+  propertyNames: { maxLength: 64, not: { enum: FORBIDDEN_KEYS } },
+  properties: { mediaId: id, position: seconds, duration: seconds },
+  additionalProperties: {
+    anyOf: [
+      { type: "string", maxLength: 1024 },
+      { type: "number" },
+      { type: "boolean" },
+      { type: "null" },
+    ],
+  },
+} as const;
+
+const favoriteBody = {
+  type: "object",
+  required: ["mediaType", "media"],
+  properties: { media: id, mediaType: { enum: ["filme", "serie"] } },
+  additionalProperties: false,
+} as const;
 
 function favoriteEntry(row: FavoriteRow) {
   return { id: row.id, media: row.media, mediaType: row.media_type, createdAt: row.created_at };
@@ -36,28 +78,23 @@ function progressEntry(row: ProgressRow) {
   };
 }
 
-/**
- * Progress fields are the caller's own; only keep them a plain, small record. The few the
- * backend itself relies on (the title it belongs to, positions) must have their type.
- */
 function progressFields(body: unknown): Record<string, unknown> {
-  const fields = { ...expectObject(body) };
-  delete fields.id;
-  delete fields.target;
-  delete fields.createdAt;
-  delete fields.updatedAt;
-  if (Object.keys(fields).length > MAX_PROGRESS_FIELDS) throw new RequestError("too many fields");
-  for (const [name, value] of Object.entries(fields)) {
-    if (value !== null && typeof value === "object")
-      throw new RequestError(`"${name}" must be a text, number or boolean`);
-  }
-  if ("mediaId" in fields) requireString(fields, "mediaId");
-  for (const name of ["position", "duration"]) {
-    const value = fields[name];
-    if (value !== undefined && !(typeof value === "number" && Number.isFinite(value) && value >= 0))
-      throw new RequestError(`"${name}" must be a number of seconds`);
-  }
+  const fields = { ...(body as Record<string, unknown>) };
+  for (const name of OWN_FIELDS) delete fields[name];
   return fields;
+}
+
+/** The whole entry as it would be stored: within its caps, its position within its length. */
+function checkedEntry(fields: Record<string, unknown>): string {
+  if (Object.keys(fields).length > MAX_PROGRESS_FIELDS)
+    throw new RequestError(`an entry holds at most ${MAX_PROGRESS_FIELDS} fields`);
+  const { position, duration } = fields;
+  if (typeof position === "number" && typeof duration === "number" && position > duration)
+    throw new RequestError('"position" must not be past "duration"');
+  const stored = JSON.stringify(fields);
+  if (Buffer.byteLength(stored) > MAX_PROGRESS_ENTRY_BYTES)
+    throw new RequestError(`an entry holds at most ${MAX_PROGRESS_ENTRY_BYTES} bytes`);
+  return stored;
 }
 
 const mediaIdOf = (fields: Record<string, unknown>) =>
@@ -67,9 +104,10 @@ export function registerUserRoutes(
   app: FastifyInstance,
   db: Db,
   catalogs: CatalogProvider,
-  guard: preHandlerHookHandler,
+  guard: onRequestHookHandler,
 ): void {
-  const opts = { preHandler: guard };
+  // The session first: a request without one gets 401 whatever its body.
+  const opts = { onRequest: guard };
 
   app.get("/api/users/profile", opts, async (request) => ({
     user: {
@@ -97,39 +135,50 @@ export function registerUserRoutes(
     return { favorites: rows.map(favoriteEntry), medias };
   });
 
-  app.post("/api/users/favorites", opts, async (request, reply) => {
-    const body = expectObject(request.body);
-    const media = requireString(body, "media");
-    const mediaType = requireString(body, "mediaType");
-    const catalog = catalogs.for(request);
-    if (!catalog.mediaById.has(media) && !catalog.seriesById.has(media))
-      return reply.code(404).send({ error: "media not found" });
-    // A double tap must not create two entries: the second add returns the first.
-    db.prepare(
-      "INSERT OR IGNORE INTO favorites (id, username, media, media_type, created_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(newId(), request.username, media, mediaType, new Date().toISOString());
-    const row = db
-      .prepare(
-        "SELECT id, media, media_type, created_at FROM favorites WHERE username = ? AND media = ?",
-      )
-      .get(request.username, media) as FavoriteRow;
-    return reply.code(201).send({ favorite: favoriteEntry(row) });
-  });
+  app.post(
+    "/api/users/favorites",
+    { onRequest: guard, schema: { body: favoriteBody } },
+    async (request, reply) => {
+      const { media, mediaType } = request.body as { media: string; mediaType: string };
+      const catalog = catalogs.for(request);
+      if (!catalog.mediaById.has(media) && !catalog.seriesById.has(media))
+        return reply.code(404).send({ error: "media not found" });
+      // A double tap must not create two entries: the second add returns the first.
+      db.prepare(
+        "INSERT OR IGNORE INTO favorites (id, username, media, media_type, created_at) VALUES (?, ?, ?, ?, ?)",
+      ).run(newId(), request.username, media, mediaType, new Date().toISOString());
+      const row = db
+        .prepare(
+          "SELECT id, media, media_type, created_at FROM favorites WHERE username = ? AND media = ?",
+        )
+        .get(request.username, media) as FavoriteRow;
+      return reply.code(201).send({ favorite: favoriteEntry(row) });
+    },
+  );
 
-  app.delete("/api/users/favorites/:id", opts, async (request: FastifyRequest<Params>, reply) => {
-    const result = db
-      .prepare("DELETE FROM favorites WHERE id = ? AND username = ?")
-      .run(request.params.id, request.username);
-    return result.changes
-      ? { deleted: request.params.id }
-      : reply.code(404).send({ error: "favorite not found" });
-  });
+  app.delete(
+    "/api/users/favorites/:id",
+    { onRequest: guard, schema: { params: idParams } },
+    async (request: FastifyRequest<Params>, reply) => {
+      const result = db
+        .prepare("DELETE FROM favorites WHERE id = ? AND username = ?")
+        .run(request.params.id, request.username);
+      return result.changes
+        ? { deleted: request.params.id }
+        : reply.code(404).send({ error: "favorite not found" });
+    },
+  );
 
   const updateProgress = (row: ProgressRow, fields: Record<string, unknown>) => {
-    const merged = { ...(JSON.parse(row.fields) as Record<string, unknown>), ...fields };
+    const stored = JSON.parse(row.fields) as Record<string, unknown>;
+    // An entry stays with the title it was made for.
+    if ("mediaId" in fields && fields.mediaId !== stored.mediaId)
+      throw new RequestError('"mediaId" cannot change', 409);
+    const merged = { ...stored, ...fields };
+    const text = checkedEntry(merged);
     const now = new Date().toISOString();
     db.prepare("UPDATE progress SET fields = ?, updated_at = ? WHERE id = ?").run(
-      JSON.stringify(merged),
+      text,
       now,
       row.id,
     );
@@ -151,38 +200,56 @@ export function registerUserRoutes(
     return { data: entries };
   });
 
-  app.post("/api/users/watching", opts, async (request, reply) => {
-    const fields = progressFields(request.body);
-    const mediaId = mediaIdOf(fields);
-    if (mediaId !== undefined && !catalogs.for(request).mediaById.has(mediaId))
-      return reply.code(404).send({ error: "media not found" });
-    // One entry per title: a second create (another tab, a save whose answer was lost)
-    // updates the first.
-    const existing =
-      mediaId === undefined
-        ? undefined
-        : (db
-            .prepare(
-              "SELECT id, fields, created_at, updated_at FROM progress WHERE username = ? AND json_extract(fields, '$.mediaId') = ? ORDER BY rowid LIMIT 1",
-            )
-            .get(request.username, mediaId) as ProgressRow | undefined);
-    if (existing) return reply.code(200).send({ progress: updateProgress(existing, fields) });
-    const now = new Date().toISOString();
-    const id = newId();
-    db.prepare(
-      "INSERT INTO progress (id, username, fields, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(id, request.username, JSON.stringify(fields), now, now);
-    return reply.code(201).send({ progress: { ...fields, id, createdAt: now, updatedAt: now } });
-  });
+  app.post(
+    "/api/users/watching",
+    { onRequest: guard, schema: { body: progressBody } },
+    async (request, reply) => {
+      const fields = progressFields(request.body);
+      const mediaId = mediaIdOf(fields);
+      if (mediaId !== undefined && !catalogs.for(request).mediaById.has(mediaId))
+        return reply.code(404).send({ error: "media not found" });
+      // One entry per title: a second create (another tab, a save whose answer was lost)
+      // updates the first.
+      const existing =
+        mediaId === undefined
+          ? undefined
+          : (db
+              .prepare(
+                "SELECT id, fields, created_at, updated_at FROM progress WHERE username = ? AND json_extract(fields, '$.mediaId') = ? ORDER BY rowid LIMIT 1",
+              )
+              .get(request.username, mediaId) as ProgressRow | undefined);
+      if (existing) return reply.code(200).send({ progress: updateProgress(existing, fields) });
+      const text = checkedEntry(fields);
+      const count = db
+        .prepare("SELECT COUNT(*) AS n FROM progress WHERE username = ?")
+        .get(request.username) as { n: number };
+      if (count.n >= MAX_PROGRESS_ENTRIES)
+        return reply
+          .code(409)
+          .send({ error: `a user keeps at most ${MAX_PROGRESS_ENTRIES} progress entries` });
+      const now = new Date().toISOString();
+      const entryId = newId();
+      db.prepare(
+        "INSERT INTO progress (id, username, fields, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
+      ).run(entryId, request.username, text, now, now);
+      return reply
+        .code(201)
+        .send({ progress: { ...fields, id: entryId, createdAt: now, updatedAt: now } });
+    },
+  );
 
-  app.put("/api/users/watching/:id", opts, async (request: FastifyRequest<Params>, reply) => {
-    const fields = progressFields(request.body);
-    const row = db
-      .prepare(
-        "SELECT id, fields, created_at, updated_at FROM progress WHERE id = ? AND username = ?",
-      )
-      .get(request.params.id, request.username) as ProgressRow | undefined;
-    if (!row) return reply.code(404).send({ error: "progress entry not found" });
-    return { progress: updateProgress(row, fields) };
-  });
+  app.put(
+    "/api/users/watching/:id",
+    { onRequest: guard, schema: { params: idParams, body: progressBody } },
+    async (request: FastifyRequest<Params>, reply) => {
+      const fields = progressFields(request.body);
+      const row = db
+        .prepare(
+          "SELECT id, fields, created_at, updated_at FROM progress WHERE id = ? AND username = ?",
+        )
+        .get(request.params.id, request.username) as ProgressRow | undefined;
+      if (!row) return reply.code(404).send({ error: "progress entry not found" });
+      return { progress: updateProgress(row, fields) };
+    },
+  );
 }

@@ -30,9 +30,35 @@ async function fresh(copy: string, source: string): Promise<boolean> {
   }
 }
 
-/** Writes the missing `.br` copies; returns how many it wrote. A read-only build is left as it is. */
+/** A copy being written: `<file>.br.<pid>.tmp`. */
+export const PARTIAL_COPY = /\.br\.(\d+)\.tmp$/;
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+};
+
+/**
+ * Writes the missing `.br` copies; returns how many it wrote. Partial copies left by a server
+ * killed while writing are removed first (not those of a server still running on this build).
+ * A read-only build is left as it is.
+ */
 export async function precompressBuild(distDir: string): Promise<number> {
-  const candidates = (await filesUnder(distDir)).filter((file) => {
+  const files = await filesUnder(distDir);
+  await Promise.all(
+    files.map((file) => {
+      const partial = PARTIAL_COPY.exec(file);
+      const pid = partial ? Number(partial[1]) : 0;
+      return partial && (pid === process.pid || !alive(pid))
+        ? rm(file, { force: true }).catch(() => undefined)
+        : undefined;
+    }),
+  );
+  const candidates = files.filter((file) => {
     const relative = path.relative(distDir, file).split(path.sep).join("/");
     return TEXT.has(path.extname(file).toLowerCase()) && isImmutable(relative);
   });

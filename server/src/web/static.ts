@@ -38,6 +38,8 @@ export function resolveInside(root: string, relative: string): string | undefine
     return undefined;
   }
   if (decoded.includes("\0") || decoded.includes("\\")) return undefined;
+  // Files being written (a compressed copy before its rename) are not files yet.
+  if (/\.tmp$/i.test(decoded)) return undefined;
   if (decoded.split("/").some((segment) => segment === ".." || segment === ".")) return undefined;
   const base = path.resolve(root);
   const full = path.resolve(base, `.${path.posix.sep}${decoded}`);
