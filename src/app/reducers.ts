@@ -8,6 +8,7 @@ import * as kidsModule from "../modules/kids";
 import * as mediasModule from "../modules/medias";
 import * as moviesModule from "../modules/movies";
 import * as playlistsModule from "../modules/playlists";
+import * as programmesModule from "../modules/programmes";
 import * as progressModule from "../modules/progress";
 import * as searchModule from "../modules/search";
 import { persistConfig } from "../store/persistence";
@@ -22,6 +23,7 @@ const slices = combineReducers({
   kids: kidsModule.Reducer,
   movies: moviesModule.Reducer,
   channels: channelsModule.Reducer,
+  programmes: programmesModule.Reducer,
 });
 
 export type SlicesState = ReturnType<typeof slices>;
@@ -43,4 +45,5 @@ export const moduleRegistrations = [
   kidsModule.registrations,
   favoritesModule.registrations,
   channelsModule.registrations,
+  programmesModule.registrations,
 ].flat();

@@ -1,3 +1,4 @@
 export * from "./records";
 export * from "./reading";
 export * from "./watching";
+export * from "./programmes";

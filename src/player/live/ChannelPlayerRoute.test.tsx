@@ -13,6 +13,8 @@ const channels = [
 ];
 // No cast session: a channel plays here.
 const context: CastContextValue = { isConnected: false, castStatus: "notConnected", device: null, title: "", imgUri: "", castMedia: jest.fn() };
+// The strip also asks for the programme schedule; these cases are about the channel list.
+const channelRequests = () => http.history.get.filter((request) => request.url !== "/programmes");
 const withCast = (element: React.ReactElement) => <CastContext.Provider value={context}>{element}</CastContext.Provider>;
 
 beforeEach(() => http.reset());
@@ -22,8 +24,8 @@ describe("the live player opened from its address", () => {
     http.onGet("/channels").reply(200, { data: channels });
     renderListScreen(ChannelPlayerRoute, { name: "PlayerChannel", params: { canal: "cine-classico" }, wrap: withCast });
     expect(screen.getByTestId("channel-player-loading")).toBeTruthy();
-    expect(await screen.findByTestId("channel-title")).toHaveTextContent("Cine Clássico");
-    expect(http.history.get.map((request) => request.url)).toEqual(["/channels"]);
+    expect(await screen.findByTestId("channel-title", {}, { timeout: 5000 })).toHaveTextContent("Cine Clássico");
+    expect(channelRequests().map((request) => request.url)).toEqual(["/channels"]);
   });
 
   it.each([
@@ -43,6 +45,6 @@ describe("the live player opened from its address", () => {
       wrap: withCast,
     });
     expect(await screen.findByTestId("channel-title")).toHaveTextContent("Quivora Notícias");
-    expect(http.history.get).toHaveLength(0);
+    expect(channelRequests()).toHaveLength(0);
   });
 });

@@ -4,10 +4,12 @@ import * as fc from "fast-check";
 import * as ScreenOrientation from "expo-screen-orientation";
 import { FlatList, Platform } from "react-native";
 import GoogleCast from "react-native-google-cast";
+import { Provider } from "react-redux";
 
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
 import { settings } from "../../config";
 import { navigationService } from "../../navigation/navigationService";
+import { createAppStore } from "../../store/createAppStore";
 import { ChannelPlayerScreen } from "./ChannelPlayerScreen";
 
 const channels = [
@@ -37,14 +39,18 @@ function openPlayer({
     castMedia: jest.fn(async () => undefined),
     ...cast,
   };
+  // The strip shows each channel's programmes from the store (no session here: none arrive).
+  const { store } = createAppStore();
   render(
-    <CastContext.Provider value={context}>
-      <ChannelPlayerScreen
-        navigation={navigation}
-        route={{ params }}
-        channelsData={{ data: list }}
-      />
-    </CastContext.Provider>,
+    <Provider store={store}>
+      <CastContext.Provider value={context}>
+        <ChannelPlayerScreen
+          navigation={navigation}
+          route={{ params }}
+          channelsData={{ data: list }}
+        />
+      </CastContext.Provider>
+    </Provider>,
   );
   return { navigation, context };
 }

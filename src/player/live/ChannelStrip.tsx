@@ -3,6 +3,7 @@ import { memo, useCallback, useRef } from "react";
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
 
 import { listOf, logoAddressOf } from "../../catalog/reading";
+import { ChannelNowNext, useScheduleFollower } from "../../components/schedule";
 import { theme } from "../../theme";
 import { STRIP_HEIGHT, STRIP_ITEM_WIDTH } from "./constants";
 
@@ -20,13 +21,14 @@ const recordOf = (item: unknown) =>
 
 type ItemProps = {
   position: number;
+  channelId: string;
   name: string;
   logo: string;
   active: boolean;
   onPress: (position: number) => void;
 };
 
-const StripItem = memo(function StripItem({ position, name, logo, active, onPress }: ItemProps) {
+const StripItem = memo(function StripItem({ position, channelId, name, logo, active, onPress }: ItemProps) {
   return (
     <Pressable
       onPress={() => onPress(position)}
@@ -47,6 +49,9 @@ const StripItem = memo(function StripItem({ position, name, logo, active, onPres
         style={[styles.tick, active && styles.tickActive]}
         testID={active ? "channel-strip-tick" : undefined}
       />
+      <View style={styles.schedule}>
+        <ChannelNowNext channelId={channelId} compact />
+      </View>
     </Pressable>
   );
 });
@@ -67,6 +72,7 @@ function ChannelStripView({
   onDragEnd,
 }: ChannelStripProps) {
   const items = listOf(channels);
+  useScheduleFollower();
   // A drag is seen two ways: the scroll view's drag reports (which the web's scroll view never
   // sends) and a scroll while a finger is on the strip. Either holds the controls; the timer
   // restarts once both are over, whichever order they end in.
@@ -96,6 +102,7 @@ function ChannelStripView({
       return (
         <StripItem
           position={index}
+          channelId={text(channel._id)}
           name={text(channel.name)}
           logo={text(channel.logo)}
           active={index === current}
@@ -134,16 +141,18 @@ function ChannelStripView({
 export const ChannelStrip = memo(ChannelStripView);
 
 const styles = StyleSheet.create({
-  band: { height: STRIP_HEIGHT, backgroundColor: theme.secondaryColor },
+  band: { minHeight: STRIP_HEIGHT, backgroundColor: theme.secondaryColor },
   item: {
     width: STRIP_ITEM_WIDTH,
-    height: STRIP_HEIGHT,
+    minHeight: STRIP_HEIGHT,
+    paddingVertical: 8,
     alignItems: "center",
     justifyContent: "center",
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
   logo: { width: "100%", height: 48 },
+  schedule: { alignSelf: "stretch", minHeight: 34 },
   tick: { width: STRIP_ITEM_WIDTH / 2, height: 2, marginTop: 6, backgroundColor: "transparent" },
   tickActive: { backgroundColor: "#FFFFFF" },
 });

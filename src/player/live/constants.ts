@@ -9,7 +9,8 @@ export const LIVE_RETRIES = 5;
 export const LIVE_RETRY_DELAY_MS = 400;
 
 export const STRIP_HEIGHT = 80;
-export const STRIP_ITEM_WIDTH = 110;
+/** Wide enough for the programme on now under each logo. */
+export const STRIP_ITEM_WIDTH = 150;
 
 export const liveTexts = {
   loading: "Carregando Vídeo",

@@ -73,6 +73,7 @@ function ChannelGridView({
       return (
         <ChannelGridItem
           current={index}
+          channelId={text(channel._id)}
           name={text(channel.name) || undefined}
           uri={text(channel.url_hls)}
           logo={text(channel.logo)}

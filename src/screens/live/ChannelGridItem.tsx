@@ -1,9 +1,10 @@
 import { Image } from "expo-image";
 import { memo, useCallback } from "react";
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { countRender } from "../../lib/renderCount";
 import { logoAddressOf } from "../../catalog/reading";
+import { ChannelNowNext } from "../../components/schedule";
 import { theme } from "../../theme";
 
 export const CHANNEL_TILE_HEIGHT = 100;
@@ -15,6 +16,8 @@ export type ChannelTile = { current: number; name: string; uri: string; logo: st
 
 export type ChannelGridItemProps = {
   current: number;
+  /** The channel's `_id`, whose programmes show under the logo. */
+  channelId?: string;
   name?: string;
   uri?: string;
   logo?: string;
@@ -23,31 +26,41 @@ export type ChannelGridItemProps = {
   width?: number;
 };
 
-/** One channel's logo. */
-function ChannelGridItemView({ current, name = "Canal", uri = "", logo, onPress, width }: ChannelGridItemProps) {
+/** One channel's logo, with what is on now and next under it. */
+function ChannelGridItemView({
+  current,
+  channelId,
+  name = "Canal",
+  uri = "",
+  logo,
+  onPress,
+  width,
+}: ChannelGridItemProps) {
   countRender("ChannelGridItem");
-  const open = useCallback(() => onPress({ current, name, uri, logo: logo ?? "" }), [onPress, current, name, uri, logo]);
+  const open = useCallback(
+    () => onPress({ current, name, uri, logo: logo ?? "" }),
+    [onPress, current, name, uri, logo],
+  );
 
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="channel-tile"
-      style={({ pressed }) => [
-        styles.tile,
-        width !== undefined && { width },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Image
-        source={{ uri: logoAddressOf({ logo }) }}
-        style={styles.logo}
-        contentFit="contain"
-        cachePolicy="memory-disk"
+    <View style={width !== undefined && { width }} testID="channel-grid-item">
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
         accessibilityLabel={name}
-      />
-    </Pressable>
+        testID="channel-tile"
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <Image
+          source={{ uri: logoAddressOf({ logo }) }}
+          style={styles.logo}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          accessibilityLabel={name}
+        />
+      </Pressable>
+      <ChannelNowNext channelId={channelId} />
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { useScheduleFollower } from "../../components/schedule";
 import { useChannels } from "../../modules/channels";
 import type { LiveStackParamList } from "../../navigation/types";
 import { theme } from "../../theme";
@@ -15,6 +16,7 @@ export function LiveChannelsScreen({ navigation }: Props) {
   const { channelsData, channelsStatus, ChannelsAPI } = useChannels();
   const called = channelsStatus?.called === true;
   const loading = channelsStatus?.isLoading === true;
+  useScheduleFollower();
 
   // A request already under way (a refresh, another screen's load) counts as asked.
   useEffect(() => {

@@ -1,0 +1,94 @@
+import type { Page } from "@playwright/test";
+
+import { AppDriver, expect, test } from "./fixtures";
+import { signIn } from "./support/session";
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const shoot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+type Programme = { channel: string; title: string; start: string; end: string };
+type Channel = { _id: string; name: string };
+
+/** The backend's schedule, asked the way any client would, with the app's session. */
+async function schedule(app: AppDriver): Promise<Programme[]> {
+  const token = (await app.state()).auth.token.access_token;
+  const answer = await fetch(`${app.backend.url}/api/programmes`, { headers: { authorization: token } });
+  expect(answer.status).toBe(200);
+  return (await answer.json()).data;
+}
+
+/** "21:00" as the page's own clock and zone write it. */
+const clockTextIn = (page: Page, ms: number) =>
+  page.evaluate((at) => {
+    const date = new Date(at);
+    return `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
+  }, ms);
+
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+function onAt(programmes: Programme[], channelId: string, at: number) {
+  const list = programmes.filter((p) => p.channel === channelId).sort((a, b) => Date.parse(a.start) - Date.parse(b.start));
+  const index = list.findIndex((p) => Date.parse(p.start) <= at && at < Date.parse(p.end));
+  return { now: list[index], next: list[index + 1] };
+}
+
+async function expectNowNext(app: AppDriver, channels: Channel[], programmes: Programme[]) {
+  const { page } = app;
+  const at = await pageNow(page);
+  const items = page.getByTestId("channel-grid-item");
+  for (const [index, channel] of channels.entries()) {
+    const item = items.nth(index);
+    const { now, next } = onAt(programmes, channel._id, at);
+    if (!now) {
+      await expect(item.getByTestId("schedule-unavailable")).toHaveText("Programação indisponível");
+      continue;
+    }
+    await expect(item.getByTestId("channel-now")).toHaveText(`Agora: ${now.title}`);
+    await expect(item.getByTestId("channel-next")).toHaveText(`A seguir: ${await clockTextIn(page, Date.parse(next.start))} ${next.title}`);
+    const passed = (at - Date.parse(now.start)) / (Date.parse(now.end) - Date.parse(now.start));
+    const shown = Number(await item.getByTestId("channel-now-progress").getAttribute("aria-valuenow"));
+    // The bar follows the minute ticks: at most a minute of the programme behind.
+    expect(Math.abs(shown - passed * 100)).toBeLessThanOrEqual(100 * 60_000 / (Date.parse(now.end) - Date.parse(now.start)) + 1);
+  }
+}
+
+test.describe("programme schedule", () => {
+  test("now and next under every channel match the schedule at the page's time and follow its clock", async ({ app, page }) => {
+    await page.clock.install({ time: Date.now() });
+    await signIn(app);
+    await page.getByTestId("tab-Live").click();
+    await expect(page.getByTestId("channel-now").first()).toBeVisible();
+    const channels: Channel[] = (await app.state()).channels.listData.data;
+    const programmes = await schedule(app);
+    await expectNowNext(app, channels, programmes);
+    await shoot(page, "live-grid-now-next");
+
+    // The first channel's programme ends: its next one takes its place without a reload.
+    const { now } = onAt(programmes, channels[0]._id, await pageNow(page));
+    await page.clock.fastForward(Date.parse(now.end) - (await pageNow(page)) + 61_000);
+    await expect(page.getByTestId("channel-grid-item").first().getByTestId("channel-now")).not.toHaveText(`Agora: ${now.title}`);
+    await expectNowNext(app, channels, programmes);
+
+    // The player's strip says the same under its logos.
+    await page.getByTestId("channel-tile").first().click();
+    const strip = page.getByTestId("channel-strip");
+    const first = onAt(programmes, channels[0]._id, await pageNow(page)).now;
+    await expect(strip.getByTestId("channel-now").first()).toHaveText(`Agora: ${first.title}`);
+    await shoot(page, "player-strip-now-next");
+  });
+
+  test("a failed schedule leaves the channels working without texts and is asked again a minute later", async ({ app, page }) => {
+    await page.clock.install({ time: Date.now() });
+    await app.backend.setFaults([{ route: "/api/programmes", status: 503, times: 1 }]);
+    await signIn(app);
+    await page.getByTestId("tab-Live").click();
+    await expect(page.getByTestId("channel-tile")).toHaveCount(12);
+    await expect.poll(async () => (await app.state()).programmes.listStatus.error).toBe(true);
+    await expect(page.getByTestId("channel-now")).toHaveCount(0);
+    await page.clock.fastForward(61_000);
+    await expect(page.getByTestId("channel-now").first()).toBeVisible();
+    await expectNowNext(app, (await app.state()).channels.listData.data, await schedule(app));
+  });
+});

@@ -1,0 +1,3 @@
+export { ChannelNowNext, scheduleTexts } from "./ChannelNowNext";
+export { refreshMinuteClock, useMinuteClock } from "./minuteClock";
+export { useScheduleFollower } from "./useScheduleFollower";

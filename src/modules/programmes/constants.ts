@@ -1,0 +1,5 @@
+import { requestSuccessFailurePattern } from "../../store/actions";
+
+export const programmesCtx = {
+  all: requestSuccessFailurePattern("quivora/programmes/data"),
+};
