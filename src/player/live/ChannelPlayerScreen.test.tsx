@@ -9,7 +9,7 @@ import { Provider } from "react-redux";
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
 import { settings } from "../../config";
 import { navigationService } from "../../navigation/navigationService";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import { ChannelPlayerScreen } from "./ChannelPlayerScreen";
 
 const channels = [

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 
 import { apiClient } from "../../services/api";
-import { renderListScreen } from "../listScreenTesting";
+import { renderListScreen } from "../../../jest/listScreenTesting";
 import { LiveChannelsScreen } from "./LiveChannelsScreen";
 
 const http = new MockAdapter(apiClient);
