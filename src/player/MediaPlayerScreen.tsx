@@ -5,19 +5,16 @@ import { analyticsEvents } from "../services/analytics/events";
 import { logger } from "../lib/logger";
 import { streamAddressOf, type EpisodePlace } from "../catalog";
 import type { MediasAPIType, MediaStatusView } from "../modules/medias";
-import { device as platformDevice } from "../platform/device";
-import type { DeviceService } from "../platform/device/types";
-import { deviceCheck } from "../platform/deviceCheck";
 import { useKeyPresses } from "../platform/keyboard";
 import { VideoView, preloadVideoEngine } from "../platform/video";
 import type { VideoBuffering, VideoError, VideoLoad, VideoProgress, VideoViewHandle } from "../platform/video/types";
-import { HIDE_CONTROLS_AFTER_MS } from "./constants";
 import { PlayerControls } from "./PlayerControls";
 import { playerKeyCommand } from "./playerKeys";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
 import { RestartButton } from "./RestartButton";
+import { useControlsVisibility } from "./useControlsVisibility";
+import { usePlayerDevice } from "./usePlayerDevice";
 import { useWatchingProgress } from "./useWatchingProgress";
-import { useOneShotTimer } from "./useOneShotTimer";
 
 export type MediaPlayerScreenProps = {
   id: string;
@@ -31,15 +28,12 @@ export type MediaPlayerScreenProps = {
   place?: EpisodePlace;
 };
 
-const device: DeviceService = platformDevice;
-
 const mediaOf = (mediaData: Record<string, unknown>) => mediaData?.data;
 const noMedia: Record<string, unknown> = Object.freeze({});
 
 export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatus, start, place }: MediaPlayerScreenProps) {
   const { paused, loading, videoUri, showControls, currentDuration, maxDuration } = usePlayerState();
   const dispatch = usePlayerDispatch();
-  const hideTimer = useOneShotTimer();
   const video = useRef<VideoViewHandle>(null);
   // The first render still shows the slice as the previous title left it.
   const beforeRequest = useRef(true);
@@ -49,24 +43,11 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
   if (!requested && !mediaStatus.called) setRequested(true);
   const opened = requested && mediaStatus.called ? mediaData : noMedia;
 
-  useEffect(() => {
-    const managesDevice = deviceCheck();
-    if (managesDevice) void device.setImmersive(true);
+  // Once per opening: the route's id does not change under a mounted player.
+  usePlayerDevice(() => {
     MediasAPI.getMedia({ id });
     preloadVideoEngine();
-    if (managesDevice) {
-      void device.lockLandscape();
-      void device.setNavigationBarHidden(true);
-    }
-    return () => {
-      if (managesDevice) {
-        void device.setImmersive(false);
-        void device.lockPortrait();
-      }
-    };
-    // Once per opening: the route's id does not change under a mounted player.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   // After the media request, so the title is asked for first.
   const progress = useWatchingProgress({ id, start, place, media: mediaOf(opened), player: video });
 
@@ -85,30 +66,16 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
     else dispatch({ type: playerActions.SET_ERROR, payload: true });
   }, [mediaData, mediaStatus, dispatch]);
 
-  // A control holding the keyboard focus keeps the controls shown.
-  const focusWithin = useRef(false);
-
-  const restartHideTimer = useCallback(() => {
-    hideTimer.cancel();
-    if (!paused && !loading && !focusWithin.current)
-      hideTimer.start(() => dispatch({ type: playerActions.TOGGLE_CONTROLS }), HIDE_CONTROLS_AFTER_MS);
-  }, [paused, loading, dispatch, hideTimer]);
-
-  const reveal = useCallback(() => {
-    if (!showControls) dispatch({ type: playerActions.TOGGLE_CONTROLS });
-    restartHideTimer();
-  }, [showControls, dispatch, restartHideTimer]);
-
-  const onControlsFocus = useCallback(
-    (focused: boolean) => {
-      focusWithin.current = focused;
-      if (focused) {
-        hideTimer.cancel();
-        if (!showControls) dispatch({ type: playerActions.TOGGLE_CONTROLS });
-      } else restartHideTimer();
+  // Every step toggles: a tap on the overlay while the timer runs hides the controls, and the
+  // timer's toggle brings them back.
+  const controls = useControlsVisibility({
+    playback: [paused, loading],
+    canHide: !paused && !loading,
+    show: () => {
+      if (!showControls) dispatch({ type: playerActions.TOGGLE_CONTROLS });
     },
-    [showControls, dispatch, hideTimer, restartHideTimer],
-  );
+    onExpire: () => dispatch({ type: playerActions.TOGGLE_CONTROLS }),
+  });
 
   useKeyPresses((press) => {
     const command = playerKeyCommand(press, { position: currentDuration, length: maxDuration, seekable: !loading && maxDuration > 0 });
@@ -121,16 +88,13 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
       dispatch({ type: playerActions.SET_CURRENT_DURATION, payload: command.to });
       video.current?.seek(command.to);
     }
-    reveal();
+    controls.reveal();
   });
 
-  useEffect(restartHideTimer, [restartHideTimer]);
-
   const onTouchStart = useCallback(() => {
-    hideTimer.cancel();
     dispatch({ type: playerActions.TOGGLE_CONTROLS });
-    restartHideTimer();
-  }, [dispatch, hideTimer, restartHideTimer]);
+    controls.restart();
+  }, [dispatch, controls]);
 
   const onLoad = useCallback(
     (report: VideoLoad) => {
@@ -169,7 +133,7 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
   return (
     <View style={styles.root} testID="player">
       <StatusBar hidden />
-      <PlayerControls goBack={goBack} player={video} mediaData={opened} onFocusChange={onControlsFocus} />
+      <PlayerControls goBack={goBack} player={video} mediaData={opened} onFocusChange={controls.onFocusChange} />
       {showVideo ? (
         <VideoView
           ref={video}

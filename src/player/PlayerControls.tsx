@@ -1,7 +1,6 @@
-import Feather from "@expo/vector-icons/Feather";
 import Slider from "@react-native-community/slider";
 import type { RefObject } from "react";
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from "react-native";
 
 import { isKeyboardFocus } from "../platform/keyboard";
 import type { VideoViewHandle } from "../platform/video/types";
@@ -12,6 +11,7 @@ import {
   playerTexts,
 } from "./constants";
 import { BanIcon } from "./BanIcon";
+import { PlayerBackButton } from "./PlayerBackButton";
 import { PlayerCastSlot } from "./PlayerCastSlot";
 import { PlayPauseButton } from "./PlayPauseButton";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
@@ -73,16 +73,7 @@ export function PlayerControls({ goBack, player, mediaData, onFocusChange }: Pro
         }}
       />
       <View style={styles.topRow} pointerEvents="box-none">
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel={playerTexts.back}
-          testID="player-back"
-          style={styles.iconButton}
-          hitSlop={8}
-        >
-          <Feather name="arrow-left" size={26} color="#FFFFFF" />
-        </Pressable>
+        <PlayerBackButton onPress={goBack} label={playerTexts.back} testID="player-back" />
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.lightText, fontFamily: theme.fonts.boldFont }]}>
           {titleOf(mediaData)}
         </Text>
@@ -146,7 +137,6 @@ export function PlayerControls({ goBack, player, mediaData, onFocusChange }: Pro
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0, 0, 0, 0.5)", paddingHorizontal: 16, paddingVertical: 12 },
   topRow: { flexDirection: "row", alignItems: "center", gap: 12 },
-  iconButton: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
   title: { flex: 1, fontSize: 18, textTransform: "capitalize" },
   middle: { flex: 1, alignItems: "center", justifyContent: "center" },
   message: { alignItems: "center", gap: 12, paddingHorizontal: 24 },

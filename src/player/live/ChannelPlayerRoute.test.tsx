@@ -17,6 +17,9 @@ const context: CastContextValue = { isConnected: false, castStatus: "notConnecte
 const channelRequests = () => http.history.get.filter((request) => request.url !== "/programmes");
 const withCast = (element: React.ReactElement) => <CastContext.Provider value={context}>{element}</CastContext.Provider>;
 
+// The player's chunk is in before the first test, as after the app's idle preload: its first
+// load in a test process can outlast a query's wait on a busy machine.
+beforeAll(() => import("../playerScreens"));
 beforeEach(() => http.reset());
 
 describe("the live player opened from its address", () => {

@@ -1,0 +1,127 @@
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from "react-native";
+
+import { ChannelCastButton } from "../../cast/PlayerCastButtons";
+import type { ChannelSelection } from "../../catalog";
+import { navigationService } from "../../navigation/navigationService";
+import { isKeyboardFocus } from "../../platform/keyboard";
+import { theme } from "../../theme";
+import { BanIcon } from "../BanIcon";
+import { PlayerBackButton } from "../PlayerBackButton";
+import { PlayPauseButton } from "../PlayPauseButton";
+import { useControlsFade } from "../useControlsFade";
+import { ChannelStrip } from "./ChannelStrip";
+import { liveTexts } from "./constants";
+
+type Props = {
+  shown: boolean;
+  channel: ChannelSelection;
+  channels: unknown;
+  /** What the middle shows: the loading notice, the error, the play button, or nothing. */
+  state: "loading" | "error" | "blocked" | "playing";
+  onBack: () => void;
+  /** A touch on the free area. */
+  onHide: () => void;
+  onFocusChange: (focused: boolean) => void;
+  onPlayPress: () => void;
+  onChoose: (position: number) => void;
+  onDragStart: () => void;
+  onDragEnd: () => void;
+};
+
+/** The live player's overlay: back, title and cast button, the stream's notice, the channel strip. */
+export function ChannelControls({
+  shown,
+  channel,
+  channels,
+  state,
+  onBack,
+  onHide,
+  onFocusChange,
+  onPlayPress,
+  onChoose,
+  onDragStart,
+  onDragEnd,
+}: Props) {
+  const fade = useControlsFade(shown);
+  return (
+    <Animated.View
+      style={[styles.overlay, fade]}
+      testID="channel-controls"
+      accessibilityState={{ expanded: shown }}
+      onFocus={(event) => isKeyboardFocus(event) && onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
+    >
+      {/* The free area: a touch here hides the controls at once and is not claimed. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        testID="channel-controls-backdrop"
+        onStartShouldSetResponder={() => {
+          onHide();
+          return false;
+        }}
+      />
+      <View style={styles.topRow} pointerEvents="box-none">
+        <PlayerBackButton onPress={onBack} label={liveTexts.back} testID="channel-back" />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="channel-title">
+          {channel.name}
+        </Text>
+        <ChannelCastButton channel={channel} goBack={navigationService.goBack} />
+      </View>
+      <View style={styles.middle} pointerEvents="box-none">
+        {state === "loading" ? (
+          <View style={styles.message} testID="channel-loading">
+            <ActivityIndicator size="large" color={theme.primaryColor} />
+            <Text style={styles.messageText}>{liveTexts.loading}</Text>
+          </View>
+        ) : state === "error" ? (
+          <View style={styles.message} testID="channel-error">
+            <BanIcon />
+            <Text style={styles.messageText}>{liveTexts.error}</Text>
+          </View>
+        ) : state === "blocked" ? (
+          <PlayPauseButton paused onPress={onPlayPress} />
+        ) : null}
+      </View>
+      <ChannelStrip
+        current={channel.current}
+        channels={channels}
+        onPress={onChoose}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+  },
+  topRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  title: {
+    flex: 1,
+    color: theme.lightText,
+    fontFamily: theme.fonts.boldFont,
+    fontSize: 20,
+    textTransform: "capitalize",
+  },
+  middle: { flex: 1, alignItems: "center", justifyContent: "center" },
+  message: { alignItems: "center", gap: 12 },
+  messageText: {
+    color: theme.lightText,
+    fontFamily: theme.fonts.mediumFont,
+    fontSize: 16,
+    textAlign: "center",
+  },
+});
