@@ -12,6 +12,9 @@ const iosFirebaseFile = process.env.FIREBASE_IOS_CONFIG ?? "./firebase/GoogleSer
 const webOrigin = process.env.EXPO_PUBLIC_WEB_ORIGIN ?? "";
 const appLinkHost = /^https:\/\/[^/]+/i.test(webOrigin) ? new URL(webOrigin).host : undefined;
 
+// The Android Cast framework the sender is built against; a fixed version keeps builds reproducible.
+const CAST_FRAMEWORK_VERSION = "22.1.0";
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "quivora",
@@ -23,6 +26,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: process.env.ANDROID_PACKAGE ?? "app.quivora.demo",
     googleServicesFile: androidFirebaseFile,
+    // Notifications need the runtime permission from Android 13 on; the app asks after sign-in.
+    permissions: ["android.permission.POST_NOTIFICATIONS"],
+    // Templates and libraries add these; the app stores no files, draws over no other app and
+    // never vibrates, and a store review asks why an app holds permissions it does not use.
+    blockedPermissions: [
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
+    ],
     intentFilters: appLinkHost
       ? [
           {
@@ -38,6 +51,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? "app.quivora.demo",
     googleServicesFile: iosFirebaseFile,
     supportsTablet: false,
+    // Push notifications through Firebase Cloud Messaging (APNs).
+    entitlements: { "aps-environment": "production" },
+    // Messages that arrive in the background reach the app's background handler.
+    infoPlist: { UIBackgroundModes: ["remote-notification"] },
     ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
   },
   web: {
@@ -56,15 +73,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   runtimeVersion: { policy: "appVersion" },
   plugins: [
     "expo-font",
-    "expo-secure-store",
+    // The session is kept in the keychain without biometrics: no Face ID usage text.
+    ["expo-secure-store", { faceIDPermission: false }],
     "expo-screen-orientation",
     "expo-updates",
     "@react-native-firebase/app",
     "@react-native-firebase/messaging",
-    ["react-native-google-cast", { expandedController: true, receiverAppId: process.env.CAST_RECEIVER_APP_ID }],
-    // The live player may continue in a picture-in-picture window; Android asks the activity to allow it.
-    ["react-native-video", { enableAndroidPictureInPicture: true }],
+    [
+      "react-native-google-cast",
+      {
+        expandedController: true,
+        receiverAppId: process.env.CAST_RECEIVER_APP_ID,
+        androidPlayServicesCastFrameworkVersion: CAST_FRAMEWORK_VERSION,
+      },
+    ],
+    // The live player may continue in a picture-in-picture window: Android asks the activity to
+    // allow it, iOS asks for the audio background mode, which picture-in-picture needs. Neither
+    // player plays in the background otherwise: both keep playInBackground and playWhenInactive off.
+    ["react-native-video", { enableAndroidPictureInPicture: true, enableBackgroundAudio: true }],
     ["./plugins/withMainComponentName", "quivora"],
+    "./plugins/withFirebaseAppDelegate",
   ],
   extra: {
     apiOrigin: process.env.EXPO_PUBLIC_API_ORIGIN,

@@ -1,17 +1,20 @@
 // The root component is registered as "quivora"; the native shells must launch that name
-// instead of Expo's default "main".
+// instead of Expo's default "main". Android asks MainActivity for it; iOS starts React Native
+// from the SceneDelegate, which asks the AppDelegate, its React Native factory provider.
 const { withMainActivity, withAppDelegate } = require("expo/config-plugins");
 
-function replaceOnce(contents, pattern, replacement, where) {
-  if (contents.includes(replacement)) return contents;
-  if (!pattern.test(contents)) throw new Error(`withMainComponentName: cannot find the main component name in ${where}`);
+/** Replaces `named` (already there) or else `anchor`; fails when neither is found. */
+function rename(contents, named, anchor, replacement, where) {
+  const pattern = named.test(contents) ? named : anchor;
+  if (!pattern.test(contents)) throw new Error(`withMainComponentName: cannot find where to name the main component in ${where}`);
   return contents.replace(pattern, replacement);
 }
 
 module.exports = function withMainComponentName(config, name = "quivora") {
   config = withMainActivity(config, (mod) => {
-    mod.modResults.contents = replaceOnce(
+    mod.modResults.contents = rename(
       mod.modResults.contents,
+      /getMainComponentName\(\): String = "[^"]*"/,
       /getMainComponentName\(\): String = "main"/,
       `getMainComponentName(): String = "${name}"`,
       "MainActivity",
@@ -19,10 +22,13 @@ module.exports = function withMainComponentName(config, name = "quivora") {
     return mod;
   });
   return withAppDelegate(config, (mod) => {
-    mod.modResults.contents = replaceOnce(
+    const property = `var reactNativeFactoryModuleName: String { "${name}" }`;
+    mod.modResults.contents = rename(
       mod.modResults.contents,
-      /withModuleName: "main"/,
-      `withModuleName: "${name}"`,
+      /var reactNativeFactoryModuleName: String \{ "[^"]*" \}/,
+      // Declared beside the factory the provider protocol asks for.
+      /(\n([ \t]*)var reactNativeFactory: RCTReactNativeFactory\?\n)/,
+      (match, line, indent) => (line ? `${line}${indent}${property}\n` : property),
       "AppDelegate",
     );
     return mod;

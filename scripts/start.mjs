@@ -13,6 +13,7 @@ if (!ensureWebBuild({ outDir: dist, force: process.argv.includes("--rebuild") })
   console.error("The web build failed; the backend starts anyway and shows a notice at /.");
 }
 
+console.log(`Node ${process.version}`);
 const host = process.env.HOST || "127.0.0.1";
 const port = process.env.PORT || "8080";
 const backend = spawn(

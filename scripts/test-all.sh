@@ -7,6 +7,9 @@ cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
+# The project's own Node (installed by npm ci) for everything below, as npm scripts find it.
+export PATH="$PWD/node_modules/.bin:$PATH"
+node scripts/node-version.mjs
 
 if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   if [ "$(id -u)" = "0" ]; then

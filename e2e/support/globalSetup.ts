@@ -9,6 +9,7 @@ const root = path.resolve(__dirname, "../..");
  * all it is made of, with the same settings, is reused.
  */
 export default function globalSetup() {
+  console.log(`e2e on Node ${process.version}`);
   const args = [path.join(root, "scripts", "web-build.mjs"), "--e2e", "--output-dir", E2E_WEB_DIR];
   if (process.env.E2E_REBUILD) args.push("--force");
   const run = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });

@@ -5,6 +5,7 @@ import os from "node:os";
 import path from "node:path";
 
 const root = path.resolve(__dirname, "../..");
+console.log(`Node ${process.version}`);
 
 /**
  * An `expo export` of the web app as shipped (no test handles) into a scratch folder under

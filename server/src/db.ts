@@ -1,9 +1,10 @@
-// The backend's one SQLite file: sessions, favourites and watching progress.
-import Database from "better-sqlite3";
+// The backend's one SQLite file: sessions, favourites and watching progress. Node's own SQLite
+// module, so there is no native addon to build for the Node that runs the backend.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
+import { DatabaseSync } from "node:sqlite";
 
-export type Db = Database.Database;
+export type Db = DatabaseSync;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS auth_codes (
@@ -71,10 +72,23 @@ export const DB_FILE = "quivora.sqlite";
 
 export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DB_FILE));
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
+  const db = new DatabaseSync(path.join(dataDir, DB_FILE));
+  db.exec("PRAGMA journal_mode = WAL");
+  db.exec("PRAGMA foreign_keys = ON");
   db.exec(SCHEMA);
   addMissingColumns(db);
   return db;
+}
+
+/** Runs `work` in one write transaction: all of it is stored, or none of it when it throws. */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  db.exec("BEGIN IMMEDIATE");
+  try {
+    const result = work();
+    db.exec("COMMIT");
+    return result;
+  } catch (error) {
+    if (db.isTransaction) db.exec("ROLLBACK");
+    throw error;
+  }
 }

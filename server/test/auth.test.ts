@@ -232,7 +232,7 @@ describe("tokens", () => {
   it("keeps the pair for the grace window sealed: the data file never holds a token", async () => {
     const first = await signIn(h.app);
     const next = (await refresh(first)).json();
-    h.app.db.pragma("wal_checkpoint(TRUNCATE)");
+    h.app.db.exec("PRAGMA wal_checkpoint(TRUNCATE)");
     const file = readFileSync(path.join(h.dataDir, DB_FILE)).toString("latin1");
     for (const token of [first.refresh_token, next.access_token, next.refresh_token])
       assert.ok(!file.includes(token));

@@ -67,7 +67,8 @@ export function Root() {
         <PersistGate persistor={persistor} loading={null}>
           {fontsReady ? (
             <>
-              <StatusBar backgroundColor="rgba(0, 0, 0, 0)" translucent />
+              {/* Edge to edge, the bar is always transparent over the app; screens set its style. */}
+              <StatusBar />
               <CastProvider>
                 <SafeAreaProvider initialMetrics={initialWindowMetrics}>
                   <NavigationContainer

@@ -1,17 +1,13 @@
-import type { ImageSourcePropType } from "react-native";
-
 import { isObjectLike, isUndefined } from "../lib/values";
-import { theme } from "../theme/theme";
-
-export type ImageSource = { uri: string };
+import { theme, type Picture } from "../theme/theme";
 
 /** Address of a record's custom image, or the fallback (null when `nullOnMissing`). */
 export function extractCustomImage(
   imageKey: string,
   record: unknown,
   nullOnMissing = false,
-  fallback?: ImageSourcePropType,
-): ImageSource | ImageSourcePropType | null {
+  fallback?: Picture,
+): Picture | null {
   const custom = isObjectLike(record) ? record.custom : undefined;
   const entry = isObjectLike(custom) ? custom[imageKey] : undefined;
   if (isObjectLike(entry)) {

@@ -1,9 +1,8 @@
-import type { ImageSourcePropType } from "react-native";
-
 import type { CustomImageKey } from "../../contract/images";
 import { API_ORIGIN } from "../config";
 import { ASSETS_BASE_URL } from "../services/api/baseUrls";
-import { extractCustomImage, type ImageSource } from "./images";
+import { theme, type Picture } from "../theme/theme";
+import { extractCustomImage } from "./images";
 import type { Channel, ChannelSelection, Thumbnail } from "./records";
 
 /** Reading rules for catalogue records. Each accepts anything and falls back instead of throwing. */
@@ -25,14 +24,14 @@ export const customOf = (record: unknown): Record<string, unknown> | undefined =
 };
 
 /** Image of a record for a key, or the fallback (the theme's no-cover unless another is named). */
-export function imageOf(key: CustomImageKey, record: unknown, fallback?: ImageSourcePropType) {
-  return extractCustomImage(key, record, false, fallback) as ImageSource | ImageSourcePropType;
+export function imageOf(key: CustomImageKey, record: unknown, fallback?: Picture): Picture {
+  return extractCustomImage(key, record, false, fallback) ?? theme.noCover;
 }
 
 /** Address of a record's image for a key, or null when the record has none. */
 export function imageUrlOf(key: CustomImageKey, record: unknown): string | null {
-  const source = extractCustomImage(key, record, true) as ImageSource | null;
-  return source ? source.uri : null;
+  const source = extractCustomImage(key, record, true);
+  return typeof source === "object" && source !== null ? source.uri : null;
 }
 
 /** The indicative age rating; absent or unreadable counts as 0 ("L"). */

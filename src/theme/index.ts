@@ -1,4 +1,4 @@
-export { theme, styleTheme, type Theme, type StyleTheme, type IconKey } from "./theme";
+export { theme, styleTheme, type Theme, type StyleTheme, type IconKey, type Picture } from "./theme";
 export { StyleThemeProvider, useStyleTheme } from "./StyleThemeProvider";
 export * from "./constants";
 export { FAQ, type FaqEntry } from "./faq";

@@ -1,6 +1,8 @@
-import type { ImageSourcePropType } from "react-native";
 
 import { settings } from "../config";
+
+/** A picture the app draws: a bundled image (its asset number) or an address, with its size when known. */
+export type Picture = number | { uri: string; width?: number; height?: number };
 
 const colors = {
   appBackgroundColor: "rgba(39, 1, 51, 1)",
@@ -48,7 +50,7 @@ const icons = {
   icon_profile: require("../assets/images/icon_profile.png"),
   icon_profile_active: require("../assets/images/icon_profile_active.png"),
   icon_arrowBack: require("../assets/images/icon_arrowBack.png"),
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<string, Picture>;
 
 export type IconKey = keyof typeof icons;
 
@@ -68,9 +70,9 @@ export const theme = {
   ...styleTheme,
   nameApp: "Quivora",
   companyNameApp: "Tessmar Telecomunicações",
-  logoApp: require("../assets/images/logo.png") as ImageSourcePropType,
-  noCover: require("../assets/images/noCover.png") as ImageSourcePropType,
-  noCover_mainfeatured: require("../assets/images/noCover_mainfeatured.png") as ImageSourcePropType,
+  logoApp: require("../assets/images/logo.png") as Picture,
+  noCover: require("../assets/images/noCover.png") as Picture,
+  noCover_mainfeatured: require("../assets/images/noCover_mainfeatured.png") as Picture,
   ...icons,
   websiteURL: settings.links.websiteURL,
   contactUsURL: settings.links.contactUsURL,

@@ -1,7 +1,7 @@
 // Authorization codes and rotating token families, stored hashed in SQLite so a
 // signed-in app stays signed in across backend restarts.
 import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from "node:crypto";
-import type { Db } from "../db";
+import { inTransaction, type Db } from "../db";
 
 export interface TokenRecord {
   access_token: string;
@@ -36,7 +36,7 @@ function seal(record: TokenRecord, refreshToken: string): Buffer {
   return Buffer.concat([iv, cipher.getAuthTag(), body]);
 }
 
-function unseal(sealed: Buffer, refreshToken: string): TokenRecord | undefined {
+function unseal(sealed: Uint8Array, refreshToken: string): TokenRecord | undefined {
   try {
     const decipher = createDecipheriv("aes-256-gcm", sealKey(refreshToken), sealed.subarray(0, 12));
     decipher.setAuthTag(sealed.subarray(12, 28));
@@ -47,14 +47,14 @@ function unseal(sealed: Buffer, refreshToken: string): TokenRecord | undefined {
   }
 }
 
-interface RefreshRow {
+type RefreshRow = {
   family_id: string;
   refresh_expires_at: number;
   rotated_at: number | null;
   revoked_at: number | null;
-  successor: Buffer | null;
+  successor: Uint8Array | null;
   grace_used_at: number | null;
-}
+};
 
 export class SessionStore {
   constructor(
@@ -76,7 +76,7 @@ export class SessionStore {
    * again was intercepted or replayed, so the session it already opened ends too.
    */
   exchangeCode(code: string): TokenRecord | undefined {
-    return this.db.transaction(() => {
+    return inTransaction(this.db, () => {
       const row = this.db
         .prepare(
           "SELECT username, expires_at, used_at, family_id FROM auth_codes WHERE code_hash = ?",
@@ -98,7 +98,7 @@ export class SessionStore {
         .prepare("UPDATE auth_codes SET used_at = ?, family_id = ? WHERE code_hash = ?")
         .run(this.now(), family, hash(code));
       return this.issueTokens(family);
-    })();
+    });
   }
 
   /**
@@ -107,7 +107,7 @@ export class SessionStore {
    * reuse means it leaked: the whole family is revoked.
    */
   refresh(refreshToken: string): TokenRecord | undefined {
-    return this.db.transaction(() => {
+    return inTransaction(this.db, () => {
       const now = this.now();
       const row = this.db
         .prepare(
@@ -135,7 +135,7 @@ export class SessionStore {
         )
         .run(now - this.times.refreshGraceSeconds * 1000);
       return next;
-    })();
+    });
   }
 
   /** The pair a token was rotated into, when this is its one reuse inside the window. */

@@ -8,18 +8,18 @@ import { RequestError } from "../validate";
 
 type Params = { Params: { id: string } };
 
-interface FavoriteRow {
+type FavoriteRow = {
   id: string;
   media: string;
   media_type: string;
   created_at: string;
-}
-interface ProgressRow {
+};
+type ProgressRow = {
   id: string;
   fields: string;
   created_at: string;
   updated_at: string;
-}
+};
 
 const newId = () => randomBytes(12).toString("hex");
 

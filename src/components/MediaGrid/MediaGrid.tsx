@@ -131,7 +131,7 @@ function Grid({
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
-        ListFooterComponent={footer}
+        ListFooterComponent={footer ?? undefined}
         stickyHeaderIndices={[0]}
         showsVerticalScrollIndicator={false}
         initialNumToRender={Math.ceil(FIRST_ITEMS / columns)}

@@ -1,14 +1,14 @@
 import { Image } from "expo-image";
 import { memo } from "react";
-import { StyleSheet, View, type ImageSourcePropType } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { OutsideLink } from "../../platform/link";
-import { theme } from "../../theme";
+import { theme, type Picture } from "../../theme";
 
 export const BANNER_SIZE = { width: 328, height: 180 } as const;
 
 type BannerItemProps = {
-  image: ImageSourcePropType;
+  image: Picture;
   url?: string;
   label?: string;
   testID?: string;

@@ -10,7 +10,7 @@ const image = { uri: "https://img/banner.png" };
 
 describe("banners", () => {
   it("show the two fixed banners in order, each opening its link", () => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue();
     render(<BannerCarousel />);
     fireEvent.press(screen.getByTestId("banner-0"));
     fireEvent.press(screen.getByTestId("banner-1"));
@@ -18,7 +18,7 @@ describe("banners", () => {
   });
 
   it("a banner without a link opens nothing", () => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue();
     render(<BannerItem image={image} url="" testID="banner" />);
     fireEvent.press(screen.getByTestId("banner"));
     expect(open).not.toHaveBeenCalled();
@@ -47,7 +47,7 @@ describe("banners", () => {
 
 describe("campaign notice", () => {
   it("shows its texts, opens the public-health page and closes only through Fechar", () => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue();
     const close = jest.fn();
     render(<CampaignModal visible closeFunction={close} />);
     for (const line of ["Proteja quem você ama.", "Fique em casa.", "Todos contra o Coronavírus"]) expect(screen.getByText(line)).toBeTruthy();

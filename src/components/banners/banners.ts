@@ -1,8 +1,7 @@
-import type { ImageSourcePropType } from "react-native";
-
+import type { Picture } from "../../theme";
 import { settings } from "../../config";
 
-export type Banner = { image: ImageSourcePropType; url: string; label: string };
+export type Banner = { image: Picture; url: string; label: string };
 
 /** The fixed banners in carousel order. The campaign banner opens the page the campaign notice opens. */
 export const BANNERS: readonly Banner[] = [

@@ -26,7 +26,7 @@ export function CampaignModal({ visible = false, closeFunction }: CampaignModalP
   const { mounted, opacity } = useClosingFade(visible);
   return (
     <Modal visible={mounted} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent accessibilityLabel={CAMPAIGN_TITLE}>
-      {visible ? <StatusBar backgroundColor="rgba(0,0,0,0.8)" barStyle="light-content" /> : null}
+      {visible ? <StatusBar barStyle="light-content" /> : null}
       <Animated.View style={[styles.backdrop, { minHeight: window.height, opacity }]} testID="campaign-modal" accessibilityViewIsModal>
         <View style={styles.sheet}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>

@@ -1,10 +1,12 @@
-import { Image, type ImageSource } from "expo-image";
-import { StyleSheet, type ImageSourcePropType } from "react-native";
+import { Image } from "expo-image";
+import { StyleSheet } from "react-native";
+
+import type { Picture } from "../../theme";
 
 import { loadingOf } from "./layout";
 
 type Props = {
-  source: ImageSource | ImageSourcePropType;
+  source: Picture;
   priority: "low" | "normal" | "high";
   onError: () => void;
   /** The title the picture shows, its text alternative. */
@@ -15,7 +17,7 @@ type Props = {
 export function CardPicture({ source, priority, onError, alt }: Props) {
   return (
     <Image
-      source={source as ImageSource}
+      source={source}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       cachePolicy="memory-disk"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { IMAGE_SIZES, MEDIA_IMAGE } from "../../../contract/images";
 import { imageOf, packagesOf } from "../../catalog";
-import { theme } from "../../theme";
+import { theme, type Picture } from "../../theme";
 import { CardShade } from "./CardShade";
 import { CardPicture } from "./CardPicture";
 import { mediaCardFrame } from "./layout";
@@ -26,7 +26,7 @@ const withSize = (source: ReturnType<typeof imageOf>) =>
 function MediaCardView({ id = "", type, title, custom, navigation, priority = "normal" }: MediaCardProps) {
   countRender("MediaCard");
   // Chosen once per card; only a failed load changes it afterwards.
-  const [source, setSource] = useState(() => withSize(imageOf(MEDIA_IMAGE, { custom })));
+  const [source, setSource] = useState<Picture>(() => withSize(imageOf(MEDIA_IMAGE, { custom })));
   const caption = title || "Título";
   const showNoCover = useCallback(() => setSource(theme.noCover), []);
   const open = useCallback(() => openDetailView(navigation, { id, type }), [navigation, id, type]);

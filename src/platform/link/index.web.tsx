@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from "react";
-import { Pressable } from "react-native";
+import { Pressable } from "react-native-web";
 
 import type { LinkService, OutsideLinkProps } from "./types";
 

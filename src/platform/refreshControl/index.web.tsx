@@ -1,5 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ComponentRef } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import {
@@ -43,7 +43,7 @@ function RefreshControl({
   style,
   testID,
 }: RefreshControlProps) {
-  const hostRef = useRef<View>(null);
+  const hostRef = useRef<ComponentRef<typeof View>>(null);
   const pullRef = useRef<PullState>(idlePull);
   const onRefreshRef = useRef(onRefresh);
   const [pull, setPull] = useState<PullState>(idlePull);

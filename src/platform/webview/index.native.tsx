@@ -35,7 +35,7 @@ function WebView({
         if (isPage(state.url)) onNavigation({ url: state.url, loading: Boolean(state.loading) });
       }}
       // The page shows its own HTTP errors; the app only follows addresses.
-      onHttpError={() => undefined}
+      onHttpError={(): void => undefined}
     />
   );
 }

@@ -21,7 +21,7 @@ type Props = {
 export function DetailTop({ navigation, title, custom, tags, classInd }: Props) {
   return (
     <View>
-      <StatusBar backgroundColor="rgba(1, 1, 1, 1)" translucent />
+      <StatusBar barStyle="light-content" />
       <View style={styles.bar} />
       <View style={styles.picture}>
         <Image

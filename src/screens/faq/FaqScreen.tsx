@@ -9,7 +9,7 @@ export function FaqScreen() {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.root, { paddingHorizontal: sideMargin(width, 0.1) }]} testID="faq">
-      <StatusBar backgroundColor={theme.appBackgroundColor} barStyle={deviceCheck() ? "light-content" : "dark-content"} />
+      <StatusBar barStyle={deviceCheck() ? "light-content" : "dark-content"} />
       <ScrollView style={styles.area} contentContainerStyle={styles.content}>
         <View style={styles.intro}>
           <Text style={styles.title} accessibilityRole="header">

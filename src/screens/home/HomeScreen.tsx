@@ -141,7 +141,7 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
 
   return (
     <View style={styles.root} testID="home">
-      <StatusBar backgroundColor="rgba(0, 0, 0, 0)" translucent barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       <CampaignModal visible={campaign.visible} closeFunction={campaign.close ?? noop} />
       <ScrollView
         style={styles.scroll}

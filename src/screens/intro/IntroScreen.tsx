@@ -27,7 +27,7 @@ export function IntroScreen() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} testID="intro">
-        <StatusBar backgroundColor="rgba(0, 0, 0, 1)" barStyle="light-content" />
+        <StatusBar barStyle="light-content" />
         {dark ? <IntroDarkBackground /> : <IntroWatermark />}
         <View style={styles.page} testID={`intro-page-${page}`}>
           {dark ? (

@@ -100,8 +100,8 @@ function ChannelGridView({
       contentContainerStyle={styles.content}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      ListHeaderComponent={header ?? undefined}
+      ListFooterComponent={footer ?? undefined}
       showsVerticalScrollIndicator={false}
       initialNumToRender={Math.ceil(8 / columns)}
       maxToRenderPerBatch={Math.max(1, Math.ceil(2 / columns))}

@@ -46,7 +46,7 @@ export function LoginScreen() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} testID="login">
-        <StatusBar backgroundColor="rgba(0, 0, 0, 0)" barStyle="dark-content" />
+        <StatusBar barStyle="dark-content" />
         {offline ? (
           <View style={styles.centre}>
             <Text style={styles.offline} accessibilityRole="alert" testID="login-offline">

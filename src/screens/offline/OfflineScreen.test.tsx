@@ -16,9 +16,12 @@ jest.mock("../../platform/reachability", () => ({
   },
 }));
 
+// What the platform passes to a back handler.
+const BACK_PRESS = { type: "hardwareBackPress", timeStamp: 0 };
+
 async function openOffline() {
   const app = await renderSession({ initialRoute: "AuthStack" });
-  const backHandlers: (() => boolean | null | undefined)[] = [];
+  const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   const remove = jest.fn();
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
     backHandlers.push(handler);
@@ -35,7 +38,7 @@ describe("the offline screen", () => {
     await act(() => mockConnected(false));
     expect(screen.getByTestId("offline-retry")).toBeDisabled();
     fireEvent.press(screen.getByTestId("offline-retry"));
-    expect(backHandlers.map((handler) => handler())).toEqual([true]);
+    expect(backHandlers.map((handler) => handler(BACK_PRESS))).toEqual([true]);
     expect(route()).toBe("NoConnectionView");
 
     await act(() => mockConnected(true));

@@ -18,7 +18,7 @@ export function OfflineScreen() {
 
   return (
     <View style={styles.root} testID="offline">
-      <StatusBar backgroundColor={theme.secondaryColor} barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       <NoConnectionArt />
       <Text style={styles.small}>Sem</Text>
       <Text style={styles.large}>Conexão :(</Text>

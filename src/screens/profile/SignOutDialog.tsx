@@ -13,7 +13,7 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: Props) {
 
   return (
     <Modal transparent visible={mounted} onRequestClose={onCancel} animationType="none" statusBarTranslucent accessibilityLabel={DIALOG_TITLE}>
-      {visible ? <StatusBar backgroundColor="rgba(0,0,0,0.8)" barStyle="light-content" /> : null}
+      {visible ? <StatusBar barStyle="light-content" /> : null}
       <Animated.View style={[styles.backdrop, { opacity }]}>
         {/* A pointer's way out; keyboards and screen readers have "Cancelar" and Escape. */}
         <Pressable

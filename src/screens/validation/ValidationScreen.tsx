@@ -38,7 +38,7 @@ export function ValidationScreen() {
 
   return (
     <SafeAreaView style={styles.root} testID="validating">
-      <StatusBar backgroundColor="rgba(0, 0, 0, 0)" barStyle="dark-content" />
+      <StatusBar barStyle="dark-content" />
       <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel="Validando usuário" />
       {stalled ? (
         <View style={styles.stalled}>
