@@ -1,6 +1,7 @@
 const { getAndroidPreset, getWebPreset } = require("jest-expo/config/getPlatformPreset");
 
-const dropWatchPlugins = ({ watchPlugins: _watchPlugins, ...preset }) => preset;
+// Options jest takes only at the root, not per project.
+const dropWatchPlugins = ({ watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...preset }) => preset;
 
 const shared = {
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/server/", "/dist"],

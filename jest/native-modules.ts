@@ -36,9 +36,12 @@ jest.mock("@react-native-firebase/analytics", () => ({
 }));
 
 jest.mock("@react-native-firebase/messaging", () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   getMessaging: jest.fn(() => ({})),
   setBackgroundMessageHandler: jest.fn(),
   onMessage: jest.fn(() => jest.fn()),
+  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => "device-token"),
 }));
 
 jest.mock("expo-updates", () => ({

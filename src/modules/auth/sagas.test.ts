@@ -1,5 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { AuthorizationStatus, getToken, requestPermission } from "@react-native-firebase/messaging";
 import MockAdapter from "axios-mock-adapter";
+import { PermissionsAndroid, Platform } from "react-native";
 
 import { createAppStore } from "../../app/createAppStore";
 import { navigationService } from "../../navigation/navigationService";
@@ -160,5 +162,70 @@ describe("sign-out", () => {
     store.dispatch(auth.request());
     await settle(300);
     expect(store.getState().auth.data).toEqual({ name: "Ana" });
+  });
+});
+
+describe("the notification question", () => {
+  // Android's permission dialog is the platform's: its answer is faked at the module.
+  const ask = () => jest.spyOn(PermissionsAndroid, "request");
+  const androidVersion = (version: number) => jest.spyOn(Platform, "Version", "get").mockReturnValue(version);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ["granted", PermissionsAndroid.RESULTS.GRANTED, true],
+    ["refused", PermissionsAndroid.RESULTS.DENIED, false],
+    ["refused for good", PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
+  ])("comes after a sign-in; %s, the device registers for messages only with a yes", async (_, answer, registers) => {
+    androidVersion(34);
+    const request = ask().mockResolvedValue(answer);
+    const store = await startApp();
+    expect(request).not.toHaveBeenCalled();
+    http.onGet("/session/validate").reply(200, RECORD);
+    store.dispatch(auth.login("the-code"));
+    await settle();
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(jest.mocked(getToken)).toHaveBeenCalledTimes(registers ? 1 : 0);
+    expect(store.getState().auth.token).toEqual(RECORD);
+  });
+
+  it.each([
+    ["allowed", AuthorizationStatus.AUTHORIZED, 1],
+    ["allowed quietly", AuthorizationStatus.PROVISIONAL, 1],
+    ["refused", AuthorizationStatus.DENIED, 0],
+  ])("on iOS goes through the messaging SDK; %s, it registers accordingly", async (_, status, tokens) => {
+    jest.replaceProperty(Platform, "OS", "ios");
+    jest.mocked(requestPermission).mockResolvedValueOnce(status);
+    const store = await startApp();
+    http.onGet("/session/validate").reply(200, RECORD);
+    store.dispatch(auth.login("the-code"));
+    await settle();
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(getToken)).toHaveBeenCalledTimes(tokens);
+  });
+
+  it("is not asked before Android 13, where notifications need no permission", async () => {
+    androidVersion(32);
+    const request = ask();
+    const store = await startApp();
+    http.onGet("/session/validate").reply(200, RECORD);
+    store.dispatch(auth.login("the-code"));
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    expect(jest.mocked(getToken)).toHaveBeenCalledTimes(1);
+  });
+
+  it("is not asked at launch nor after a failed sign-in; a failing question leaves the sign-in whole", async () => {
+    androidVersion(34);
+    const request = ask().mockRejectedValue(new Error("no activity"));
+    const store = await startApp();
+    http.onGet("/session/validate").reply(400, { error: "authorization code is invalid, used or expired" });
+    store.dispatch(auth.login("used-code"));
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    http.onGet("/session/validate").reply(200, RECORD);
+    store.dispatch(auth.login("the-code"));
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth).toMatchObject({ token: RECORD, loginStatus: { called: true, error: false } });
   });
 });

@@ -1,6 +1,8 @@
 import { call, put, select } from "redux-saga/effects";
 
+import { logger } from "../../lib/logger";
 import { navigationService } from "../../navigation/navigationService";
+import { messaging } from "../../platform/messaging";
 import { isErrorBody, problemMessage } from "../../services/api";
 import { every, latest } from "../../store/sagaRegistry";
 import type { Action } from "../../store/actions";
@@ -40,6 +42,19 @@ export function* loginWorker({ payload }: Action<string | null>): Generator<any,
   }
 }
 
+/**
+ * After a sign-in, not at launch: the moment a person sees why the app would notify them. The
+ * system asks only while the question is unanswered; an error leaves the sign-in as it was.
+ */
+export function* notificationsWorker(): Generator<any, void, any> {
+  try {
+    const registration = yield call(messaging.registerForNotifications);
+    if (registration.granted) logger.debug("notifications: device registered for messages");
+  } catch (failure) {
+    logger.warn("notifications: registration failed", failure);
+  }
+}
+
 /** Loads the signed-in user's profile; latest wins. */
 export function* profileWorker(): Generator<any, void, any> {
   try {
@@ -68,5 +83,6 @@ export function* logoutWorker(): Generator<any, void, any> {
 export const registrations = [
   latest(authCtx.profile.REQUEST, profileWorker),
   every(authCtx.login.REQUEST, loginWorker),
+  latest(authCtx.login.REQUEST_SUCCESS, notificationsWorker),
   latest(authCtx.profile.LOGOUT, logoutWorker),
 ];

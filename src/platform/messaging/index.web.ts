@@ -12,4 +12,6 @@ export const messaging = {
     window.addEventListener("message", listener);
     return () => window.removeEventListener("message", listener);
   },
+  // No push channel, so nothing to ask for.
+  registerForNotifications: async () => ({ granted: false }) as const,
 } satisfies MessagingService;
