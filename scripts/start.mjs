@@ -18,7 +18,8 @@ const host = process.env.HOST || "127.0.0.1";
 const port = process.env.PORT || "8080";
 const backend = spawn(
   process.execPath,
-  ["--import", "tsx", path.join(root, "server", "src", "main.ts")],
+  // Node 24 lets the young generation grow to 64 MB a half; the edge's memory bound holds with 8.
+  ["--max-semi-space-size=8", "--import", "tsx", path.join(root, "server", "src", "main.ts")],
   {
     cwd: root,
     stdio: "inherit",

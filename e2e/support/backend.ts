@@ -43,7 +43,7 @@ export class Backend {
 
   private static async launch(port: number, dataDir: string, env: Record<string, string>) {
     const root = path.resolve(__dirname, "../..");
-    const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    const child = spawn(process.execPath, ["--max-semi-space-size=8", "--import", "tsx", "server/src/main.ts"], {
       cwd: root,
       env: {
         ...process.env,

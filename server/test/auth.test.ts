@@ -65,8 +65,8 @@ describe("sign-in pages on a full disk", () => {
   it("answer with a page that says so, never raw JSON, and sign in again once there is room", async () => {
     const h = await startBackend();
     try {
-      const pages = h.app.db.pragma("page_count", { simple: true }) as number;
-      h.app.db.pragma(`max_page_count = ${pages}`);
+      const { page_count: pages } = h.app.db.prepare("PRAGMA page_count").get() as { page_count: number };
+      h.app.db.exec(`PRAGMA max_page_count = ${pages}`);
       const filler = h.app.db.prepare(
         "INSERT INTO auth_codes (code_hash, username, expires_at) VALUES (?, 'x', 0)",
       );
@@ -83,7 +83,7 @@ describe("sign-in pages on a full disk", () => {
       assert.match(res.headers["content-type"] as string, /text\/html/);
       assert.match(res.body, /role="alert"[^>]*>Não foi possível entrar agora/);
       assert.match(res.body, /value="demo"/, "the user name stays in the form");
-      h.app.db.pragma("max_page_count = 1073741823");
+      h.app.db.exec("PRAGMA max_page_count = 1073741823");
       assert.ok(await obtainCode(h.app));
     } finally {
       await h.close();

@@ -53,7 +53,7 @@ export class BackendProcess {
   static async start(env: Record<string, string> = {}): Promise<BackendProcess> {
     const port = await freePort();
     const dataDir = mkdtempSync(path.join(tmpdir(), "quivora-load-"));
-    const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    const child = spawn(process.execPath, ["--max-semi-space-size=8", "--import", "tsx", "server/src/main.ts"], {
       cwd: REPO_ROOT,
       env: {
         ...process.env,

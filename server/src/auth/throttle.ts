@@ -9,7 +9,7 @@
 // A right password clears its pair's count.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import net from "node:net";
-import type { Db } from "../db";
+import { inTransaction, type Db } from "../db";
 import type { Settings } from "../settings";
 
 /** The user name as the form sent it, or "". */
@@ -55,10 +55,10 @@ export function addressKey(ip: string): string {
     .join(":")}::/64`;
 }
 
-interface Counter {
+type Counter = {
   failures: number;
   window_ends: number;
-}
+};
 
 export class LoginThrottle {
   private readonly windowMs: number;
@@ -120,7 +120,7 @@ export class LoginThrottle {
   failed(account: string, ip: string): void {
     const now = this.now();
     const keys = Object.values(this.keys(account, ip));
-    this.db.transaction(() => {
+    inTransaction(this.db, () => {
       // Counters whose window is over are gone, so the table holds only live ones.
       this.db.prepare("DELETE FROM login_failures WHERE window_ends <= ?").run(now);
       const bump = this.db.prepare(
@@ -128,7 +128,7 @@ export class LoginThrottle {
          ON CONFLICT (key) DO UPDATE SET failures = failures + 1`,
       );
       for (const key of keys) bump.run(key, now + this.windowMs);
-    })();
+    });
   }
 
   succeeded(account: string, ip: string): void {
