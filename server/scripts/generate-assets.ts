@@ -1,8 +1,10 @@
 // Generates every committed image and stream of the demo backend with ffmpeg:
 // posters with the title drawn on them, channel logos, episode frames, VOD HLS
-// renditions (test pattern, burnt-in clock, tone) and the looping live segments.
+// renditions (test pattern, burnt-in clock), their audio languages (espeak-ng reading the
+// clock) and WebVTT subtitles, and the looping live segments with their subtitles.
 // Usage: npx tsx server/scripts/generate-assets.ts [images|streams|all]
-// Needs ffmpeg (with libx264, drawtext) and the DejaVu fonts (Debian: ffmpeg, fonts-dejavu-core).
+// Needs ffmpeg (with libx264, drawtext), espeak-ng and the DejaVu fonts
+// (Debian: ffmpeg, espeak-ng, fonts-dejavu-core).
 import { execFile } from "node:child_process";
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,6 +21,19 @@ import {
   imageJobs,
   type ImageJob,
 } from "../src/catalog/catalog";
+import {
+  AUDIO_GROUP,
+  AUDIO_RENDITIONS,
+  LIVE_CUES,
+  LIVE_SUBTITLE,
+  LIVE_SUBTITLED,
+  MUSIC,
+  SPOKEN_CUE_SECONDS,
+  SPOKEN_SECONDS,
+  SUBTITLE_GROUP,
+  SUBTITLE_RENDITIONS,
+  type SubtitleRendition,
+} from "../src/media/tracks";
 
 const run = promisify(execFile);
 const SERVER = path.resolve(import.meta.dirname, "..");
@@ -34,6 +49,22 @@ async function ffmpeg(args: string[]): Promise<void> {
   await run("ffmpeg", ["-hide_banner", "-loglevel", "error", "-y", ...args], {
     maxBuffer: 1 << 24,
   });
+}
+
+/** Start of the first frame of an MPEG-TS segment, in 90 kHz ticks (what WebVTT segments map to). */
+async function firstTicks(segment: string, stream = "v:0"): Promise<number> {
+  const { stdout } = await run("ffprobe", [
+    "-v",
+    "error",
+    "-select_streams",
+    stream,
+    "-show_entries",
+    "stream=start_time",
+    "-of",
+    "csv=p=0",
+    segment,
+  ]);
+  return Math.round(Number(stdout.trim().split("\n")[0]) * 90_000);
 }
 
 async function pool<T>(items: T[], size: number, work: (item: T) => Promise<void>): Promise<void> {
@@ -138,7 +169,7 @@ const RENDITIONS = [
 const PATTERNS = ["smptehdbars", "pal100bars", "rgbtestsrc"];
 
 /** x264 settings shared by VOD and live: a keyframe every second, 2 s segments. */
-function encoderArgs(crf: number, level: string, audio: string): string[] {
+function videoArgs(crf: number, level: string): string[] {
   return [
     "-c:v",
     "libx264",
@@ -158,15 +189,11 @@ function encoderArgs(crf: number, level: string, audio: string): string[] {
     "25",
     "-sc_threshold",
     "0",
-    "-c:a",
-    "aac",
-    "-b:a",
-    audio,
-    "-ac",
-    "2",
-    "-ar",
-    "48000",
   ];
+}
+
+function encoderArgs(crf: number, level: string, audio: string): string[] {
+  return [...videoArgs(crf, level), "-c:a", "aac", "-b:a", audio, "-ac", "2", "-ar", "48000"];
 }
 
 function picture(pattern: string, w: number, h: number, label: string, clock: string): string {
@@ -179,10 +206,173 @@ function picture(pattern: string, w: number, h: number, label: string, clock: st
   ].join(",");
 }
 
+const VOD_AUDIO_BITRATE = 32_000;
+
+/** ffmpeg's HLS output: 2 s segments `seg_NNN.ts` in `dir`, the playlist at `playlist`. */
+const vodSegments = (dir: string, playlist: string) => [
+  "-f",
+  "hls",
+  "-hls_time",
+  "2",
+  "-hls_playlist_type",
+  "vod",
+  "-hls_segment_filename",
+  path.join(dir, "seg_%03d.ts"),
+  playlist,
+];
+
+/** A VOD playlist of 2 s segments. */
+const twoSecondPlaylist = (names: string[]) =>
+  [
+    "#EXTM3U",
+    "#EXT-X-VERSION:3",
+    "#EXT-X-TARGETDURATION:2",
+    "#EXT-X-MEDIA-SEQUENCE:0",
+    "#EXT-X-PLAYLIST-TYPE:VOD",
+    ...names.flatMap((name) => ["#EXTINF:2.000000,", name]),
+    "#EXT-X-ENDLIST",
+    "",
+  ].join("\n");
+/** Where ffmpeg's MPEG-TS muxer puts the first audio packet of an audio-only stream (1.4 s). */
+const AUDIO_ONLY_START_TICKS = 126_000;
+
+/** Seconds as WebVTT writes them. */
+function vttTime(seconds: number): string {
+  const ms = Math.round(seconds * 1000);
+  const hh = String(Math.floor(ms / 3_600_000)).padStart(2, "0");
+  const mm = String(Math.floor(ms / 60_000) % 60).padStart(2, "0");
+  const ss = String(Math.floor(ms / 1000) % 60).padStart(2, "0");
+  return `${hh}:${mm}:${ss}.${String(ms % 1000).padStart(3, "0")}`;
+}
+
+type Cue = { from: number; to: number; text: string };
+
+/**
+ * A subtitle rendition as 2 s WebVTT segments beside a picture whose first frame is at `ticks`:
+ * each cue goes into every segment it overlaps (players drop the repeats), and each segment
+ * maps its local zero onto that frame, so the cues follow the picture across discontinuities.
+ */
+function writeSubtitleSegments(
+  dir: string,
+  cues: readonly Cue[],
+  seconds: number,
+  ticks: number,
+  withPlaylist = true,
+): void {
+  mkdirSync(dir, { recursive: true });
+  const names: string[] = [];
+  for (let k = 0; k * 2 < seconds; k++) {
+    const name = `sub_${String(k).padStart(3, "0")}.vtt`;
+    const inside = cues.filter((c) => c.from < (k + 1) * 2 && c.to > k * 2);
+    const body = inside
+      .map((c) => `${vttTime(c.from)} --> ${vttTime(c.to)}\n${c.text}\n`)
+      .join("\n");
+    writeFileSync(
+      path.join(dir, name),
+      `WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:${ticks},LOCAL:00:00:00.000\n\n${body}`,
+    );
+    names.push(name);
+  }
+  if (withPlaylist) writeFileSync(path.join(dir, "index.m3u8"), twoSecondPlaylist(names));
+}
+
+/** The cues of a clip's subtitle rendition: the spoken clock, and the tune for the hard of hearing. */
+function clipCues(rendition: SubtitleRendition): Cue[] {
+  const language = rendition.language === "en" ? "en" : "pt-BR";
+  const cues: Cue[] = SPOKEN_SECONDS.map((s) => ({
+    from: s.at,
+    to: s.at + SPOKEN_CUE_SECONDS,
+    text: s[language],
+  }));
+  if (rendition.forHearingImpaired)
+    cues.push({ from: MUSIC.from, to: MUSIC.to, text: MUSIC.caption });
+  return cues.sort((a, b) => a.from - b.from);
+}
+
+/**
+ * One audio language of a clip: the voice reads the clock at SPOKEN_SECONDS over silence and a
+ * short tune plays from MUSIC.from, as 2 s audio-only segments. The playlist says 2 s per
+ * segment, as the picture's does, so every repeat of the clip starts at the same time in both.
+ */
+async function audioRendition(
+  dir: string,
+  voice: string,
+  language: "pt-BR" | "en",
+  pictureTicks: number,
+): Promise<number> {
+  mkdirSync(dir, { recursive: true });
+  const inputs: string[] = [];
+  const delays: string[] = [];
+  SPOKEN_SECONDS.forEach((s, i) => {
+    const wav = path.join(TMP, `${path.basename(path.dirname(dir))}-${voice}-${i}.wav`);
+    inputs.push(wav);
+    delays.push(`[${i}:a]aresample=48000,adelay=${s.at * 1000}:all=1[v${i}]`);
+  });
+  await Promise.all(
+    SPOKEN_SECONDS.map((s, i) =>
+      run("espeak-ng", ["-v", voice, "-s", "150", "-w", inputs[i], s[language]]),
+    ),
+  );
+  const notes = [523.25, 659.25, 783.99, 1046.5];
+  const step = (MUSIC.to - MUSIC.from) / notes.length;
+  const tune = notes.map(
+    (f, i) =>
+      `sine=frequency=${f}:sample_rate=48000:duration=${step},volume=0.25,afade=t=out:st=${step - 0.2}:d=0.2,adelay=${(MUSIC.from + i * step) * 1000}:all=1[n${i}]`,
+  );
+  const mix = [...SPOKEN_SECONDS.map((_, i) => `[v${i}]`), ...notes.map((_, i) => `[n${i}]`)].join(
+    "",
+  );
+  const filter = [
+    ...delays,
+    ...tune,
+    // A hair short of the clip, so the encoder's last padded frame does not spill into a 13th segment.
+    `${mix}amix=inputs=${SPOKEN_SECONDS.length + notes.length}:normalize=0,apad,atrim=0:${VOD_CLIP_SECONDS - 0.05}[out]`,
+  ].join(";");
+  await ffmpeg([
+    ...inputs.flatMap((wav) => ["-i", wav]),
+    "-filter_complex",
+    filter,
+    "-map",
+    "[out]",
+    "-c:a",
+    "aac",
+    "-b:a",
+    String(VOD_AUDIO_BITRATE),
+    "-ac",
+    "1",
+    "-ar",
+    "48000",
+    // The muxer starts audio-only streams earlier than the picture, which waits for reordered frames.
+    "-output_ts_offset",
+    ((pictureTicks - AUDIO_ONLY_START_TICKS) / 90_000).toFixed(3),
+    ...vodSegments(dir, path.join(TMP, `${path.basename(path.dirname(dir))}-${voice}.m3u8`)),
+  ]);
+  const start = await firstTicks(path.join(dir, "seg_000.ts"), "a:0");
+  if (Math.abs(start - pictureTicks) > 90 * 30)
+    throw new Error(`${dir}: audio starts ${start - pictureTicks} ticks off the picture`);
+  const segments = readdirSync(dir)
+    .filter((f) => f.endsWith(".ts"))
+    .sort();
+  writeFileSync(path.join(dir, "index.m3u8"), twoSecondPlaylist(segments));
+  return peakBitsPerSecond(dir);
+}
+
+/** The largest segment of a rendition folder, as bits per second of its 2 s. */
+function peakBitsPerSecond(dir: string): number {
+  const largest = Math.max(
+    ...readdirSync(dir)
+      .filter((f) => f.endsWith(".ts"))
+      .map((f) => statSync(path.join(dir, f)).size),
+  );
+  return Math.ceil((largest * 8) / 2);
+}
+
+const attribute = (value: boolean) => (value ? "YES" : "NO");
+
 async function vodTitle(title: string, index: number): Promise<void> {
   const dir = path.join(VOD, title);
   rmSync(dir, { recursive: true, force: true });
-  const variants: string[] = [];
+  const pictures: { line: string; peak: number }[] = [];
   for (const r of RENDITIONS) {
     const out = path.join(dir, r.name);
     mkdirSync(out, { recursive: true });
@@ -197,38 +387,46 @@ async function vodTitle(title: string, index: number): Promise<void> {
         `Quivora demo: ${title} (${r.name})`,
         "%{pts\\:hms}",
       ),
-      "-f",
-      "lavfi",
-      "-i",
-      `sine=frequency=${440 + index * 110}:sample_rate=48000`,
       "-t",
       String(VOD_CLIP_SECONDS),
-      ...encoderArgs(r.crf, r.level, r.audio),
-      "-f",
-      "hls",
-      "-hls_time",
-      "2",
-      "-hls_playlist_type",
-      "vod",
-      "-hls_segment_filename",
-      path.join(out, "seg_%03d.ts"),
-      path.join(out, "index.m3u8"),
+      ...videoArgs(r.crf, r.level),
+      "-an",
+      ...vodSegments(out, path.join(out, "index.m3u8")),
     ]);
-    const peak =
-      (Math.max(
-        ...readdirSync(out)
-          .filter((f) => f.endsWith(".ts"))
-          .map((f) => statSync(path.join(out, f)).size),
-      ) *
-        8) /
-      2;
-    variants.push(
-      `#EXT-X-STREAM-INF:BANDWIDTH=${Math.ceil(peak)},RESOLUTION=${r.width}x${r.height},CODECS="${r.codecs}",FRAME-RATE=25.000\n${r.name}/index.m3u8`,
-    );
+    pictures.push({
+      line: `RESOLUTION=${r.width}x${r.height},CODECS="${r.codecs}",FRAME-RATE=25.000,AUDIO="${AUDIO_GROUP}",SUBTITLES="${SUBTITLE_GROUP}"\n${r.name}/index.m3u8`,
+      peak: peakBitsPerSecond(out),
+    });
   }
+  const ticks = await firstTicks(path.join(dir, RENDITIONS[0].name, "seg_000.ts"));
+  const audioPeaks = await Promise.all(
+    AUDIO_RENDITIONS.map((a) =>
+      audioRendition(
+        path.join(dir, a.folder),
+        a.voice,
+        a.language === "en" ? "en" : "pt-BR",
+        ticks,
+      ),
+    ),
+  );
+  for (const s of SUBTITLE_RENDITIONS)
+    writeSubtitleSegments(path.join(dir, s.folder), clipCues(s), VOD_CLIP_SECONDS, ticks);
+
+  const audio = AUDIO_RENDITIONS.map(
+    (a) =>
+      `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="${AUDIO_GROUP}",NAME="${a.name}",LANGUAGE="${a.language}",DEFAULT=${attribute(a.isDefault)},AUTOSELECT=YES,CHANNELS="1",URI="${a.folder}/index.m3u8"`,
+  );
+  const subtitles = SUBTITLE_RENDITIONS.map(
+    (s) =>
+      `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="${SUBTITLE_GROUP}",NAME="${s.name}",LANGUAGE="${s.language}",DEFAULT=${attribute(s.isDefault)},AUTOSELECT=${attribute(!s.forHearingImpaired)},FORCED=NO,${s.forHearingImpaired ? 'CHARACTERISTICS="public.accessibility.transcribes-spoken-dialog,public.accessibility.describes-music-and-sound",' : ""}URI="${s.folder}/index.m3u8"`,
+  );
+  const audioPeak = Math.max(...audioPeaks);
+  const variants = pictures.map(
+    (p) => `#EXT-X-STREAM-INF:BANDWIDTH=${p.peak + audioPeak},${p.line}`,
+  );
   writeFileSync(
     path.join(dir, "master.m3u8"),
-    `#EXTM3U\n#EXT-X-VERSION:3\n${variants.join("\n")}\n`,
+    `#EXTM3U\n#EXT-X-VERSION:4\n#EXT-X-INDEPENDENT-SEGMENTS\n${[...audio, ...subtitles, ...variants].join("\n")}\n`,
   );
   const frames = path.join(IMAGES, "frames");
   mkdirSync(frames, { recursive: true });
@@ -277,6 +475,17 @@ async function liveLoop(loop: string, index: number): Promise<void> {
     path.join(dir, "seg_%03d.ts"),
     path.join(TMP, `${loop}.m3u8`),
   ]);
+  if (LIVE_SUBTITLED.includes(loop)) {
+    const ticks = await firstTicks(path.join(dir, "seg_000.ts"));
+    // The backend lays out the live window itself (media/liveSubtitles.ts).
+    writeSubtitleSegments(
+      path.join(dir, LIVE_SUBTITLE.folder),
+      LIVE_CUES,
+      LIVE_SEGMENTS * 2,
+      ticks,
+      false,
+    );
+  }
 }
 
 async function images(): Promise<void> {

@@ -12,6 +12,7 @@ import {
   type TitleSeed,
 } from "./data";
 import { DETAIL_IMAGE, FEATURED_IMAGE, IMAGE_SIZES as SIZE_OF_KEY, MEDIA_IMAGE } from "../../../contract/images";
+import { hasLiveSubtitles } from "../media/liveSubtitles";
 import { titleStreamPath } from "../media/vod";
 import { BENCHMARK_COUNT, catalogId, fixtures } from "./fixtures";
 
@@ -444,7 +445,7 @@ export function buildCatalog(origins: Origins): Catalog {
     slug: c.slug,
     number: i + 1,
     logo: `${c.slug}.png`,
-    url_hls: `${origins.live}/live/${c.slug}/index.m3u8`,
+    url_hls: `${origins.live}/live/${c.slug}/${hasLiveSubtitles(liveLoopOf(c.slug) ?? "") ? "master" : "index"}.m3u8`,
   }));
 
   const categories: Category[] = [

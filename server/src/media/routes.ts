@@ -7,6 +7,13 @@ import { SERVER_ROOT } from "../settings";
 import { notFound, sendFile } from "../web/static";
 import { livePlaylist } from "./live";
 import { sendPacked, type PackedText } from "./packedText";
+import {
+  LIVE_SUBTITLE_SEGMENT,
+  hasLiveSubtitles,
+  liveMaster,
+  liveSubtitlePlaylist,
+} from "./liveSubtitles";
+import { LIVE_SUBTITLE } from "./tracks";
 import { titleStreams } from "./vod";
 
 export const IMAGES_DIR = path.join(SERVER_ROOT, "public", "images");
@@ -68,19 +75,47 @@ export function registerMediaRoutes(
     ),
   );
 
-  app.get("/live/:channel/index.m3u8", async (request: Live, reply) => {
-    const loop = liveLoopOf(request.params.channel);
-    if (!loop) return notFound(reply);
-    return reply
+  const livePlaylistReply = (reply: FastifyReply, text: string) =>
+    reply
       .header("content-type", "application/vnd.apple.mpegurl")
       .header("cache-control", "no-cache")
-      .send(
-        livePlaylist(now(), loopLength(loop), {
-          // The fallback stream only bridges the first seconds of a channel's opening.
-          windowSeconds: loop === FALLBACK_LOOP ? 0 : liveWindowSeconds,
-          skip: request.query._HLS_skip === "YES" || request.query._HLS_skip === "v2",
-        }),
-      );
+      .send(text);
+  const pictureWindow = (request: Live, loop: string) =>
+    livePlaylist(now(), loopLength(loop), {
+      // The fallback stream only bridges the first seconds of a channel's opening.
+      windowSeconds: loop === FALLBACK_LOOP ? 0 : liveWindowSeconds,
+      skip: request.query._HLS_skip === "YES" || request.query._HLS_skip === "v2",
+    });
+  app.get("/live/:channel/index.m3u8", async (request: Live, reply) => {
+    const loop = liveLoopOf(request.params.channel);
+    return loop ? livePlaylistReply(reply, pictureWindow(request, loop)) : notFound(reply);
+  });
+
+  const subtitledLoop = (channel: string) => {
+    const loop = liveLoopOf(channel);
+    return loop && hasLiveSubtitles(loop) ? loop : undefined;
+  };
+  app.get("/live/:channel/master.m3u8", async (request: Live, reply) => {
+    const loop = subtitledLoop(request.params.channel);
+    return loop ? livePlaylistReply(reply, liveMaster(LIVE_DIR, loop)) : notFound(reply);
+  });
+  app.get("/live/:channel/subs/index.m3u8", async (request: Live, reply) => {
+    const loop = subtitledLoop(request.params.channel);
+    return loop
+      ? livePlaylistReply(reply, liveSubtitlePlaylist(pictureWindow(request, loop)))
+      : notFound(reply);
+  });
+  app.get("/live/:channel/subs/:segment", async (request: Live, reply) => {
+    const loop = subtitledLoop(request.params.channel);
+    if (!loop || !LIVE_SUBTITLE_SEGMENT.test(request.params.segment)) return notFound(reply);
+    return sendFile(
+      reply,
+      path.join(LIVE_DIR, loop, LIVE_SUBTITLE.folder),
+      request.params.segment,
+      "public, max-age=60",
+    )
+      ? reply
+      : notFound(reply);
   });
 
   app.get("/live/:channel/:segment", async (request: Live, reply) => {
