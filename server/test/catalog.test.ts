@@ -225,6 +225,30 @@ describe("catalogue", () => {
     );
   });
 
+  it("marks every episode's opening and credits, and every film's credits, inside its length", async () => {
+    const series = await Promise.all(
+      ((await body("/api/medias/series/")).data as { _id: string }[]).map(
+        async (s) => (await body(`/api/medias/series/${s._id}`)).data,
+      ),
+    );
+    const episodes = series.flatMap((s: any) =>
+      s.seasons.flatMap((season: any) => (season.episodes ?? []).flatMap((e: any) => (e.media ? [e.media] : []))),
+    );
+    for (const { duration, markers } of episodes) {
+      assert.ok(duration - markers.creditsStart >= 30 && duration - markers.creditsStart <= 120);
+      if (markers.introStart === undefined) continue;
+      const length = markers.introEnd - markers.introStart;
+      assert.ok(markers.introStart >= 0 && length >= 40 && length <= 90 && markers.introEnd <= 180);
+    }
+    const withIntro = episodes.filter((m: any) => m.markers.introStart !== undefined).length;
+    assert.ok(withIntro > episodes.length / 2 && withIntro < episodes.length, "some episodes have no opening");
+    const film = (await body(`/api/medias/${fixtures.filmId}`)).data;
+    assert.equal(film.markers.introStart, undefined);
+    assert.ok(film.markers.creditsStart < film.duration && film.markers.creditsStart >= film.duration - 120);
+    const again = (await body(`/api/medias/${episodes[0]._id}`)).data;
+    assert.deepEqual(again.markers, episodes[0].markers);
+  });
+
   it("resolves every catalogue image to a file of the size its key names", async () => {
     const records = [
       ...(await body("/api/medias/featured")).data,

@@ -15,6 +15,7 @@ import { DETAIL_IMAGE, FEATURED_IMAGE, IMAGE_SIZES as SIZE_OF_KEY, MEDIA_IMAGE }
 import { hasLiveSubtitles } from "../media/liveSubtitles";
 import { titleStreamPath } from "../media/vod";
 import { BENCHMARK_COUNT, catalogId, fixtures } from "./fixtures";
+import { markersFor, type Markers } from "./markers";
 
 export { DETAIL_IMAGE, FEATURED_IMAGE, MEDIA_IMAGE };
 export const AGE_RATING = "classifica-o-indicativa";
@@ -82,6 +83,7 @@ export interface Media {
   thumbnails?: { url: string }[];
   custom?: Record<string, unknown>;
   categories?: { _id: string; name: string }[];
+  markers?: Markers;
 }
 export interface Episode {
   number: number;
@@ -284,6 +286,7 @@ export function buildCatalog(origins: Origins): Catalog {
     thumbnails: frames(vodIndex),
     custom,
     categories,
+    markers: markersFor(key, seconds, { withIntro: false }),
   });
 
   const films: Media[] = FILMS.map((seed, i) => {
@@ -358,8 +361,9 @@ export function buildCatalog(origins: Origins): Catalog {
       const eps: Episode[] = Array.from({ length: count }, (_, e) => {
         const vodIndex = (i + s + e) % VOD_TITLES.length;
         const seconds = minutesOf(EPISODE_MINUTES, i * 7 + s * 3 + e);
+        const episodeKey = `episode:${key}:${s + 1}:${e + 1}`;
         const media: Media = {
-          _id: catalogId(`episode:${key}:${s + 1}:${e + 1}`),
+          _id: catalogId(episodeKey),
           title: `${EPISODE_TITLES[(s * 3 + e) % EPISODE_TITLES.length]}`,
           description: `${seed.title}, temporada ${s + 1}, episódio ${e + 1}. ${seed.description}`,
           duration: seconds,
@@ -372,6 +376,7 @@ export function buildCatalog(origins: Origins): Catalog {
             [MEDIA_IMAGE]: image("cards", key),
             [AGE_RATING]: rating,
           },
+          markers: markersFor(episodeKey, seconds, { withIntro: true }),
         };
         episodes.push(media);
         return { number: e + 1, media };
