@@ -11,6 +11,8 @@ import type { VideoBuffering, VideoError, VideoLoad, VideoProgress, VideoViewHan
 import { PlayerControls } from "./PlayerControls";
 import { playerKeyCommand } from "./playerKeys";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
+import { NextUpLayer } from "./next/NextUpLayer";
+import { useNextUp, type EpisodeSwitch } from "./next/useNextUp";
 import { RestartButton } from "./RestartButton";
 import { useControlsVisibility } from "./useControlsVisibility";
 import { usePlayerDevice } from "./usePlayerDevice";
@@ -26,12 +28,36 @@ export type MediaPlayerScreenProps = {
   start?: unknown;
   /** Where the title sits in its series, when it is an episode. */
   place?: EpisodePlace;
+  /** The title's answer, already asked for (the episode before it asked during its credits). */
+  handedMedia?: Record<string, unknown>;
+  /** Whether the next episode starts by itself at the end of the countdown. */
+  autoplay?: boolean;
+  /** Episodes started by the countdown in a row, with no input since. */
+  autoStartsInARow?: () => number;
+  /** Any touch or key in the player. */
+  onUserInput?: () => void;
+  onSwitch?: (change: EpisodeSwitch) => void;
 };
 
 const mediaOf = (mediaData: Record<string, unknown>) => mediaData?.data;
 const noMedia: Record<string, unknown> = Object.freeze({});
 
-export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatus, start, place }: MediaPlayerScreenProps) {
+const noAutoStarts = () => 0;
+
+export function MediaPlayerScreen({
+  id,
+  goBack,
+  MediasAPI,
+  mediaData,
+  mediaStatus,
+  start,
+  place,
+  handedMedia,
+  autoplay = true,
+  autoStartsInARow = noAutoStarts,
+  onUserInput,
+  onSwitch,
+}: MediaPlayerScreenProps) {
   const { paused, loading, videoUri, showControls, currentDuration, maxDuration } = usePlayerState();
   const dispatch = usePlayerDispatch();
   const video = useRef<VideoViewHandle>(null);
@@ -41,17 +67,22 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
   // only an answer that follows that reset is the opened title.
   const [requested, setRequested] = useState(false);
   if (!requested && !mediaStatus.called) setRequested(true);
-  const opened = requested && mediaStatus.called ? mediaData : noMedia;
+  const opened = handedMedia ?? (requested && mediaStatus.called ? mediaData : noMedia);
+  const ready = handedMedia !== undefined || mediaStatus.called;
 
   // Once per opening: the route's id does not change under a mounted player.
   usePlayerDevice(() => {
-    MediasAPI.getMedia({ id });
+    if (handedMedia) {
+      const address = streamAddressOf(mediaOf(handedMedia));
+      if (address) dispatch({ type: playerActions.SET_VIDEO_URI, payload: address });
+    } else MediasAPI.getMedia({ id });
     preloadVideoEngine();
   });
   // After the media request, so the title is asked for first.
   const progress = useWatchingProgress({ id, start, place, media: mediaOf(opened), player: video });
 
   useEffect(() => {
+    if (handedMedia) return;
     if (beforeRequest.current) {
       beforeRequest.current = false;
       return;
@@ -64,7 +95,13 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
     if (address) dispatch({ type: playerActions.SET_VIDEO_URI, payload: address });
     // A title without a stream can never load: say so instead of waiting forever.
     else dispatch({ type: playerActions.SET_ERROR, payload: true });
-  }, [mediaData, mediaStatus, dispatch]);
+  }, [mediaData, mediaStatus, dispatch, handedMedia]);
+
+  const up = useNextUp({ media: mediaOf(opened), place, player: video, autoplay, autoStartsInARow, finish: progress.finish, onSwitch });
+  const onEnd = useCallback(() => {
+    progress.onEnd();
+    up.onEnd();
+  }, [progress.onEnd, up.onEnd]);
 
   // Every step toggles: a tap on the overlay while the timer runs hides the controls, and the
   // timer's toggle brings them back.
@@ -78,6 +115,7 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
   });
 
   useKeyPresses((press) => {
+    onUserInput?.();
     const command = playerKeyCommand(press, { position: currentDuration, length: maxDuration, seekable: !loading && maxDuration > 0 });
     if (command.kind === "leave") return goBack();
     if (command.kind === "toggle") {
@@ -128,10 +166,17 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
   // A browser that refuses to start with sound waits for the play button.
   const onPlaybackBlocked = useCallback(() => dispatch({ type: playerActions.PAUSE }), [dispatch]);
 
-  const showVideo = mediaStatus.called && videoUri !== "" && progress.startAt !== null;
+  const showVideo = ready && videoUri !== "" && progress.startAt !== null;
 
   return (
-    <View style={styles.root} testID="player">
+    <View
+      style={styles.root}
+      testID="player"
+      onStartShouldSetResponderCapture={() => {
+        onUserInput?.();
+        return false;
+      }}
+    >
       <StatusBar hidden />
       <PlayerControls goBack={goBack} player={video} mediaData={opened} onFocusChange={controls.onFocusChange} />
       {showVideo ? (
@@ -148,11 +193,12 @@ export function MediaPlayerScreen({ id, goBack, MediasAPI, mediaData, mediaStatu
           onBuffer={onBuffer}
           onProgress={onProgress}
           onError={onError}
-          onEnd={progress.onEnd}
+          onEnd={onEnd}
           onPlaybackBlocked={onPlaybackBlocked}
         />
       ) : null}
       {progress.restartShown ? <RestartButton onPress={progress.restart} /> : null}
+      <NextUpLayer up={up} goBack={goBack} />
     </View>
   );
 }

@@ -69,6 +69,8 @@ export function useWatchingProgress({ id, start, place, media, player }: Options
   const latest = useRef({ media, place: place ?? entry?.episode, position: currentDuration, duration: maxDuration, loaded });
   const lastSaved = useRef<number | null>(null);
   const hasEntry = useRef(false);
+  // Saved as watched to its end before the player moved on: the leaving save must not undo it.
+  const finished = useRef(false);
   useEffect(() => {
     latest.current = { media, place: place ?? entry?.episode, position: currentDuration, duration: maxDuration, loaded };
     hasEntry.current ||= entry !== undefined;
@@ -77,7 +79,7 @@ export function useWatchingProgress({ id, start, place, media, player }: Options
   const saveNow = useCallback(
     (at?: number) => {
       const { media: current, place: where, position, duration, loaded: ready } = latest.current;
-      if (!ready) return;
+      if (!ready || finished.current) return;
       const fields = watchingFieldsOf(current, at ?? position, duration, where);
       if (!fields || fields.position === lastSaved.current) return;
       // A glance at a title is no reason to list it.
@@ -115,6 +117,12 @@ export function useWatchingProgress({ id, start, place, media, player }: Options
     dispatch({ type: playerActions.PAUSE });
   }, [saveNow, dispatch]);
 
+  /** Saves the title as watched to its end, and nothing after it. */
+  const finish = useCallback(() => {
+    saveNow(latest.current.duration);
+    finished.current = true;
+  }, [saveNow]);
+
   // A resumed start offers to go back to the beginning for a few seconds.
   const [restartShown, setRestartShown] = useState(false);
   const restartTimer = useOneShotTimer();
@@ -143,5 +151,5 @@ export function useWatchingProgress({ id, start, place, media, player }: Options
     player.current?.seek(0);
   }, [dispatch, player, restartTimer]);
 
-  return { startAt, onLoaded, onEnd, restartShown: restartShown && !error, restart };
+  return { startAt, onLoaded, onEnd, finish, restartShown: restartShown && !error, restart };
 }

@@ -12,6 +12,7 @@ import Video, {
 
 import {
   VIDEO_DEFAULTS,
+  type PreloadStream,
   type PreloadVideoEngine,
   type VideoViewComponent,
   type VideoViewHandle,
@@ -20,6 +21,8 @@ import {
 
 // The native player is part of the app binary: nothing to fetch.
 export const preloadVideoEngine = (() => undefined) satisfies PreloadVideoEngine;
+// react-native-video keeps no cache shared between players: a fetch here would be fetched twice.
+export const preloadStream = ((_address: string) => undefined) satisfies PreloadStream;
 
 /** Seconds as the contract has them: a live or unknown length (NaN, Infinity, negative) is 0. */
 const seconds = (value: unknown) => (typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0);

@@ -5,6 +5,7 @@ import { View } from "react-native";
 import { logger } from "../../lib/logger";
 import {
   VIDEO_DEFAULTS,
+  type PreloadStream,
   type PreloadVideoEngine,
   type VideoViewComponent,
   type VideoViewHandle,
@@ -68,6 +69,42 @@ const loadHlsEngine = () =>
 export const preloadVideoEngine = (() => {
   if (canUseMediaSource()) loadHlsEngine().catch(() => undefined);
 }) satisfies PreloadVideoEngine;
+
+const lines = (playlist: string) => playlist.split(/\r?\n/).map((line) => line.trim());
+const uriOf = (line: string) => /URI="([^"]+)"/.exec(line)?.[1];
+
+/** What a media playlist needs before its first frame: its init section, if any, and first segment. */
+function firstParts(playlist: string): string[] {
+  const all = lines(playlist);
+  const map = all.find((line) => line.startsWith("#EXT-X-MAP"));
+  const segment = all.find((line) => line !== "" && !line.startsWith("#"));
+  return [map ? uriOf(map) : undefined, segment].filter((part): part is string => Boolean(part));
+}
+
+/**
+ * The playlists and first segments go into the browser's HTTP cache (the streams are served
+ * cacheable), where the engine's own requests then find them. Every rendition is asked for:
+ * which one the engine starts on is its own choice.
+ */
+export const preloadStream = ((address: string) => {
+  if (typeof fetch !== "function" || !address) return;
+  const text = (url: string) => fetch(url, { credentials: "same-origin" }).then((answer) => (answer.ok ? answer.text() : ""));
+  const warm = (url: string) => fetch(url, { credentials: "same-origin" }).then((answer) => answer.arrayBuffer());
+  void text(address)
+    .then((master) => {
+      const variants = lines(master).filter((line) => line !== "" && !line.startsWith("#"));
+      const playlists = variants.length > 0 && /#EXT-X-STREAM-INF/.test(master) ? variants.map((v) => new URL(v, address).href) : [];
+      const media = playlists.length > 0 ? playlists : [address];
+      return Promise.all(
+        media.map((url) =>
+          (url === address ? Promise.resolve(master) : text(url)).then((playlist) =>
+            Promise.all(firstParts(playlist).map((part) => warm(new URL(part, url).href))),
+          ),
+        ),
+      );
+    })
+    .catch(() => undefined);
+}) satisfies PreloadStream;
 
 const prefersOwnFullscreen = () =>
   typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;

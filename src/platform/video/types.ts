@@ -81,6 +81,14 @@ export type VideoViewComponent = ForwardRefExoticComponent<VideoViewProps & RefA
  */
 export type PreloadVideoEngine = () => void;
 
+/**
+ * Asks for the first parts of a stream (its playlists and first segment) ahead of playing it,
+ * so a video view that loads it soon after starts without waiting on the network. Failures are
+ * silent: the load itself reports them. Where the engine cannot use what was fetched it does
+ * nothing.
+ */
+export type PreloadStream = (address: string) => void;
+
 export const VIDEO_DEFAULTS = {
   preferredResolution: 720,
   retries: 5,

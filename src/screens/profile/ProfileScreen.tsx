@@ -6,6 +6,7 @@ import { version } from "../../../package.json";
 import { useAuth } from "../../modules/auth";
 import { OutsideLink } from "../../platform/link";
 import { theme } from "../../theme";
+import { AutoplayRow } from "./AutoplayRow";
 import { sideMargin } from "./layout";
 import { LinkRow } from "./LinkRow";
 import { SignOutDialog } from "./SignOutDialog";
@@ -25,6 +26,7 @@ export function ProfileScreen() {
           </Text>
           <LinkRow label="Fale Conosco" url={theme.contactUsURL} testID="profile-contact" />
           <LinkRow label={`Site ${theme.companyNameApp}`} url={theme.websiteURL} testID="profile-website" />
+          <AutoplayRow />
         </View>
         <View style={styles.bottom}>
           <Pressable
