@@ -131,16 +131,22 @@ describe("the next episode in the player", () => {
     expect(screen.getByRole("button", { name: "Assistir novamente" })).toBeTruthy();
   });
 
-  it("after three episodes started by the countdown with no input it asks first, paused; a touch in between starts the count again", async () => {
+  /** Lets the countdown start episodes 2, 3 and 4, touching the picture first in `touchIn`. */
+  async function threeAutomaticSwitches(touchIn?: number) {
     await openEpisode();
     for (const next of [2, 3, 4]) {
       await play();
+      if (next === touchIn) fireEvent(screen.getByTestId("player"), "startShouldSetResponderCapture");
       await toCredits();
       await wait(10_000);
       await flush();
       expect(video().props.source.uri).toBe(`https://cdn.test/vod/ep${next}/master.m3u8`);
     }
     await play();
+  }
+
+  it("after three episodes started by the countdown with no input it asks first, paused", async () => {
+    await threeAutomaticSwitches();
     await toCredits();
     expect(screen.getByTestId("still-watching")).toBeTruthy();
     expect(countdown()).toBeUndefined();
@@ -152,17 +158,8 @@ describe("the next episode in the player", () => {
     expect(video().props.source.uri).toBe("https://cdn.test/vod/ep5/master.m3u8");
   });
 
-  it("a touch between automatic switches keeps the question away", async () => {
-    await openEpisode();
-    for (const next of [2, 3, 4]) {
-      await play();
-      if (next === 3) fireEvent(screen.getByTestId("player"), "startShouldSetResponderCapture");
-      await toCredits();
-      await wait(10_000);
-      await flush();
-      expect(video().props.source.uri).toBe(`https://cdn.test/vod/ep${next}/master.m3u8`);
-    }
-    await play();
+  it("a touch between automatic switches starts the count again", async () => {
+    await threeAutomaticSwitches(3);
     await toCredits();
     expect(screen.queryByTestId("still-watching")).toBeNull();
     expect(countdown()).toBe("Começa em 10");

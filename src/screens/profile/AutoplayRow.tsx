@@ -2,6 +2,7 @@ import { StyleSheet, Switch, Text, View } from "react-native";
 
 import { useAutoplayNext } from "../../player/next/autoplaySetting";
 import { theme } from "../../theme";
+import { profileRow } from "./layout";
 
 export const AUTOPLAY_LABEL = "Reproduzir o próximo episódio automaticamente";
 
@@ -26,15 +27,6 @@ export function AutoplayRow() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: "100%",
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    gap: 12,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: theme.primaryColor,
-  },
+  row: { ...profileRow, gap: 12, borderBottomColor: theme.primaryColor },
   label: { flex: 1, color: theme.primaryColor, fontFamily: theme.fonts.mediumFont, fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from "react-native";
 
 import { OutsideLink } from "../../platform/link";
 import { theme } from "../../theme";
+import { profileRow } from "./layout";
 
 export function LinkRow({ label, url, testID }: { label: string; url: string; testID?: string }) {
   return (
@@ -20,15 +21,7 @@ export function LinkRow({ label, url, testID }: { label: string; url: string; te
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: "100%",
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: theme.primaryColor,
-  },
+  row: { ...profileRow, borderBottomColor: theme.primaryColor },
   pressed: { opacity: 0.6 },
   label: { color: theme.primaryColor, fontFamily: theme.fonts.mediumFont, fontSize: 16 },
 });
