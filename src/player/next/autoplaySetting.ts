@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
 import { useSelector } from "react-redux";
 
-import { logger } from "../../app/logger";
+import { logger } from "../../lib/logger";
 import { makeSelectAuthData } from "../../modules/auth";
 import { storage } from "../../platform/storage";
 import type { KeyValueStorage } from "../../platform/storage/types";

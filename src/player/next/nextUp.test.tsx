@@ -5,7 +5,7 @@ import { Provider } from "react-redux";
 
 import { auth } from "../../modules/auth/actions";
 import { apiClient } from "../../services/api";
-import { createAppStore } from "../../store/createAppStore";
+import { createAppStore } from "../../app/createAppStore";
 import PlayerView from "../PlayerView";
 import { autoplayStore } from "./autoplaySetting";
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { useSelector } from "react-redux";
 
-import { logger } from "../../app/logger";
+import { logger } from "../../lib/logger";
 import { inCredits, inIntro, markersOf, nextEpisodeOf, streamAddressOf, type EpisodePlace, type PlacedEpisode } from "../../catalog";
 import { makeSelectToken } from "../../modules/auth/selectors";
 import { mediasApi } from "../../modules/medias/api";
