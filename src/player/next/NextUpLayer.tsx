@@ -1,6 +1,6 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Image } from "expo-image";
-import { useEffect, useRef, type Ref } from "react";
+import { useEffect, useRef, type ComponentRef, type Ref } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { placeLabelOf, thumbnailsOf, type PlacedEpisode } from "../../catalog";
@@ -18,7 +18,7 @@ type ButtonProps = {
   testID: string;
   primary?: boolean;
   icon?: "play" | "skip-forward" | "rotate-ccw";
-  buttonRef?: Ref<View>;
+  buttonRef?: Ref<ComponentRef<typeof Pressable>>;
 };
 
 function LayerButton({ label, onPress, testID, primary = false, icon, buttonRef }: ButtonProps) {
@@ -94,7 +94,7 @@ function NextEpisodeCard({ up }: { up: NextUp }) {
 
 /** The still-watching question; its first answer takes the focus, so Enter answers it at once. */
 function StillWatching({ up, goBack }: { up: NextUp; goBack: () => void }) {
-  const first = useRef<View>(null);
+  const first = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
     (first.current as unknown as { focus?: () => void } | null)?.focus?.();
   }, []);
