@@ -91,7 +91,8 @@ test.describe("watching a series in one go", () => {
     await expect
       .poll(async () => {
         const first = (await watchingEntries(app)).find((entry) => entry.mediaId === episodeId(1, 1));
-        return first ? first.position === first.duration : false;
+        // Saved at its whole length (the measured one, which may carry a fraction of a second).
+        return first ? first.duration - first.position < 1 : false;
       })
       .toBe(true);
     // Browser back leaves the player for the page under it, not for the previous episode.
