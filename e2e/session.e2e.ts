@@ -97,7 +97,7 @@ test("a 401 from the backend signs out: every slice is empty, the intro shows, n
   expect(stored).not.toContain(token.refresh_token);
 });
 
-test("the profile tab shows its links and its dialog signs out to the intro", async ({ app, page }) => {
+test("the profile tab shows its links and its dialog signs out to the intro", async ({ app, page, backend }) => {
   await signIn(app);
   await page.getByTestId("tab-Perfil").click();
   await expect(page.getByTestId("profile")).toBeVisible();
@@ -111,10 +111,16 @@ test("the profile tab shows its links and its dialog signs out to the intro", as
   await page.getByTestId("signout-cancel").click();
   await expect(page.getByTestId("signout-dialog")).toBeHidden();
 
+  const record = (await app.state()).auth.token;
+  const revoked = page.waitForResponse((answer) => answer.url().endsWith("/api/session/revoke"));
   await page.getByTestId("profile-signout").click();
   await page.getByTestId("signout-confirm").click();
   await expect(page.getByTestId("intro")).toBeVisible();
   expect((await app.state()).auth.token).toBe("");
+  // The backend ended the session too: its refresh token no longer works.
+  expect((await revoked).status()).toBe(200);
+  const refresh = await page.request.post(`${backend.url}/api/session/refresh`, { data: record });
+  expect(refresh.status()).toBe(401);
 
   await page.reload();
   await expect(page.getByTestId("intro-enter")).toBeVisible();

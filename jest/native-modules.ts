@@ -22,6 +22,19 @@ jest.mock("expo-secure-store", () => {
   };
 });
 
+// The native module's work, done by Node's own crypto.
+jest.mock("expo-crypto", () => {
+  const { createHash, randomBytes } = jest.requireActual<typeof import("node:crypto")>("node:crypto");
+  return {
+    CryptoDigestAlgorithm: { SHA256: "SHA-256" },
+    getRandomBytes: jest.fn((count: number) => new Uint8Array(randomBytes(count))),
+    digest: jest.fn(async (_algorithm: string, data: Uint8Array) => {
+      const bytes = createHash("sha256").update(data).digest();
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+    }),
+  };
+});
+
 jest.mock("@react-native-firebase/app", () => ({
   getApp: jest.fn(() => ({})),
   getUtils: jest.fn(() => ({ isRunningInTestLab: false })),

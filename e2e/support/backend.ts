@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { createHash, randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -150,15 +151,17 @@ export class Backend {
     user = process.env.DEMO_USER ?? "demo",
     password = process.env.DEMO_PASSWORD ?? "quivora-demo",
   ): Promise<{ access_token: string; refresh_token: string; expires_at: string }> {
+    const verifier = randomBytes(32).toString("base64url");
+    const challenge = createHash("sha256").update(verifier).digest("base64url");
     const login = await fetch(`${this.url}/api/session/login`, {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ username: user, password }),
+      body: new URLSearchParams({ username: user, password, code_challenge: challenge, code_challenge_method: "S256" }),
       redirect: "manual",
     });
     const code = new URL(login.headers.get("location") ?? "", this.url).searchParams.get("code");
     if (!code) throw new Error(`sign-in answered ${login.status} without a code`);
-    return (await fetch(`${this.url}/api/session/validate?authorization_code=${code}`)).json();
+    return (await fetch(`${this.url}/api/session/validate?authorization_code=${code}&code_verifier=${verifier}`)).json();
   }
 
   setFaults(rules: FaultRule[], latencyMs = 0) {

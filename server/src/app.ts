@@ -25,6 +25,7 @@ export interface Backend extends FastifyInstance {
 }
 
 const BODY_LIMIT = 64 * 1024;
+const PRUNE_EVERY_MS = 60_000;
 
 /** Logs carry the path only: query strings hold authorization codes. */
 function loggerOptions(
@@ -76,6 +77,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
   const sessions = new SessionStore(
     db,
     {
+      sessionLifetimeSeconds: settings.sessionLifetimeSeconds,
       accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
       refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
       authCodeTtlSeconds: settings.authCodeTtlSeconds,
@@ -96,7 +98,14 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
   app.decorate("sessions", sessions);
   app.decorate("faults", faults);
   app.decorateRequest("username", "");
-  app.addHook("onClose", async () => db.close());
+  // Spent codes and tokens, ended sessions and sealed pairs past their window leave the file.
+  const pruning = setInterval(() => sessions.prune(), PRUNE_EVERY_MS);
+  pruning.unref();
+  app.addHook("onReady", async () => sessions.prune());
+  app.addHook("onClose", async () => {
+    clearInterval(pruning);
+    db.close();
+  });
 
   // The sign-in page posts a plain HTML form.
   app.addContentTypeParser(
@@ -131,7 +140,12 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     const guard = sessionGuard(sessions);
     registerAuthRoutes(app, settings, sessions, throttle);
     registerCatalogRoutes(app, catalogs, guard);
-    registerScheduleRoutes(app, catalogs, new ScheduleProvider(settings.scheduleTimeZone, now), guard);
+    registerScheduleRoutes(
+      app,
+      catalogs,
+      new ScheduleProvider(settings.scheduleTimeZone, now),
+      guard,
+    );
     registerUserRoutes(app, db, catalogs, guard);
     registerMediaRoutes(app, now, settings.liveWindowSeconds);
     registerWebRoutes(app, settings);

@@ -58,6 +58,7 @@ const ADDED_COLUMNS: [table: string, column: string, type: string][] = [
   ["auth_codes", "family_id", "TEXT"],
   ["tokens", "successor", "BLOB"],
   ["tokens", "grace_used_at", "INTEGER"],
+  ["auth_codes", "code_challenge", "TEXT"],
 ];
 
 function addMissingColumns(db: Db): void {

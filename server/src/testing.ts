@@ -52,7 +52,7 @@ export function registerTestRoutes(
     faults.reset();
     sessions.times.accessTokenTtlSeconds = deps.defaultTtl;
     db.exec(
-      "DELETE FROM favorites; DELETE FROM progress; DELETE FROM tokens; DELETE FROM session_families; DELETE FROM auth_codes;",
+      "DELETE FROM favorites; DELETE FROM progress; DELETE FROM tokens; DELETE FROM session_families; DELETE FROM auth_codes; DELETE FROM login_failures;",
     );
     return { reset: true };
   });

@@ -23,7 +23,7 @@ import { boundHostNames, HostPolicy } from "../src/hosts";
 import { makeSettings, settingsFromEnv, type Settings } from "../src/settings";
 import { precompressBuild } from "../src/web/precompress";
 import { VIEWPORT_SCRIPT } from "../../contract/viewportScript";
-import { signIn, startBackend, type Harness } from "./helpers";
+import { loginForm, signIn, startBackend, type Harness } from "./helpers";
 
 const HASH = "0123456789abcdef0123456789abcdef";
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
@@ -268,7 +268,7 @@ describe("edge: security headers on every kind of route", () => {
       method: "POST",
       url: "/api/session/login",
       headers: { "content-type": "application/x-www-form-urlencoded" },
-      payload: "username=demo&password=x",
+      payload: loginForm("demo", "x"),
     });
     assert.ok(String(wrong.headers["content-security-policy"]).includes(hash));
     for (const url of ["/", "/receiver", "/site/termos"])
@@ -392,7 +392,7 @@ describe("edge: CORS only for listed origins", () => {
       method: "POST",
       url: "/api/session/login",
       headers: { origin, "content-type": "application/x-www-form-urlencoded" },
-      payload: "username=demo&password=quivora-demo",
+      payload: loginForm("demo", "quivora-demo"),
     });
   const preflight = (origin: string, url: string) =>
     h.app.inject({

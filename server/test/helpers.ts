@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { buildServer, type Backend, type BuildOptions } from "../src/app";
-import type { TokenRecord } from "../src/auth/sessions";
+import { s256, type TokenRecord } from "../src/auth/sessions";
 import { makeSettings, type Settings } from "../src/settings";
 
 export interface Harness {
@@ -48,6 +48,23 @@ export async function startBackend(
   return harness;
 }
 
+/** The PKCE pair the tests' sign-ins use. */
+export const VERIFIER = "quivora-test-verifier-0123456789abcdefghijklmnop";
+export const CHALLENGE = s256(VERIFIER);
+
+/** The sign-in form as the page posts it, with the challenge. */
+export const loginForm = (username: string, password: string, challenge = CHALLENGE) =>
+  new URLSearchParams({
+    username,
+    password,
+    code_challenge: challenge,
+    code_challenge_method: "S256",
+  }).toString();
+
+/** The code exchange's address, with the verifier. */
+export const validateUrl = (code: string, verifier = VERIFIER) =>
+  `/api/session/validate?authorization_code=${code}&code_verifier=${verifier}`;
+
 /** Signs in through the login form and returns the authorization code. */
 export async function obtainCode(
   app: Backend,
@@ -58,7 +75,7 @@ export async function obtainCode(
     method: "POST",
     url: "/api/session/login",
     headers: { "content-type": "application/x-www-form-urlencoded" },
-    payload: new URLSearchParams({ username, password }).toString(),
+    payload: loginForm(username, password),
   });
   const location = String(res.headers.location ?? "");
   const code = new URL(location, "http://x").searchParams.get("code");
@@ -68,7 +85,7 @@ export async function obtainCode(
 
 export async function signIn(app: Backend): Promise<TokenRecord> {
   const code = await obtainCode(app);
-  const res = await app.inject({ url: `/api/session/validate?authorization_code=${code}` });
+  const res = await app.inject({ url: validateUrl(code) });
   if (res.statusCode !== 200) throw new Error(`validate failed with ${res.statusCode}`);
   return res.json() as TokenRecord;
 }

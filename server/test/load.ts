@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fixtures } from "../src/catalog/fixtures";
 import { REPO_ROOT } from "../src/settings";
+import { loginForm, validateUrl } from "./helpers";
 
 export interface LoadOptions {
   connections: number;
@@ -117,10 +118,10 @@ async function accessToken(url: string): Promise<string> {
   const login = await request(agent, `${url}/api/session/login`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: "username=demo&password=quivora-demo",
+    body: loginForm("demo", "quivora-demo"),
   });
   const code = new URL(String(login.headers.location), url).searchParams.get("code");
-  const record = await request(agent, `${url}/api/session/validate?authorization_code=${code}`);
+  const record = await request(agent, `${url}${validateUrl(code!)}`);
   agent.destroy();
   return (JSON.parse(record.body.toString()) as { access_token: string }).access_token;
 }

@@ -6,7 +6,7 @@ import { after, before, describe, it } from "node:test";
 import { Writable } from "node:stream";
 import { addressKey, SLOW_DOWN_MS } from "../src/auth/throttle";
 import type { Settings } from "../src/settings";
-import { manualClock, startBackend, type Harness } from "./helpers";
+import { loginForm, manualClock, startBackend, type Harness } from "./helpers";
 
 interface Answer {
   status: number;
@@ -36,7 +36,7 @@ function signInFrom(
   headers: Record<string, string> = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const body = new URLSearchParams({ username, password }).toString();
+    const body = loginForm(username, password);
     const req = http.request(
       `${origin}/api/session/login`,
       {

@@ -2,11 +2,11 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { catalogId, fixtures } from "../src/catalog/fixtures";
 import { parseDemoAccounts, settingsFromEnv } from "../src/settings";
-import { get, obtainCode, startBackend, type Harness } from "./helpers";
+import { get, obtainCode, startBackend, validateUrl, type Harness } from "./helpers";
 
 async function tokenOf(h: Harness, username: string, password: string) {
   const code = await obtainCode(h.app, username, password);
-  const res = await h.app.inject({ url: `/api/session/validate?authorization_code=${code}` });
+  const res = await h.app.inject({ url: validateUrl(code) });
   return res.json().access_token as string;
 }
 

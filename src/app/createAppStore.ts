@@ -4,6 +4,7 @@ import { all, cancel, fork, take } from "redux-saga/effects";
 import { persistStore, type Persistor } from "redux-persist";
 
 import { authCtx } from "../modules/auth/constants";
+import { revocationWorker } from "../modules/auth/sagas";
 import { registrationEffect } from "../store/sagaRegistry";
 import { moduleRegistrations, reducers } from "./reducers";
 
@@ -19,6 +20,7 @@ function* sessionWorkers() {
  * would land in the emptied store of the next session) and starts the registrations afresh.
  */
 function* rootWorker(): Generator<any, void, any> {
+  yield fork(revocationWorker);
   while (true) {
     const session = yield fork(sessionWorkers);
     yield take(authCtx.profile.LOGOUT);

@@ -316,7 +316,7 @@ describe("watching progress in the player", () => {
     answer([201, { progress: { id: "new", mediaId: "f1" } }]);
     await flush();
     await flush();
-    expect(http.history.post).toHaveLength(1);
+    expect(http.history.post.map((sent) => sent.url)).toEqual(["/users/watching", "/session/revoke"]);
     expect(http.history.put).toHaveLength(0);
   });
 });

@@ -30,7 +30,9 @@ function page(title: string, body: string): string {
 </html>`;
 }
 
-export function loginPage(options: { error?: string; username?: string } = {}): string {
+export function loginPage(
+  options: { error?: string; username?: string; codeChallenge?: string } = {},
+): string {
   const error = options.error
     ? `<p class="error" role="alert" id="login-error">${escapeHtml(options.error)}</p>`
     : "";
@@ -45,6 +47,8 @@ ${error}
   <input id="username" name="username" type="text" autocapitalize="none" autocorrect="off" required value="${escapeHtml(options.username ?? "")}">
   <label for="password">Senha</label>
   <input id="password" name="password" type="password" required>
+  <input type="hidden" name="code_challenge" value="${escapeHtml(options.codeChallenge ?? "")}">
+  <input type="hidden" name="code_challenge_method" value="S256">
   <button type="submit">Entrar</button>
 </form>
 <p class="links"><a href="/api/session/forgot">Esqueci minha senha</a></p>`,

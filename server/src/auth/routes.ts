@@ -6,7 +6,7 @@ import type { Settings } from "../settings";
 import { isDemoAccount } from "../users/accounts";
 import { expectObject, optionalString } from "../validate";
 import { callbackPage, forgotPage, loginPage } from "./pages";
-import type { SessionStore } from "./sessions";
+import { PKCE_CHALLENGE, type SessionStore } from "./sessions";
 import { attemptedAccount, formUsername, loginThrottle, type LoginThrottle } from "./throttle";
 
 const html = (reply: FastifyReply, body: string, status = 200) =>
@@ -42,10 +42,21 @@ export function registerAuthRoutes(
         status >= 500
           ? "Não foi possível entrar agora. Tente novamente em alguns minutos."
           : "Não foi possível ler o formulário. Tente novamente.";
-      return html(reply, loginPage({ error: text, username: formUsername(request) }), status);
+      return html(
+        reply,
+        loginPage({
+          error: text,
+          username: formUsername(request),
+          codeChallenge: challengeOf(request.body),
+        }),
+        status,
+      );
     },
   };
-  app.get("/api/session", page, async (_request, reply) => html(reply, loginPage()));
+  // The app opens the form with its PKCE challenge; the form carries it to the sign-in.
+  app.get("/api/session", page, async (request, reply) =>
+    html(reply, loginPage({ codeChallenge: challengeOf(request.query) })),
+  );
   app.get("/api/session/forgot", page, async (_request, reply) => html(reply, forgotPage()));
   app.get("/auth/callback", page, async (_request, reply) => html(reply, callbackPage()));
 
@@ -60,6 +71,7 @@ export function registerAuthRoutes(
       loginPage({
         error: `Muitas tentativas de entrar. Aguarde ${wait} e tente novamente.`,
         username: formUsername(request),
+        codeChallenge: challengeOf(request.body),
       }),
       429,
     );
@@ -69,18 +81,33 @@ export function registerAuthRoutes(
     const form = expectObject(request.body);
     const username = optionalString(form, "username") ?? "";
     const password = optionalString(form, "password") ?? "";
+    const codeChallenge = challengeOf(form);
+    // Without a challenge the code could be exchanged by whoever sees it.
+    if (!codeChallenge)
+      return html(
+        reply,
+        loginPage({
+          error: "Este endereço de login não é válido. Abra o login pelo aplicativo.",
+          username,
+        }),
+        400,
+      );
     if (!isDemoAccount(settings, username, password)) {
       throttle.failed(attemptedAccount(request), request.ip);
       // Who and from where, never what was typed as the password.
       request.log.warn({ username: attemptedAccount(request), ip: request.ip }, "sign-in failed");
       return html(
         reply,
-        loginPage({ error: "Usuário ou senha incorretos. Tente novamente.", username }),
+        loginPage({
+          error: "Usuário ou senha incorretos. Tente novamente.",
+          username,
+          codeChallenge,
+        }),
         200,
       );
     }
     throttle.succeeded(attemptedAccount(request), request.ip);
-    const code = sessions.issueCode(username);
+    const code = sessions.issueCode(username, codeChallenge);
     return reply.header("cache-control", "no-store").redirect(`/auth/callback?code=${code}`, 303);
   });
 
@@ -91,9 +118,15 @@ export function registerAuthRoutes(
       if (typeof code !== "string" || code === "") {
         return reply.code(400).send({ error: "authorization_code is required" });
       }
-      const record = sessions.exchangeCode(code);
+      const verifier = request.query.code_verifier;
+      const record = sessions.exchangeCode(
+        code,
+        typeof verifier === "string" ? verifier : undefined,
+      );
       if (!record)
-        return reply.code(400).send({ error: "authorization code is invalid, used or expired" });
+        return reply
+          .code(400)
+          .send({ error: "authorization code is invalid, used, expired or not this sign-in's" });
       return reply.header("cache-control", "no-store").send(record);
     },
   );
@@ -106,6 +139,28 @@ export function registerAuthRoutes(
     if (!record) return reply.code(401).send({ error: "session is invalid or expired" });
     return reply.header("cache-control", "no-store").send(record);
   });
+
+  // Revocation in the manner of RFC 7009: the session of the given refresh or access token ends;
+  // an unknown token gets the same answer, so nothing is learnt from it.
+  app.post("/api/session/revoke", async (request, reply) => {
+    const body = expectObject(request.body);
+    const token = optionalString(body, "token");
+    if (!token) return reply.code(400).send({ error: "token is required" });
+    sessions.revoke(token);
+    return reply.header("cache-control", "no-store").send({});
+  });
+}
+
+/** The form's or address's PKCE challenge, when it is an S256 one. */
+function challengeOf(source: unknown): string | undefined {
+  if (typeof source !== "object" || source === null) return undefined;
+  const { code_challenge: challenge, code_challenge_method: method } = source as Record<
+    string,
+    unknown
+  >;
+  return method === "S256" && typeof challenge === "string" && PKCE_CHALLENGE.test(challenge)
+    ? challenge
+    : undefined;
 }
 
 /** Guards a route: the raw access token in `Authorization`, else 401. */

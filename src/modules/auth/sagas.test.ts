@@ -126,6 +126,22 @@ describe("profile worker", () => {
     expect(store.getState().auth.token).toEqual(RECORD);
   });
 
+  it.each([
+    [431, "signs out", ""],
+    [400, "signs out", ""],
+    [404, "signs out", ""],
+    [403, "signs out", ""],
+    [408, "stays", RECORD],
+    [429, "stays", RECORD],
+    [503, "stays", RECORD],
+  ])("a profile answered %s %s", async (status, _, token) => {
+    const store = await signedIn();
+    http.onGet("/users/profile").reply(status as number, status === 431 ? "" : { error: "recusado" });
+    store.dispatch(auth.request());
+    await settle();
+    expect(store.getState().auth.token).toEqual(token);
+  });
+
   it("latest wins: an earlier answer that arrives last is ignored", async () => {
     const store = await signedIn();
     let calls = 0;
@@ -144,6 +160,29 @@ describe("profile worker", () => {
 });
 
 describe("sign-out", () => {
+  it("revokes the session on the backend without waiting for it, and a failure changes nothing", async () => {
+    const navigate = jest.spyOn(navigationService, "navigate");
+    const store = await startApp();
+    store.dispatch(auth.storeToken(RECORD));
+    store.dispatch(auth.storeToken({ ...RECORD, refresh_token: "r2" }));
+    let answer: (reply: [number]) => void = () => undefined;
+    http.onPost("/session/revoke").reply(() => new Promise((resolve) => (answer = resolve)));
+    store.dispatch(auth.logout());
+    expect(navigate).toHaveBeenCalledWith("AppIntro");
+    expect(store.getState().auth.token).toBe("");
+    await settle();
+    expect(http.history.post.map((sent) => [sent.url, JSON.parse(sent.data).token])).toEqual([["/session/revoke", "r2"]]);
+    expect(http.history.post[0].headers?.Authorization).toBeUndefined();
+    answer([503]);
+    await settle();
+    expect(store.getState().auth.token).toBe("");
+
+    // Signed out already: nothing more to revoke.
+    store.dispatch(auth.logout());
+    await settle();
+    expect(http.history.post).toHaveLength(1);
+  });
+
   it("opens the intro and drops the answers of requests started before it", async () => {
     const navigate = jest.spyOn(navigationService, "navigate");
     const store = await startApp();

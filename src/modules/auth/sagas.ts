@@ -1,9 +1,9 @@
-import { call, put, select } from "redux-saga/effects";
+import { call, put, select, spawn, take } from "redux-saga/effects";
 
 import { logger } from "../../lib/logger";
 import { navigationService } from "../../navigation/navigationService";
 import { messaging } from "../../platform/messaging";
-import { isErrorBody, problemMessage } from "../../services/api";
+import { isErrorBody, problemMessage, statusOfFailure } from "../../services/api";
 import { every, latest } from "../../store/sagaRegistry";
 import type { Action } from "../../store/actions";
 import { auth } from "./actions";
@@ -11,6 +11,7 @@ import { authApi } from "./api";
 import { authCtx } from "./constants";
 import { profileUser } from "./reducer";
 import { sessionGeneration } from "../../session/session";
+import { pkce } from "../../session/pkce";
 import { isTokenRecord } from "../../session/tokenRecord";
 
 const { api } = authApi();
@@ -27,7 +28,10 @@ const accessToken = (state: any): string => {
 export function* loginWorker({ payload }: Action<string | null>): Generator<any, void, any> {
   try {
     const code = typeof payload === "string" ? payload : null;
-    const result = yield call(api.doLogin, code);
+    const verifier = pkce.verifier();
+    // One exchange per verifier, whatever its answer: the next sign-in display makes a new one.
+    pkce.end();
+    const result = yield call(api.doLogin, code, verifier);
     if (isErrorBody(result)) {
       yield put(auth.loginFailure({ message: problemMessage(result) }));
       return;
@@ -55,12 +59,23 @@ export function* notificationsWorker(): Generator<any, void, any> {
   }
 }
 
+/** Statuses that say "not now" rather than "never": timeouts and throttling. */
+const PASSING_REFUSALS = [401, 408, 429];
+const isBrokenSession = (status: number | undefined) =>
+  status !== undefined && status >= 400 && status < 500 && !PASSING_REFUSALS.includes(status);
+
 /** Loads the signed-in user's profile; latest wins. */
 export function* profileWorker(): Generator<any, void, any> {
   try {
     const token: string = yield select(accessToken);
     const result = yield call(api.getProfile, token);
     if (isErrorBody(result)) {
+      // A refusal that asking again cannot change (a token the backend cannot even read) is a
+      // broken session, not a stall: sign out. 401 has signed out already.
+      if (isBrokenSession(statusOfFailure(result))) {
+        yield put(auth.logout());
+        return;
+      }
       yield put(auth.requestFailure(problemMessage(result)));
       return;
     }
@@ -71,6 +86,34 @@ export function* profileWorker(): Generator<any, void, any> {
     yield put(auth.requestSuccess(result));
   } catch (failure) {
     yield put(auth.requestFailure(problemMessage(failure)));
+  }
+}
+
+const refreshTokenOf = (state: any): string => {
+  const token: unknown = state?.auth?.token?.refresh_token;
+  return typeof token === "string" ? token : "";
+};
+
+/** Best effort: a backend out of reach leaves the session to its expiry. */
+export function* revokeWorker(refreshToken: string): Generator<any, void, any> {
+  try {
+    yield call(api.revoke, refreshToken);
+  } catch {
+    // nothing to tell: the app has signed out already
+  }
+}
+
+/**
+ * Sign-out ends the session on the backend too, without waiting for it. The store is emptied by
+ * the sign-out itself, so the refresh token is followed as it changes; this worker outlives
+ * sessions (the app's root starts it once).
+ */
+export function* revocationWorker(): Generator<any, void, any> {
+  let refreshToken: string = yield select(refreshTokenOf);
+  while (true) {
+    const action: { type: string } = yield take("*");
+    if (action.type === authCtx.profile.LOGOUT && refreshToken) yield spawn(revokeWorker, refreshToken);
+    refreshToken = yield select(refreshTokenOf);
   }
 }
 

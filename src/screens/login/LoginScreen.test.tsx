@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
+import { createHash } from "node:crypto";
 import * as fc from "fast-check";
 
 import { authCtx } from "../../modules/auth/constants";
@@ -50,7 +51,7 @@ const recordLogins = (store: AppStore) => {
 
 async function openLogin() {
   const app = await renderSession({ prepare: recordLogins, initialRoute: "AuthStack" });
-  expect(screen.getByTestId("login-webview")).toBeTruthy();
+  expect(await screen.findByTestId("login-webview")).toBeTruthy();
   return app;
 }
 
@@ -70,8 +71,10 @@ beforeEach(() => {
 describe("the login screen", () => {
   it("opens the sign-in page with the privacy settings and the viewport script", async () => {
     await openLogin();
+    expect(webViews.at(-1)?.source).toMatch(
+      new RegExp(`^${AUTH_URL}\\?code_challenge=[A-Za-z0-9_-]{43}&code_challenge_method=S256$`),
+    );
     expect(webViews.at(-1)).toMatchObject({
-      source: AUTH_URL,
       incognito: true,
       thirdPartyCookies: false,
       sharedCookies: false,
@@ -113,7 +116,22 @@ describe("the login screen", () => {
     expect(logins).toEqual([null]);
   });
 
+  it("sends the verifier of the page's challenge with the code, and a new one for the next sign-in", async () => {
+    await openLogin();
+    const challenge = new URL(String(webViews.at(-1)?.source)).searchParams.get("code_challenge");
+    await visit(`${CALLBACK}?code=abc123`);
+    await act(async () => {
+      while (http.history.get.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    });
+    const { params } = http.history.get[0];
+    expect(params.authorization_code).toBe("abc123");
+    expect(params.code_verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const digest = createHash("sha256").update(params.code_verifier).digest("base64url");
+    expect(digest).toBe(challenge);
+  });
+
   it("a successful exchange moves on to validation", async () => {
+    http.onGet("/users/profile").reply(() => new Promise(() => undefined));
     http
       .onGet("/session/validate")
       .reply(200, { access_token: "a", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" });
@@ -144,7 +162,7 @@ describe("the login screen", () => {
     await act(() => mockReachabilityListener(true));
     expect(screen.getByTestId("login-webview")).toBeTruthy();
     expect(webViews.length).toBeGreaterThan(before);
-    expect(webViews.at(-1)?.source).toBe(AUTH_URL);
+    expect(webViews.at(-1)?.source).toMatch(new RegExp(`^${AUTH_URL}\\?code_challenge=`));
   });
 
   it("back online after a submission, the page does not come back", async () => {

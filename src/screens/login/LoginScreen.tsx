@@ -8,6 +8,7 @@ import { reachability } from "../../platform/reachability";
 import { webView } from "../../platform/webview";
 import type { WebViewNavigation } from "../../platform/webview/types";
 import { AUTH_URL } from "../../services/api";
+import { pkce, signInAddress } from "../../session/pkce";
 import { theme } from "../../theme";
 import { loginAddressFilter, redirectCode, VIEWPORT_SCRIPT } from "./loginFlow";
 
@@ -24,6 +25,20 @@ export function LoginScreen() {
   const submitted = useRef(false);
   const [offline, setOffline] = useState(false);
   const [shown, setShown] = useState(true);
+  // The sign-in address carries this display's PKCE challenge; null until it is made.
+  const [address, setAddress] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    pkce.begin().then(
+      (challenge) => current && setAddress(signInAddress(AUTH_URL, challenge)),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (token) routeTo("ValidatingUser");
@@ -47,17 +62,17 @@ export function LoginScreen() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} testID="login">
         <StatusBar barStyle="dark-content" />
-        {offline ? (
+        {offline || failed ? (
           <View style={styles.centre}>
             <Text style={styles.offline} accessibilityRole="alert" testID="login-offline">
               {OFFLINE_TEXT}
             </Text>
           </View>
-        ) : shown && !token ? (
-          // Unmounted while offline, so the page starts again from AUTH_URL when the network returns;
+        ) : shown && !token && address ? (
+          // Unmounted while offline, so the page starts again from the sign-in address when the network returns;
           // never made with a session, which the effect above moves on to validation.
           <webView.WebView
-            source={AUTH_URL}
+            source={address}
             onNavigation={onNavigation}
             scriptAfterLoad={VIEWPORT_SCRIPT}
             incognito

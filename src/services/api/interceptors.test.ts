@@ -160,7 +160,7 @@ describe("the request interceptor", () => {
     const failures = await Promise.all(
       [profile(), profile()].map((request) => request.catch((error) => error)),
     );
-    expect(http.history.post).toHaveLength(1);
+    expect(http.history.post.filter((sent) => sent.url === "/session/refresh")).toHaveLength(1);
     for (const failure of failures) {
       expect(failure.response.status).toBe(401);
       expect(failure.config).toBeUndefined();

@@ -9,8 +9,8 @@ import { apiClient } from "./apiClient";
 
 export { isExpired };
 
-/** The two session calls never need a session of their own. */
-export const EXEMPT_PATHS = ["/session/validate", "/session/refresh"] as const;
+/** The session calls never need a session of their own (revocation is sent after sign-out). */
+export const EXEMPT_PATHS = ["/session/validate", "/session/refresh", "/session/revoke"] as const;
 
 const isExempt = (path: string | undefined) => !path || (EXEMPT_PATHS as readonly string[]).includes(path);
 

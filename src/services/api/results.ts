@@ -24,6 +24,13 @@ function failedResponse(error: unknown): AxiosResponse | undefined {
   return isAxiosError(error) ? error.response : undefined;
 }
 
+/** The HTTP status each failed body came with, kept beside it: the body itself stays as sent. */
+const failedStatuses = new WeakMap<ErrorBody, number>();
+
+/** The status a failed body of `withErrorBody` was answered with, if it is one. */
+export const statusOfFailure = (body: unknown): number | undefined =>
+  isRecord(body) ? failedStatuses.get(body as ErrorBody) : undefined;
+
 /** Error-body convention: the response on success, the failed body (as a value) otherwise. */
 export async function withErrorBody<T>(request: Promise<AxiosResponse<T>>): Promise<AxiosResponse<T> | ErrorBody> {
   try {
@@ -31,7 +38,9 @@ export async function withErrorBody<T>(request: Promise<AxiosResponse<T>>): Prom
   } catch (error) {
     const response = failedResponse(error);
     if (!response) throw error;
-    return toErrorBody(response.status, response.data);
+    const body = toErrorBody(response.status, response.data);
+    failedStatuses.set(body, response.status);
+    return body;
   }
 }
 

@@ -119,7 +119,8 @@ describe("refreshing alongside other copies of the app", () => {
     release();
     await holder;
     expect(((await waiting) as Error).name).toBe("SessionEndedError");
-    expect(http.history.post).toHaveLength(0);
+    // Only the sign-out's revocation went out.
+    expect(http.history.post.map((sent) => sent.url)).toEqual(["/session/revoke"]);
     expect(http.history.get).toHaveLength(0);
   });
 });
