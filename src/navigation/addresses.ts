@@ -61,6 +61,8 @@ const channel = (path: string): Address => ({
   title: (params) => (text(params?.name) ? `${text(params?.name)} ao vivo` : "Ao vivo"),
 });
 
+const guide = (path: string): Address => ({ path, title: () => "Guia de programação" });
+
 const offline = (prefix: string): Address => ({ path: `${prefix}sem-conexao`, title: () => "Sem conexão" });
 
 /**
@@ -82,6 +84,7 @@ export const ADDRESSES: Record<TabRoute, Record<string, Address>> = {
     Detail: detail(""),
     Infantil: { path: "infantil", title: () => "Infantil" },
     PlayerChannel: channel("canal/:canal"),
+    ProgramGuide: guide("guia"),
     PlayerView: player(""),
     NoConnectionView: offline(""),
   },
@@ -98,6 +101,7 @@ export const ADDRESSES: Record<TabRoute, Record<string, Address>> = {
   },
   Live: {
     LiveView: { path: "ao-vivo", title: () => "Ao Vivo" },
+    ProgramGuide: guide("ao-vivo/guia"),
     PlayerChannel: channel("ao-vivo/:canal"),
     NoConnectionView: offline("ao-vivo/"),
   },

@@ -13,7 +13,7 @@ export const TABS: readonly { name: TabRoute; params: TabParams; routes: readonl
   {
     name: "Inicio",
     params: { title: "início", icon: theme.icon_home, iconActive: theme.icon_home_active },
-    routes: ["Main", "Category", "Detail", "Infantil", "PlayerChannel", "PlayerView", "NoConnectionView"],
+    routes: ["Main", "Category", "Detail", "Infantil", "PlayerChannel", "ProgramGuide", "PlayerView", "NoConnectionView"],
   },
   {
     name: "Busca",
@@ -23,7 +23,7 @@ export const TABS: readonly { name: TabRoute; params: TabParams; routes: readonl
   {
     name: "Live",
     params: { title: "ao vivo", icon: theme.icon_live, iconActive: theme.icon_live_active },
-    routes: ["LiveView", "PlayerChannel", "NoConnectionView"],
+    routes: ["LiveView", "PlayerChannel", "ProgramGuide", "NoConnectionView"],
   },
   {
     name: "Favoritos",

@@ -19,12 +19,13 @@ const FavoritesScreen = lazyScreen(() => import("../screens/listScreens").then((
 const KidsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.KidsScreen));
 const LiveChannelsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.LiveChannelsScreen));
 const SearchScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.SearchScreen));
+const GuideScreen = lazyScreen(() => import("../screens/guide/GuideScreen").then((module) => module.GuideScreen));
 const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen").then((module) => module.ProfileScreen));
 
 /** Fetches the code of every split screen, for when the first screen has drawn. */
 export const preloadScreens = () =>
   Promise.all(
-    [DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, SearchScreen, ProfileScreen].map(
+    [DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, GuideScreen, SearchScreen, ProfileScreen].map(
       (screen) => screen.preload().catch(() => undefined),
     ),
   );
@@ -52,6 +53,7 @@ export const screens: Record<string, ScreenEntry> = {
   NoConnectionView: { component: OfflineScreen, options: { headerShown: false, headerTransparent: true } },
   Search: { component: SearchScreen, options: { headerShown: false } },
   LiveView: { component: LiveChannelsScreen, options: screenHeaderOptions("Ao Vivo") },
+  ProgramGuide: { component: GuideScreen, options: screenHeaderOptions("Guia de programação", { back: true }) },
   Favorites: { component: FavoritesScreen, options: screenHeaderOptions("Favoritos") },
   Profile: { component: ProfileScreen, options: { headerShown: false } },
   FAQ: { component: FaqScreen, options: screenHeaderOptions("FAQ") },

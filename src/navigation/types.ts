@@ -29,6 +29,7 @@ export type HomeStackParamList = {
   Detail: DetailParams;
   Infantil: undefined;
   PlayerChannel: PlayerChannelParams;
+  ProgramGuide: undefined;
   PlayerView: PlayerViewParams;
   NoConnectionView: undefined;
 };
@@ -43,6 +44,7 @@ export type SearchStackParamList = {
 export type LiveStackParamList = {
   LiveView: undefined;
   PlayerChannel: PlayerChannelParams;
+  ProgramGuide: undefined;
   NoConnectionView: undefined;
 };
 

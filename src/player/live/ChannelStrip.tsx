@@ -1,9 +1,10 @@
 import { Image } from "expo-image";
 import { memo, useCallback, useRef } from "react";
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 
 import { listOf, logoAddressOf } from "../../catalog/reading";
 import { ChannelNowNext, useScheduleFollower } from "../../components/schedule";
+import { navigationService } from "../../navigation/navigationService";
 import { theme } from "../../theme";
 import { STRIP_HEIGHT, STRIP_ITEM_WIDTH } from "./constants";
 
@@ -56,9 +57,12 @@ const StripItem = memo(function StripItem({ position, channelId, name, logo, act
   );
 });
 
+/** The guide's button leads the strip. */
+const GUIDE_BUTTON_WIDTH = 72;
+
 const itemLayout = (_: unknown, index: number) => ({
   length: STRIP_ITEM_WIDTH,
-  offset: STRIP_ITEM_WIDTH * index,
+  offset: GUIDE_BUTTON_WIDTH + STRIP_ITEM_WIDTH * index,
   index,
 });
 const keyOf = (item: unknown, index: number) => `${text(recordOf(item).name)}_${index}`;
@@ -133,12 +137,30 @@ function ChannelStripView({
         onScrollEndDrag={onScrollEndDrag}
         onScroll={onScroll}
         scrollEventThrottle={100}
+        ListHeaderComponent={guideButton}
       />
     </View>
   );
 }
 
 export const ChannelStrip = memo(ChannelStripView);
+
+const stripGuide = StyleSheet.create({
+  button: { width: GUIDE_BUTTON_WIDTH, alignSelf: "stretch", alignItems: "center", justifyContent: "center" },
+  text: { color: "#FFFFFF", fontFamily: theme.fonts.boldFont, fontSize: 14 },
+});
+
+const guideButton = (
+  <Pressable
+    onPress={() => navigationService.navigate("ProgramGuide")}
+    accessibilityRole="link"
+    accessibilityLabel="Guia de programação"
+    testID="strip-open-guide"
+    style={({ pressed }) => [stripGuide.button, pressed && { opacity: 0.7 }]}
+  >
+    <Text style={stripGuide.text}>Guia</Text>
+  </Pressable>
+);
 
 const styles = StyleSheet.create({
   band: { minHeight: STRIP_HEIGHT, backgroundColor: theme.secondaryColor },

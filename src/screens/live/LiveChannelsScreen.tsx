@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useScheduleFollower } from "../../components/schedule";
@@ -29,7 +29,19 @@ export function LiveChannelsScreen({ navigation }: Props) {
         <ChannelGrid
           navigation={navigation}
           data={channelsData?.data}
-          header={header}
+          header={
+            <View style={styles.headerRow}>
+              {title}
+              <Pressable
+                onPress={() => navigation.navigate("ProgramGuide")}
+                accessibilityRole="link"
+                style={({ pressed }) => [styles.guide, pressed && styles.pressed]}
+                testID="open-guide"
+              >
+                <Text style={styles.guideText}>Guia de programação</Text>
+              </Pressable>
+            </View>
+          }
           footer={footer}
           topOffset={0}
           refreshing={loading}
@@ -50,9 +62,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   footer: { height: 20 },
+  headerRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  guide: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: theme.lightText },
+  guideText: { color: theme.lightText, fontFamily: theme.fonts.mediumFont, fontSize: 14 },
+  pressed: { opacity: 0.7 },
 });
 
-const header = (
+const title = (
   <Text style={styles.title} accessibilityRole="header">
     Canais
   </Text>

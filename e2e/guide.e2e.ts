@@ -1,0 +1,129 @@
+import type { Page } from "@playwright/test";
+
+import { AppDriver, expect, test } from "./fixtures";
+import { AxeAudit } from "./support/axe";
+import { signIn } from "./support/session";
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const shoot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+type Programme = { channel: string; title: string; start: string; end: string };
+
+async function schedule(app: AppDriver): Promise<Programme[]> {
+  const token = (await app.state()).auth.token.access_token;
+  const answer = await fetch(`${app.backend.url}/api/programmes`, { headers: { authorization: token } });
+  return (await answer.json()).data;
+}
+
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+const clockText = (page: Page, ms: number) =>
+  page.evaluate((at) => {
+    const d = new Date(at);
+    return `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+  }, ms);
+
+function programmesOf(all: Programme[], channelId: string) {
+  return all.filter((p) => p.channel === channelId).sort((a, b) => Date.parse(a.start) - Date.parse(b.start));
+}
+
+async function openGuide(app: AppDriver) {
+  const { page } = app;
+  await signIn(app);
+  await page.getByTestId("tab-Live").click();
+  await page.getByTestId("open-guide").click();
+  await expect(page).toHaveURL(/\/ao-vivo\/guia$/);
+  await expect(page.getByTestId("guide-now-line")).toBeVisible();
+}
+
+/** Programme cells in the page, and those of them inside the guide's visible area. */
+export const cellCounts = (page: Page) =>
+  page.getByTestId("guide-body").evaluate((body) => {
+    const timeline = body.querySelector('[data-testid="guide-timeline"]')!.getBoundingClientRect();
+    const view = body.getBoundingClientRect();
+    const cells = Array.from(body.querySelectorAll('[data-testid^="guide-cell"]'));
+    const onScreen = cells.filter((cell) => {
+      const box = cell.getBoundingClientRect();
+      return box.right > timeline.left && box.left < timeline.right && box.bottom > view.top && box.top < view.bottom;
+    }).length;
+    return { mounted: cells.length, onScreen };
+  });
+
+const nowLineX = (page: Page) => page.getByTestId("guide-now-line").evaluate((node) => node.getBoundingClientRect().left);
+
+test.describe("programme guide", () => {
+  for (const [label, viewport] of [
+    ["phone", { width: 412, height: 915 }],
+    ["desktop", { width: 1440, height: 900 }],
+  ] as const)
+    test(`opens on the current time, its line follows the clock and mounts only what is in view (${label})`, async ({ app, page }, testInfo) => {
+      const audit = new AxeAudit(page, testInfo);
+      await page.setViewportSize(viewport);
+      await page.clock.install({ time: Date.now() });
+      await openGuide(app);
+      const timeline = await page.getByTestId("guide-timeline").boundingBox();
+      const x = await nowLineX(page);
+      expect(x).toBeGreaterThan(timeline!.x);
+      expect(x).toBeLessThan(timeline!.x + timeline!.width);
+
+      const channels = (await app.state()).channels.listData.data;
+      const all = await schedule(app);
+      const now = await pageNow(page);
+      const first = programmesOf(all, channels[0]._id).find((p) => Date.parse(p.start) <= now && now < Date.parse(p.end))!;
+      const range = `${await clockText(page, Date.parse(first.start))} – ${await clockText(page, Date.parse(first.end))}`;
+      await expect(page.getByRole("button", { name: `${channels[0].name}: ${first.title}, ${range}, no ar agora` })).toBeVisible();
+      await shoot(page, `guide-${label}`);
+      await audit.check("programme guide");
+      await page.getByTestId("guide-cell-now").first().click();
+      await audit.check("programme sheet");
+      await page.getByTestId("programme-sheet-close").click();
+
+      // Only cells near the screen are mounted: at most 1.5 times those on it.
+      const { mounted, onScreen } = await cellCounts(page);
+      expect(mounted).toBeLessThanOrEqual(1.5 * onScreen);
+
+      await page.clock.fastForward(5 * 60_000 + 1000);
+      // Five minutes are 20 px of timeline.
+      await expect.poll(() => nowLineX(page)).toBeGreaterThan(x + 19);
+      expect(await nowLineX(page)).toBeLessThan(x + 21);
+      await audit.finish();
+    });
+
+  test("a programme opens its sheet; the one on now plays live; arrow keys walk the grid and Enter opens; other days", async ({ app, page }) => {
+    await page.clock.install({ time: Date.now() });
+    await openGuide(app);
+    const channels = (await app.state()).channels.listData.data;
+    const all = await schedule(app);
+    const now = await pageNow(page);
+    const list = programmesOf(all, channels[0]._id);
+    const index = list.findIndex((p) => Date.parse(p.start) <= now && now < Date.parse(p.end));
+
+    await page.getByTestId("guide-cell-now").first().click();
+    const sheet = page.getByTestId("programme-sheet");
+    await expect(sheet.getByRole("heading")).toHaveText(list[index].title);
+    await shoot(page, "guide-sheet");
+    await sheet.getByTestId("programme-sheet-close").click();
+    await expect(sheet).toHaveCount(0);
+
+    // From the programme on now of the first channel, right goes to the next one.
+    await page.getByTestId("guide-cell-now").first().focus();
+    await page.keyboard.press("ArrowRight");
+    await expect(page.locator(":focus")).toHaveAttribute("aria-label", new RegExp(`: ${list[index + 1].title},`));
+    await page.keyboard.press("Enter");
+    await expect(sheet.getByTestId("programme-sheet-when")).toHaveText(`Começa às ${await clockText(page, Date.parse(list[index + 1].start))}`);
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await page.keyboard.press("ArrowDown");
+    await expect(page.locator(":focus")).toHaveAttribute("aria-label", new RegExp(`^${channels[1].name}: `));
+
+    await page.getByTestId("guide-day-1").click();
+    await expect(page.getByTestId("guide-now-line")).toHaveCount(0);
+    await page.getByTestId("guide-day-0").click();
+    await expect(page.getByTestId("guide-now-line")).toBeVisible();
+
+    await page.getByTestId("guide-cell-now").first().click();
+    await sheet.getByTestId("programme-watch-live").click();
+    await expect(page.getByTestId("channel-title")).toHaveText(new RegExp(channels[0].name, "i"));
+  });
+});

@@ -1,0 +1,307 @@
+import { Image } from "expo-image";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  AppState,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useCast } from "../../cast/CastProvider";
+import { ChannelMediaInfoBuilder } from "../../cast/mediaInfo";
+import { channelSelectionOf, listOf, logoAddressOf } from "../../catalog/reading";
+import { clockText, type Programme } from "../../catalog/programmes";
+import { useMinuteClock, useScheduleFollower } from "../../components/schedule";
+import { useChannels } from "../../modules/channels";
+import { localMidnight, useProgrammes } from "../../modules/programmes";
+import { useKeyPresses } from "../../platform/keyboard";
+import { theme } from "../../theme";
+import { GuideRow } from "./GuideRow";
+import { ProgrammeSheet } from "./ProgrammeSheet";
+import {
+  COLUMN_MINUTES,
+  COLUMN_WIDTH,
+  HEADER_HEIGHT,
+  ROW_HEIGHT,
+  SCROLL_STEP,
+  cellsOfDay,
+  guideTexts,
+  mountedRange,
+  neighbour,
+  rowsInView,
+  xOf,
+  type Viewport,
+} from "./layout";
+
+type Navigation = { navigate: (name: string, params?: object) => void };
+type Props = { navigation: Navigation };
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+const recordOf = (item: unknown) => (item && typeof item === "object" ? (item as Record<string, unknown>) : {});
+const channelDescription = new ChannelMediaInfoBuilder();
+const ARROWS = new Set(["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]);
+
+/** Every channel's programmes of one day on a timeline, with a line at the current time. */
+export function GuideScreen({ navigation }: Props) {
+  const window = useWindowDimensions();
+  const channelColumn = window.width < 600 ? 92 : 160;
+  const now = useMinuteClock();
+  useScheduleFollower();
+  const { channelsData, channelsStatus, ChannelsAPI } = useChannels();
+  const { programmesByChannel } = useProgrammes();
+  const cast = useCast();
+  const channels = listOf(channelsData?.data);
+  useEffect(() => {
+    if (!channelsStatus.called && !channelsStatus.isLoading) ChannelsAPI.getChannels();
+  }, [channelsStatus.called, channelsStatus.isLoading, ChannelsAPI]);
+
+  const [day, setDay] = useState(0);
+  const dayStart = localMidnight(now, day);
+  const dayEnd = localMidnight(now, day + 1);
+  const dayWidth = xOf(dayEnd, dayStart);
+  const rows = useMemo(
+    () => channels.map((channel) => cellsOfDay(programmesByChannel[text(recordOf(channel)._id)], dayStart, dayEnd)),
+    [channels, programmesByChannel, dayStart, dayEnd],
+  );
+
+  const horizontal = useRef<ScrollView>(null);
+  const vertical = useRef<ScrollView>(null);
+  const [viewport, setViewport] = useState<Viewport>({ x: 0, width: 0, y: 0, height: 0 });
+  const moveViewport = useCallback((change: Partial<Viewport>) => {
+    // Positions are kept to the nearest step: the real one is never more than half a step off.
+    const snap = (v: number) => Math.round(v / SCROLL_STEP) * SCROLL_STEP;
+    setViewport((current) => {
+      const next = { ...current, ...change };
+      next.x = snap(next.x);
+      next.y = snap(next.y);
+      const same = (["x", "y", "width", "height"] as const).every((key) => next[key] === current[key]);
+      return same ? current : next;
+    });
+  }, []);
+  const onHorizontalScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => moveViewport({ x: event.nativeEvent.contentOffset.x }),
+    [moveViewport],
+  );
+  const onVerticalScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => moveViewport({ y: event.nativeEvent.contentOffset.y }),
+    [moveViewport],
+  );
+  const onTimelineLayout = useCallback(
+    (event: LayoutChangeEvent) => moveViewport({ width: event.nativeEvent.layout.width }),
+    [moveViewport],
+  );
+  const onBodyLayout = useCallback(
+    (event: LayoutChangeEvent) => moveViewport({ height: event.nativeEvent.layout.height }),
+    [moveViewport],
+  );
+
+  // The current time in view: on opening, on the day's tab "Hoje", and on coming back to the app.
+  const nowRef = useRef({ now, width: viewport.width });
+  useEffect(() => {
+    nowRef.current = { now, width: viewport.width };
+  });
+  const scrollToNow = useCallback(() => {
+    const { now: at, width } = nowRef.current;
+    if (width <= 0) return;
+    const x = Math.max(0, xOf(at, localMidnight(at)) - width / 3);
+    horizontal.current?.scrollTo({ x, animated: false });
+    moveViewport({ x });
+  }, [moveViewport]);
+  const measured = viewport.width > 0;
+  useEffect(() => {
+    if (measured && day === 0) scrollToNow();
+  }, [measured, day, scrollToNow]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener("change", (state) => {
+      if (state === "active") scrollToNow();
+    });
+    return () => subscription.remove();
+  }, [scrollToNow]);
+
+  const range = measured ? mountedRange(viewport) : null;
+  const inView = rowsInView(viewport.height > 0 ? viewport : { ...viewport, height: window.height }, rows.length);
+
+  const [selected, setSelected] = useState<{ row: number; programme: Programme } | null>(null);
+  const [focused, setFocused] = useState<{ row: number; index: number } | null>(null);
+  const onOpen = useCallback((row: number, programme: Programme) => setSelected({ row, programme }), []);
+  const onFocusCell = useCallback((row: number, index: number) => setFocused({ row, index }), []);
+
+  // Arrow keys walk the grid; the cell they reach is scrolled into view and focused.
+  const latest = useRef({ rows, focused, viewport, now });
+  useEffect(() => {
+    latest.current = { rows, focused, viewport, now };
+  });
+  useKeyPresses((press) => {
+    if (!ARROWS.has(press.key)) return;
+    press.preventDefault();
+    const { rows: grid, focused: at, viewport: view, now: current } = latest.current;
+    let target = at ? neighbour(grid, at, press.key as "ArrowLeft") : null;
+    if (!at) {
+      const index = grid[0]?.findIndex((cell) => cell.programme.end > current && cell.programme.start <= current) ?? -1;
+      target = grid[0]?.length ? { row: 0, index: Math.max(0, index) } : null;
+    }
+    if (!target) return;
+    const cell = grid[target.row][target.index];
+    if (cell.left < view.x || cell.left > view.x + view.width - COLUMN_WIDTH) {
+      const x = Math.max(0, cell.left - COLUMN_WIDTH / 2);
+      horizontal.current?.scrollTo({ x, animated: false });
+      moveViewport({ x });
+    }
+    const top = HEADER_HEIGHT + target.row * ROW_HEIGHT;
+    if (top < view.y || top + ROW_HEIGHT > view.y + view.height) {
+      const y = Math.max(0, top - ROW_HEIGHT);
+      vertical.current?.scrollTo({ y, animated: false });
+      moveViewport({ y });
+    }
+    setFocused(target);
+  }, selected === null);
+
+  const watchLive = useCallback(() => {
+    if (!selected) return;
+    const channel = channels[selected.row];
+    const selection = channelSelectionOf(channel, selected.row);
+    setSelected(null);
+    if (cast.isConnected) {
+      void cast.castMedia(channelDescription.build({ uri: selection.uri, name: selection.name, logo: selection.logo }));
+      return;
+    }
+    navigation.navigate("PlayerChannel", selection);
+  }, [selected, channels, cast, navigation]);
+
+  const labels = useMemo(
+    () =>
+      Array.from({ length: Math.round(dayWidth / COLUMN_WIDTH) }, (_, i) => ({
+        left: i * COLUMN_WIDTH,
+        text: clockText(dayStart + i * COLUMN_MINUTES * 60_000),
+      })),
+    [dayWidth, dayStart],
+  );
+  const nowX = day === 0 ? xOf(now, dayStart) : null;
+
+  return (
+    <View style={styles.root} testID="guide-screen">
+      <SafeAreaView style={styles.safe} edges={["left", "right"]}>
+        <View style={styles.days} accessibilityRole="tablist">
+          {guideTexts.days.map((name, index) => {
+            const active = day === index - 1;
+            return (
+              <Pressable
+                key={name}
+                onPress={() => setDay(index - 1)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: active }}
+                aria-selected={active}
+                style={[styles.day, active && styles.dayActive]}
+                testID={`guide-day-${index - 1}`}
+              >
+                <Text style={[styles.dayText, active && styles.dayTextActive]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <ScrollView ref={vertical} style={styles.body} onLayout={onBodyLayout} onScroll={onVerticalScroll} scrollEventThrottle={16} testID="guide-body">
+          <View style={styles.grid}>
+            <View style={{ width: channelColumn }}>
+              <View style={styles.corner} />
+              {channels.map((channel, row) => (
+                <View key={`${text(recordOf(channel).name)}_${row}`} style={styles.channel} testID="guide-channel">
+                  <Image source={{ uri: logoAddressOf(channel) }} style={styles.logo} contentFit="contain" accessibilityLabel={text(recordOf(channel).name) || "Canal"} />
+                  {channelColumn > 100 ? (
+                    <Text style={styles.channelName} numberOfLines={2}>
+                      {text(recordOf(channel).name)}
+                    </Text>
+                  ) : null}
+                </View>
+              ))}
+            </View>
+            <ScrollView
+              ref={horizontal}
+              horizontal
+              style={styles.timeline}
+              onLayout={onTimelineLayout}
+              onScroll={onHorizontalScroll}
+              scrollEventThrottle={16}
+              showsHorizontalScrollIndicator={false}
+              testID="guide-timeline"
+            >
+              <View style={{ width: dayWidth }}>
+                <View style={styles.header}>
+                  {labels.map((label) => (
+                    <Text key={label.left} style={[styles.label, { left: label.left }]}>
+                      {label.text}
+                    </Text>
+                  ))}
+                </View>
+                {rows.map((cells, row) => (
+                  <GuideRow
+                    key={row}
+                    row={row}
+                    channelName={text(recordOf(channels[row]).name) || "Canal"}
+                    cells={cells}
+                    range={row >= inView.first && row <= inView.last ? range : null}
+                    now={now}
+                    focusedIndex={focused?.row === row ? focused.index : null}
+                    onOpen={onOpen}
+                    onFocusCell={onFocusCell}
+                  />
+                ))}
+                {nowX !== null && nowX >= 0 && nowX <= dayWidth ? (
+                  <View
+                    style={[styles.nowLine, { left: nowX }]}
+                    testID="guide-now-line"
+                    accessibilityRole="image"
+                    accessibilityLabel={`Agora, ${clockText(now)}`}
+                    pointerEvents="none"
+                  />
+                ) : null}
+              </View>
+            </ScrollView>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+      <ProgrammeSheet
+        programme={selected?.programme ?? null}
+        channelName={selected ? text(recordOf(channels[selected.row]).name) : ""}
+        now={now}
+        onClose={() => setSelected(null)}
+        onWatchLive={watchLive}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.appBackgroundColor },
+  safe: { flex: 1 },
+  days: { flexDirection: "row", gap: 8, paddingHorizontal: 10, paddingVertical: 10 },
+  day: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: "rgba(255, 255, 255, 0.4)" },
+  dayActive: { backgroundColor: theme.lightText, borderColor: theme.lightText },
+  dayText: { color: theme.lightText, fontFamily: theme.fonts.mediumFont, fontSize: 14 },
+  dayTextActive: { color: theme.secondaryColor },
+  body: { flex: 1 },
+  grid: { flexDirection: "row" },
+  corner: { height: HEADER_HEIGHT },
+  channel: {
+    height: ROW_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    paddingHorizontal: 8,
+    backgroundColor: theme.secondaryColor,
+    borderBottomWidth: 1,
+    borderBottomColor: "rgba(255, 255, 255, 0.08)",
+  },
+  logo: { width: 72, height: 40 },
+  channelName: { flex: 1, color: theme.lightText, fontFamily: theme.fonts.mediumFont, fontSize: 13 },
+  timeline: { flex: 1 },
+  header: { height: HEADER_HEIGHT },
+  label: { position: "absolute", top: 8, color: "rgba(255, 255, 255, 0.8)", fontFamily: theme.fonts.regularFont, fontSize: 12, paddingLeft: 4 },
+  nowLine: { position: "absolute", top: 0, bottom: 0, width: 2, backgroundColor: "#FF4D6D" },
+});

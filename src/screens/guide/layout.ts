@@ -1,0 +1,81 @@
+import type { Programme } from "../../catalog/programmes";
+
+export const ROW_HEIGHT = 72;
+export const HEADER_HEIGHT = 32;
+export const PX_PER_MINUTE = 4;
+/** One clock label per half hour. */
+export const COLUMN_MINUTES = 30;
+export const COLUMN_WIDTH = COLUMN_MINUTES * PX_PER_MINUTE;
+const MINUTE = 60_000;
+
+export const guideTexts = {
+  title: "Guia de programação",
+  days: ["Ontem", "Hoje", "Amanhã"] as const,
+  onNow: "no ar agora",
+  watchLive: "Assistir ao vivo",
+  close: "Fechar",
+  startsAt: (time: string) => `Começa às ${time}`,
+  ended: "Já exibido",
+} as const;
+
+export const xOf = (ms: number, dayStart: number) => ((ms - dayStart) / MINUTE) * PX_PER_MINUTE;
+
+export type Cell = { programme: Programme; left: number; width: number };
+
+/** A channel's programmes within the day, placed on the timeline (cut at the day's edges). */
+export function cellsOfDay(programmes: readonly Programme[] | undefined, dayStart: number, dayEnd: number): Cell[] {
+  const cells: Cell[] = [];
+  for (const programme of programmes ?? []) {
+    if (programme.end <= dayStart || programme.start >= dayEnd) continue;
+    const left = xOf(Math.max(programme.start, dayStart), dayStart);
+    const right = xOf(Math.min(programme.end, dayEnd), dayStart);
+    cells.push({ programme, left, width: right - left });
+  }
+  return cells;
+}
+
+export type Viewport = { x: number; width: number; y: number; height: number };
+
+/**
+ * Scroll positions reach the grid in steps of this many pixels (so a scroll redraws the rows a
+ * few times a second, not every frame); what is mounted reaches half a step past the screen on
+ * each side, so nothing on screen is missing between two steps.
+ */
+export const SCROLL_STEP = COLUMN_WIDTH / 2;
+const MARGIN = SCROLL_STEP / 2;
+
+/** The span of the timeline worth mounting. */
+export function mountedRange({ x, width }: Viewport): { from: number; to: number } {
+  return { from: x - MARGIN, to: x + width + MARGIN };
+}
+
+export function rowsInView({ y, height }: Viewport, rows: number): { first: number; last: number } {
+  const margin = MARGIN;
+  const first = Math.max(0, Math.floor((y - HEADER_HEIGHT - margin) / ROW_HEIGHT));
+  const last = Math.min(rows - 1, Math.floor((y - HEADER_HEIGHT + height + margin) / ROW_HEIGHT));
+  return { first, last };
+}
+
+export const cellInRange = (cell: Cell, range: { from: number; to: number }) =>
+  cell.left + cell.width > range.from && cell.left < range.to;
+
+/** Where arrow keys lead from a programme: its neighbours on the row, or the one at the same time on the row above or below. */
+export function neighbour(
+  rows: readonly Cell[][],
+  at: { row: number; index: number },
+  key: "ArrowLeft" | "ArrowRight" | "ArrowUp" | "ArrowDown",
+): { row: number; index: number } | null {
+  const cells = rows[at.row] ?? [];
+  if (key === "ArrowLeft") return at.index > 0 ? { row: at.row, index: at.index - 1 } : null;
+  if (key === "ArrowRight") return at.index < cells.length - 1 ? { row: at.row, index: at.index + 1 } : null;
+  const from = cells[at.index];
+  if (!from) return null;
+  const middle = from.left + Math.min(from.width, COLUMN_WIDTH) / 2;
+  for (let row = at.row + (key === "ArrowUp" ? -1 : 1); row >= 0 && row < rows.length; row += key === "ArrowUp" ? -1 : 1) {
+    const target = rows[row];
+    if (target.length === 0) continue;
+    const index = target.findIndex((cell) => cell.left <= middle && middle < cell.left + cell.width);
+    return { row, index: index >= 0 ? index : middle < target[0].left ? 0 : target.length - 1 };
+  }
+  return null;
+}
