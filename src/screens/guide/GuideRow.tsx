@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, type HostInstance } from "react-native";
 
 import { timeRangeText, type Programme } from "../../catalog/programmes";
 import { scheduleTexts } from "../../components/schedule";
@@ -30,10 +30,10 @@ type CellProps = {
 };
 
 const GuideCell = memo(function GuideCell({ row, index, cell, label, onNow, focused, onOpen, onFocusCell }: CellProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   // Arrow keys move the focus by state; the cell that becomes focused takes the real focus.
   useEffect(() => {
-    if (focused) (ref.current as unknown as { focus?: () => void } | null)?.focus?.();
+    if (focused) ref.current?.focus();
   }, [focused]);
   const { programme } = cell;
   return (

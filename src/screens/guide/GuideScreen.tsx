@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -71,8 +72,8 @@ export function GuideScreen({ navigation }: Props) {
     [channels, programmesByChannel, dayStart, dayEnd],
   );
 
-  const horizontal = useRef<ScrollView>(null);
-  const vertical = useRef<ScrollView>(null);
+  const horizontal = useRef<ScrollViewInstance>(null);
+  const vertical = useRef<ScrollViewInstance>(null);
   const [viewport, setViewport] = useState<Viewport>({ x: 0, width: 0, y: 0, height: 0 });
   const moveViewport = useCallback((change: Partial<Viewport>) => {
     // Positions are kept to the nearest step: the real one is never more than half a step off.

@@ -24,8 +24,8 @@ describe("guide layout", () => {
   });
 
   it("mounts what is on screen and half a scroll step on each side", () => {
-    expect(mountedRange({ x: 800, width: 400, y: 0, height: 0 })).toEqual({ from: 770, to: 1230 });
-    expect(rowsInView({ x: 0, width: 0, y: 0, height: 3 * ROW_HEIGHT + HEADER_HEIGHT - 40 }, 12)).toEqual({ first: 0, last: 2 });
+    expect(mountedRange({ x: 800, width: 400, y: 0, height: 0 })).toEqual({ from: 785, to: 1215 });
+    expect(rowsInView({ x: 0, width: 0, y: 0, height: 3 * ROW_HEIGHT + HEADER_HEIGHT - 20 }, 12)).toEqual({ first: 0, last: 2 });
     expect(rowsInView({ x: 0, width: 0, y: 100 * ROW_HEIGHT, height: ROW_HEIGHT }, 12).last).toBe(11);
   });
 

@@ -41,7 +41,7 @@ export type Viewport = { x: number; width: number; y: number; height: number };
  * few times a second, not every frame); what is mounted reaches half a step past the screen on
  * each side, so nothing on screen is missing between two steps.
  */
-export const SCROLL_STEP = COLUMN_WIDTH / 2;
+export const SCROLL_STEP = COLUMN_WIDTH / 4;
 const MARGIN = SCROLL_STEP / 2;
 
 /** The span of the timeline worth mounting. */
