@@ -238,6 +238,37 @@ test.describe("casting through the app's buttons", () => {
     expect(errors).toEqual([]);
   });
 
+  test("Escape over the cast chooser closes the chooser, not the player beneath", async ({ app, page, backend }) => {
+    await openApp(app);
+    await openReceiver(page, backend.url);
+    const players: [string, () => Promise<void>, string, string][] = [
+      ["PlayerView", () => app.navigate("PlayerView", { id: fixtures.filmId }), "player-cast-button", "player"],
+      [
+        "PlayerChannel",
+        async () => {
+          const token = (await app.state()).auth.token.access_token;
+          const channels = (await (await fetch(`${backend.url}/api/channels`, { headers: { authorization: token } })).json()).data;
+          await app.navigate("PlayerChannel", { uri: channels[0].url_hls, name: channels[0].name, current: 0, logo: channels[0].logo });
+          await page.getByTestId("channel-video").click();
+        },
+        "channel-cast-button",
+        "channel-player",
+      ],
+    ];
+    for (const [route, open, castButton, player] of players) {
+      await open();
+      await expect(page.getByTestId(player)).toBeVisible();
+      await page.getByTestId(castButton).click();
+      await expect(page.getByTestId("cast-chooser")).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("cast-chooser")).toBeHidden();
+      await expect(page.getByTestId(player), route).toBeVisible();
+      // With the dialog gone, Escape is the player's again.
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId(player), route).toBeHidden();
+    }
+  });
+
   test("a second receiver, a reload and a closed receiver page: the state follows within a second", async ({ app, page, backend }) => {
     await openApp(app);
     const first = await openReceiver(page, backend.url);

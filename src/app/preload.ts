@@ -8,26 +8,16 @@ import { theme } from "../theme";
  * intro or the session check shows, so the home's lists do not queue behind them.
  */
 const FIRST_SCREEN_IMAGES = [
-  theme.icon_home_active,
-  theme.icon_search,
-  theme.icon_live,
-  theme.icon_favorites,
-  theme.icon_profile,
   theme.logoApp,
   ...BANNERS.map((banner) => banner.image),
 ];
 
 /**
- * Pictures a screen may need later: the tab icons' other state and the no-cover stand-ins.
+ * Pictures a screen may need later: the no-cover stand-ins.
  * Fetched once the first screen is up; at the start they would hold the browser's six
  * connections ahead of the session check.
  */
 const LATER_IMAGES = [
-  theme.icon_home,
-  theme.icon_search_active,
-  theme.icon_live_active,
-  theme.icon_favorites_active,
-  theme.icon_profile_active,
   theme.noCover,
   theme.noCover_mainfeatured,
 ];

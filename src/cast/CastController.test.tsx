@@ -8,13 +8,20 @@ import { CastController, Controller } from "./CastController";
 import { InPlayerCastButton } from "./PlayerCastButtons";
 
 type mockListener = () => void;
+type mockStateListener = (state: string) => void;
 
 jest.mock("../platform/cast", () => {
   const { View } = require("react-native");
   const started = new Set<mockListener>();
+  const states = new Set<mockStateListener>();
   return {
     __started: started,
+    __states: states,
     castBridge: {
+      onCastStateChanged: jest.fn((listener: mockStateListener) => {
+        states.add(listener);
+        return () => states.delete(listener);
+      }),
       onSessionStarted: jest.fn((listener: mockListener) => {
         started.add(listener);
         return () => started.delete(listener);
@@ -30,7 +37,7 @@ jest.mock("../platform/cast", () => {
 
 jest.mock("../platform/deviceCheck", () => ({ deviceCheck: jest.fn((): boolean => false) }));
 
-const { castBridge, __started: started } = jest.requireMock("../platform/cast");
+const { castBridge, __started: started, __states: states } = jest.requireMock("../platform/cast");
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 const context = (values: Partial<CastContextValue>): CastContextValue => ({
@@ -142,5 +149,23 @@ describe("cast controller", () => {
     expect(goBack).toHaveBeenCalledTimes(1);
     unmount();
     expect(started.size).toBe(0);
+  });
+
+  it.each([
+    ["still on", "connected", 1],
+    ["ended", "notConnected", 0],
+    ["ended with the receiver gone", "noDevicesAvailable", 0],
+  ])("a session that started before the title arrived, and is %s when it does, casts it %i times", async (_, state, casts) => {
+    const value = context({ castStatus: "notConnected" });
+    const goBack = jest.fn();
+    const button = (videoData: object | undefined) => withContext(value, <InPlayerCastButton goBack={goBack} videoData={videoData} />);
+    const { rerender, unmount } = render(button(undefined));
+    await act(async () => started.forEach((listener: mockListener) => listener()));
+    await act(async () => states.forEach((listener: mockStateListener) => listener(state)));
+    rerender(button({ data: { title: "Filme", protocols: { hls: "http://cdn/f.m3u8" } } }));
+    expect(value.castMedia).toHaveBeenCalledTimes(casts);
+    expect(goBack).toHaveBeenCalledTimes(casts);
+    unmount();
+    expect(states.size).toBe(0);
   });
 });

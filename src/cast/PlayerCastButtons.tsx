@@ -9,7 +9,8 @@ import { ChannelMediaInfoBuilder, InPlayerMediaInfoBuilder, MediaInfoDirector, t
 
 /**
  * While mounted: once a session starts, casts the description and leaves the player. A session
- * that starts before the open title's answer arrives casts it as soon as it does.
+ * that starts before the open title's answer arrives casts it as soon as it does, unless it has
+ * ended by then.
  */
 function useCastOnSessionStart(info: MediaInfo, context: WithCastContextProps["context"], goBack: () => void) {
   const latest = useRef({ info, context, goBack });
@@ -26,14 +27,20 @@ function useCastOnSessionStart(info: MediaInfo, context: WithCastContextProps["c
       send.current();
     }
   });
-  useEffect(
-    () =>
-      castBridge.onSessionStarted(() => {
-        if (latest.current.info.mediaUrl) send.current();
-        else waiting.current = true;
-      }),
-    [],
-  );
+  useEffect(() => {
+    const offStarted = castBridge.onSessionStarted(() => {
+      if (latest.current.info.mediaUrl) send.current();
+      else waiting.current = true;
+    });
+    // A session that ended before the title arrived has nothing to cast to.
+    const offState = castBridge.onCastStateChanged((state) => {
+      if (state !== "connected" && state !== "connecting") waiting.current = false;
+    });
+    return () => {
+      offStarted();
+      offState();
+    };
+  }, []);
 }
 
 const { CastButton } = castBridge;

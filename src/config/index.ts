@@ -25,6 +25,9 @@ const asPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 export const API_ORIGIN = stripSlash(env.apiOrigin || origin.defaultApiOrigin());
 
+/** A banner's link: unset takes the default, set to empty leaves the banner without a link. */
+const bannerLink = (value: string | undefined, fallback: string) => (value === undefined ? fallback : value.trim());
+
 /** Where the demo backend keeps its stand-ins for the maker's outside pages. */
 const sitePage = (path: string) => `${API_ORIGIN}/site${path}`;
 
@@ -43,9 +46,9 @@ export const settings = {
     recoverPassword: env.recoverPasswordUrl || sitePage("/areaassinante/#/areaassinante/auth"),
     store: env.storeUrl || sitePage("/app/"),
     /** The public-health page: the campaign notice and the campaign banner both open it. */
-    publicHealth: env.publicHealthUrl || sitePage("/saude/"),
+    publicHealth: bannerLink(env.publicHealthUrl, sitePage("/saude/")),
     /** The store page of a public-health app (the second banner). */
-    healthAppStore: env.healthAppStoreUrl || sitePage("/app/"),
+    healthAppStore: bannerLink(env.healthAppStoreUrl, sitePage("/app/")),
   },
   castFallbackImage: env.castFallbackImage || `${API_ORIGIN}/images/share.jpg`,
   liveFallbackStream: env.liveFallbackStream || `${API_ORIGIN}/live/fallback/index.m3u8`,

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { StackActions, TabActions } from "@react-navigation/native";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { theme } from "../theme";
@@ -8,6 +8,7 @@ import { TABS } from "./routeTable";
 import { isPlayerOpen } from "./tabBarRules";
 import type { TabParams } from "./types";
 import { CastControllerSlot } from "./CastControllerSlot";
+import { TabIcon } from "./TabIcon";
 
 const TAB_BAR_LABEL = "Menu principal";
 
@@ -44,8 +45,8 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               testID={`tab-${route.name}`}
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
-              {params ? (
-                <Image source={focused ? params.iconActive : params.icon} style={styles.icon} resizeMode="contain" />
+              {params?.icon ? (
+                <TabIcon name={params.icon} focused={focused} />
               ) : null}
               <Text style={styles.label} numberOfLines={1}>
                 {(params?.title ?? route.name).toUpperCase()}
@@ -62,6 +63,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", width: "100%", maxHeight: 70, backgroundColor: theme.secondaryColor },
   tab: { width: "20%", alignItems: "center", justifyContent: "center", paddingVertical: 8, gap: 4 },
   pressed: { opacity: 0.7 },
-  icon: { width: 24, height: 24 },
   label: { fontSize: 10, color: theme.lightColor, fontFamily: theme.fonts.mediumFont },
 });

@@ -1,7 +1,9 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useState, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { logger } from "../lib/logger";
+import { useOnReconnect } from "../platform/reachability/useIsConnected";
+import { OfflineView } from "../screens/offline/OfflineView";
 import { theme } from "../theme";
 
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
@@ -9,7 +11,8 @@ export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<Componen
 /**
  * A screen whose code is a chunk of its own, off the app's start. Once fetched it draws at
  * once (no Suspense, whose reveal throttle would hold a quick chunk back); until then a loader
- * in the screen's place. A failed fetch is tried again by the next opening.
+ * in the screen's place. A failed fetch shows the offline view in the screen's place and is
+ * tried again when the connection returns or "atualizar" is pressed.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
@@ -25,17 +28,30 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Lazy(props: P) {
     const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    }, []);
+    // Only a failed screen listens.
+    useOnReconnect(retry, failed);
     useEffect(() => {
       if (Screen) return;
       let shown = true;
-      preload()
-        .then((component) => shown && setScreen(() => component))
-        .catch((failure: unknown) => logger.debug("screen code did not load", failure instanceof Error ? failure.message : ""));
+      preload().then(
+        (component) => shown && setScreen(() => component),
+        (failure: unknown) => {
+          logger.debug("screen code did not load", failure instanceof Error ? failure.message : "");
+          if (shown) setFailed(true);
+        },
+      );
       return () => {
         shown = false;
       };
-    }, [Screen]);
+    }, [Screen, attempt]);
     if (Screen) return <Screen {...props} />;
+    if (failed) return <OfflineView onRetry={retry} />;
     return (
       <View style={styles.root}>
         <ActivityIndicator size="large" color={theme.primaryColor} />

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { NavigationContainer, createNavigationContainerRef, useNavigation } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Pressable, Text } from "react-native";
+import { Image, Pressable, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { getActiveRouteName } from "./routeNames";
@@ -116,6 +116,18 @@ describe("the tab bar", () => {
     expect(screen.queryByTestId("tab-Inicio")).toBeNull();
     act(() => ref.goBack());
     expect(screen.getByTestId("tab-Inicio")).toBeTruthy();
+  });
+
+  it("draws every tab's icon in place, in its state, with no picture to fetch", () => {
+    renderTabs();
+    // Decoration, hidden from screen readers: the tab itself carries the name.
+    const icon = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    expect(icon("tab-icon-home-active")).toBeTruthy();
+    for (const name of ["search", "live", "favorites", "profile"]) expect(icon(`tab-icon-${name}`)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId("tab-Live"));
+    expect(icon("tab-icon-live-active")).toBeTruthy();
+    expect(icon("tab-icon-home")).toBeTruthy();
   });
 
   const Root = createNativeStackNavigator();

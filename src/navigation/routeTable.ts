@@ -1,4 +1,3 @@
-import { theme } from "../theme/theme";
 import type { TabParams, TabParamList } from "./types";
 
 export const SWITCH_ROUTES = ["AppIntro", "AuthStack", "ValidatingUser", "BottomTabs"] as const;
@@ -12,27 +11,27 @@ export type TabRoute = keyof TabParamList;
 export const TABS: readonly { name: TabRoute; params: TabParams; routes: readonly string[] }[] = [
   {
     name: "Inicio",
-    params: { title: "início", icon: theme.icon_home, iconActive: theme.icon_home_active },
+    params: { title: "início", icon: "home" },
     routes: ["Main", "Category", "Detail", "Infantil", "PlayerChannel", "ProgramGuide", "PlayerView", "NoConnectionView"],
   },
   {
     name: "Busca",
-    params: { title: "busca", icon: theme.icon_search, iconActive: theme.icon_search_active },
+    params: { title: "busca", icon: "search" },
     routes: ["Search", "Detail", "PlayerView", "NoConnectionView"],
   },
   {
     name: "Live",
-    params: { title: "ao vivo", icon: theme.icon_live, iconActive: theme.icon_live_active },
+    params: { title: "ao vivo", icon: "live" },
     routes: ["LiveView", "PlayerChannel", "ProgramGuide", "NoConnectionView"],
   },
   {
     name: "Favoritos",
-    params: { title: "favoritos", icon: theme.icon_favorites, iconActive: theme.icon_favorites_active },
+    params: { title: "favoritos", icon: "favorites" },
     routes: ["Favorites", "Detail", "PlayerView", "NoConnectionView"],
   },
   {
     name: "Perfil",
-    params: { title: "perfil", icon: theme.icon_profile, iconActive: theme.icon_profile_active },
+    params: { title: "perfil", icon: "profile" },
     routes: ["Profile", "FAQ", "NoConnectionView"],
   },
 ];

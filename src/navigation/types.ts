@@ -1,10 +1,10 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
-import type { ImageSourcePropType } from "react-native";
+import type { TabIconName } from "./TabIcon";
 
 /** A catalogue row's whole list record: `data` holds what the grid shows. */
 export type ListRecord = { data?: unknown; [key: string]: unknown };
 
-export type TabParams = { title: string; icon: ImageSourcePropType; iconActive: ImageSourcePropType };
+export type TabParams = { title: string; icon: TabIconName };
 
 export type DetailParams = { id: string; type?: string };
 export type PlayerViewParams = {

@@ -129,6 +129,7 @@ describe("watching progress in the player", () => {
   it("a failed save leaves playback alone, is sent again, and the next save updates what it made", async () => {
     http.onPost("/users/watching").replyOnce(500, { error: "boom" });
     http.onPost("/users/watching").replyOnce((config) => [201, { progress: { ...JSON.parse(config.data), id: "new" } }]);
+    http.onPut("/users/watching/new").reply((config) => [200, { progress: { ...JSON.parse(config.data), id: "new" } }]);
     await openPlayer({}, []);
     await play();
     reach(10);
@@ -195,13 +196,16 @@ describe("watching progress in the player", () => {
     });
 
     it.each([
-      ["refused (unknown title)", 404],
-      ["refused (bad position)", 400],
-    ])("is not sent again when %s", async (_, status) => {
+      ["gone (another device removed the entry)", 404, 201, [61]],
+      ["refused as a create too (bad position)", 400, 400, [61]],
+    ])("is not updated again when %s, but created once with the same fields", async (_, status, created, posts) => {
       http.onPut("/users/watching/e1").reply(status, { error: "no" });
+      http.onPost("/users/watching").reply((config) => [created, created === 201 ? { progress: { ...JSON.parse(config.data), id: "e2" } } : { error: "no" }]);
       await leaveAt(61);
       await wait(120_000);
       expect(puts()).toEqual([61]);
+      expect(sent("post").map(({ body }) => body.position)).toEqual(posts);
+      expect(sent("post")[0].body).toMatchObject({ mediaId: "f1", position: 61, duration: LENGTH, title: "O Farol" });
     });
 
     it("is dropped by a sign-out", async () => {

@@ -17,7 +17,7 @@ export type SavesSource = {
   subscribe: (listener: () => void) => () => void;
 };
 
-type Operation = { kind: "store" | "update"; target?: string };
+type Operation = { kind: "store" | "update"; target?: string; fields: WatchingFields };
 
 /**
  * The queue of watching-progress saves of one store. The module's workers are "latest wins",
@@ -31,7 +31,7 @@ export class WatchingSaves {
   private readonly waiting = new Map<string, WatchingFields>();
   private sent: Operation | null = null;
   private refreshWanted = false;
-  /** Entries an update failed for (gone from the backend): the next save creates instead. */
+  /** Entries an update was refused for (gone from the backend): saves create instead. */
   private readonly refused = new Set<string>();
   private unsubscribe: (() => void) | null = null;
 
@@ -58,7 +58,13 @@ export class WatchingSaves {
     if (!this.sent) return;
     const status = this.sent.kind === "store" ? state.post : state.update;
     if (status.isLoading) return;
-    if (this.sent.kind === "update" && status.error && this.sent.target) this.refused.add(this.sent.target);
+    if (this.sent.kind === "update" && status.error && this.sent.target) {
+      // The entry is gone (another device removed it): the same fields go again as a create,
+      // which the backend files by title, unless a newer position is already waiting.
+      this.refused.add(this.sent.target);
+      const { fields } = this.sent;
+      if (!this.waiting.has(fields.mediaId)) this.waiting.set(fields.mediaId, fields);
+    }
     this.sent = null;
     this.pump();
   };
@@ -79,7 +85,7 @@ export class WatchingSaves {
     this.waiting.delete(next.mediaId);
     const known = watchingEntryOf(state.entries, next.mediaId);
     const target = known && !this.refused.has(known.id) ? known.id : undefined;
-    this.sent = { kind: target ? "update" : "store", target };
+    this.sent = { kind: target ? "update" : "store", target, fields: next };
     this.attach();
     if (target) this.operations.updateProgress({ target, ...next });
     else this.operations.storeProgress(next);

@@ -8,7 +8,7 @@ describe("theme", () => {
   });
 
   it("keeps brand texts, links and images out of the style theme", () => {
-    for (const key of ["nameApp", "companyNameApp", "logoApp", "websiteURL", "noCover", "icon_home"]) {
+    for (const key of ["nameApp", "companyNameApp", "logoApp", "websiteURL", "noCover", "icon_arrowBack"]) {
       expect(styleTheme).not.toHaveProperty(key);
     }
   });

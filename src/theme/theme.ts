@@ -39,16 +39,6 @@ const gradients = {
 } as const satisfies Record<string, readonly [string, string, ...string[]]>;
 
 const icons = {
-  icon_home: require("../assets/images/icon_home.png"),
-  icon_home_active: require("../assets/images/icon_home_active.png"),
-  icon_search: require("../assets/images/icon_search.png"),
-  icon_search_active: require("../assets/images/icon_search_active.png"),
-  icon_live: require("../assets/images/icon_live.png"),
-  icon_live_active: require("../assets/images/icon_live_active.png"),
-  icon_favorites: require("../assets/images/icon_favorites.png"),
-  icon_favorites_active: require("../assets/images/icon_favorites_active.png"),
-  icon_profile: require("../assets/images/icon_profile.png"),
-  icon_profile_active: require("../assets/images/icon_profile_active.png"),
   icon_arrowBack: require("../assets/images/icon_arrowBack.png"),
 } satisfies Record<string, Picture>;
 

@@ -45,6 +45,56 @@ describe("banners", () => {
   });
 });
 
+describe("banner link settings", () => {
+  /** The banners' links and the settings' links, built under these EXPO_PUBLIC_ values. */
+  function linksUnder(values: Record<string, string | undefined>) {
+    const before = Object.fromEntries(Object.keys(values).map((name) => [name, process.env[name]]));
+    let links: string[] = [];
+    let publicHealth = "";
+    jest.isolateModules(() => {
+      for (const [name, value] of Object.entries(values)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { BANNERS } = require("./banners") as typeof import("./banners");
+      const { settings: fresh } = require("../../config") as typeof import("../../config");
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      links = BANNERS.map((banner) => banner.url);
+      publicHealth = fresh.links.publicHealth;
+    });
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+    return { links, publicHealth };
+  }
+
+  it.each([
+    ["unset: the defaults", undefined, undefined, [/\/site\/saude\/$/, /\/site\/app\/$/]],
+    ["set to empty: no link", "", "", [/^$/, /^$/]],
+    ["set: the given pages", "https://saude.example/", " https://loja.example/app ", [/^https:\/\/saude\.example\/$/, /^https:\/\/loja\.example\/app$/]],
+  ])("%s", (_, publicHealth, appStore, expected) => {
+    const built = linksUnder({ EXPO_PUBLIC_PUBLIC_HEALTH_URL: publicHealth, EXPO_PUBLIC_HEALTH_APP_STORE_URL: appStore });
+    expect(built.links).toHaveLength(2);
+    built.links.forEach((link, index) => expect(link).toMatch(expected[index]));
+    expect(built.publicHealth).toBe(built.links[0]);
+  });
+
+  it("the notice leaves out 'Mais Informações' when the public-health page is set to empty", () => {
+    const links = settings.links as { publicHealth: string };
+    const before = links.publicHealth;
+    links.publicHealth = "";
+    try {
+      render(<CampaignModal visible closeFunction={jest.fn()} />);
+      expect(screen.queryByText("Mais Informações")).toBeNull();
+      expect(screen.getByText("Fechar")).toBeTruthy();
+    } finally {
+      links.publicHealth = before;
+    }
+  });
+});
+
 describe("campaign notice", () => {
   it("shows its texts, opens the public-health page and closes only through Fechar", () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue();

@@ -48,14 +48,17 @@ export function CampaignModal({ visible = false, closeFunction }: CampaignModalP
               </View>
               <Text style={styles.paragraph}>{NOTE}</Text>
             </View>
-            <OutsideLink
-              address={settings.links.publicHealth}
-              accessibilityLabel="Mais Informações"
-              testID="campaign-more-info"
-              style={({ pressed }) => [styles.moreInfo, pressed && styles.pressed]}
-            >
-              <Text style={styles.moreInfoText}>Mais Informações</Text>
-            </OutsideLink>
+            {/* Without a public-health page there is nothing to link to. */}
+            {settings.links.publicHealth ? (
+              <OutsideLink
+                address={settings.links.publicHealth}
+                accessibilityLabel="Mais Informações"
+                testID="campaign-more-info"
+                style={({ pressed }) => [styles.moreInfo, pressed && styles.pressed]}
+              >
+                <Text style={styles.moreInfoText}>Mais Informações</Text>
+              </OutsideLink>
+            ) : null}
           </ScrollView>
           <Pressable
             onPress={visible ? closeFunction : undefined}

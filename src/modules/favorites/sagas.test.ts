@@ -3,7 +3,9 @@ import MockAdapter from "axios-mock-adapter";
 import { apiClient } from "../../services/api";
 import { createAppStore } from "../../app/createAppStore";
 import { auth } from "../auth/actions";
+import { toast } from "../../platform/toast";
 import { actions } from "./actions";
+import { FAVORITES_FAILED_TOAST } from "./sagas";
 import { makeSelectDeleteFavoriteStatus, makeSelectFavoritesData, makeSelectFavoritesStatus, makeSelectPostFavoriteStatus } from "./selectors";
 
 const http = new MockAdapter(apiClient, { delayResponse: 2 });
@@ -54,10 +56,17 @@ describe("favourites workers", () => {
   });
 
   it.each([
-    ["list", () => http.onGet("/users/favorites").reply(500, {}), actions.requestFavorites, selectStatus],
-    ["add", () => http.onPost("/users/favorites").networkError(), () => actions.requestStoreFavorite({ mediaType: "filme", media: "m1" }), selectPost],
-    ["remove", () => http.onDelete("/users/favorites/e1").reply(404, { error: "not found" }), () => actions.requestRemoveFavorite("e1"), selectDelete],
-  ] as const)("a failed %s sets only its own error and keeps the list", async (_kind, fail, request, status) => {
+    ["list", () => http.onGet("/users/favorites").reply(500, {}), actions.requestFavorites, selectStatus, []],
+    ["add", () => http.onPost("/users/favorites").networkError(), () => actions.requestStoreFavorite({ mediaType: "filme", media: "m1" }), selectPost, [[FAVORITES_FAILED_TOAST]]],
+    [
+      "remove",
+      () => http.onDelete("/users/favorites/e1").reply(404, { error: "not found" }),
+      () => actions.requestRemoveFavorite("e1"),
+      selectDelete,
+      [[FAVORITES_FAILED_TOAST]],
+    ],
+  ] as const)("a failed %s sets only its own error, keeps the list and says so when it was a change", async (_kind, fail, request, status, toasts) => {
+    const shown = jest.spyOn(toast, "show").mockImplementation(() => undefined);
     http.onGet("/users/favorites").replyOnce(200, { favorites: [{ id: "e1", media: "m1" }], medias: [] });
     const store = startApp();
     store.dispatch(actions.requestFavorites());
@@ -71,6 +80,7 @@ describe("favourites workers", () => {
     for (const other of [selectStatus, selectPost, selectDelete].filter((selector) => selector !== status)) {
       expect(other(store.getState()).error).toBe(false);
     }
+    expect(shown.mock.calls).toEqual(toasts);
   });
 
   it("reads a list body of the wrong shape as empty lists", async () => {

@@ -1,5 +1,8 @@
+import { call } from "redux-saga/effects";
+
+import { toast } from "../../platform/toast";
 import { requestWorker } from "../../store/requestWorker";
-import { latest } from "../../store/sagaRegistry";
+import { every, latest } from "../../store/sagaRegistry";
 import { actions } from "./actions";
 import { moduleApi, type FavoriteDraft } from "./api";
 import { constants } from "./constants";
@@ -24,8 +27,17 @@ export const removeFavoriteWorker = requestWorker<string>({
   failure: () => actions.requestRemoveFavoriteFailure(),
 });
 
+export const FAVORITES_FAILED_TOAST = "Não foi possível atualizar seus favoritos.";
+
+/** An add or remove that failed (no network, a refusal) changed nothing: say so. */
+function* favoriteChangeFailed() {
+  yield call(toast.show, FAVORITES_FAILED_TOAST);
+}
+
 export const registrations = [
   latest(constants.all.REQUEST, favoritesWorker),
   latest(constants.store.REQUEST, storeFavoriteWorker),
   latest(constants.remove.REQUEST, removeFavoriteWorker),
+  every(constants.store.REQUEST_FAILURE, favoriteChangeFailed),
+  every(constants.remove.REQUEST_FAILURE, favoriteChangeFailed),
 ];

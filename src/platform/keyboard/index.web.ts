@@ -23,6 +23,9 @@ function handlesKeysItself(target: EventTarget | null): boolean {
   return CONTROL_ROLES.has(target.getAttribute("role") ?? "");
 }
 
+/** An open modal dialog (React Native Web's Modal, the cast chooser) owns every key. */
+const dialogOpen = () => document.querySelector('[aria-modal="true"]') !== null;
+
 const useKeyPresses: KeyboardService["useKeyPresses"] = (onKey, active = true) => {
   const latest = useRef(onKey);
   useEffect(() => {
@@ -31,7 +34,7 @@ const useKeyPresses: KeyboardService["useKeyPresses"] = (onKey, active = true) =
   useEffect(() => {
     if (!active) return;
     const listener = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || dialogOpen()) return;
       const press: KeyPress = {
         key: event.key,
         onControl: handlesKeysItself(event.target),

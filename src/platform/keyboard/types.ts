@@ -9,8 +9,9 @@ export type KeyPress = {
 
 export type KeyboardService = {
   /**
-   * Calls `onKey` for every key pressed while `active`. Where the device has no keyboard events
-   * this does nothing.
+   * Calls `onKey` for every key pressed while `active` and no modal dialog is open (the dialog
+   * owns the keys then: Escape closes it, not the screen beneath). Where the device has no
+   * keyboard events this does nothing.
    */
   useKeyPresses: (onKey: (press: KeyPress) => void, active?: boolean) => void;
   /**

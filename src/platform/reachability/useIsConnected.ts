@@ -9,17 +9,21 @@ export function useIsConnected(): boolean | null {
   return connected;
 }
 
-/** Calls `onReconnect` each time a report of a connection follows a report of none. */
-export function useOnReconnect(onReconnect: () => void) {
+/**
+ * Calls `onReconnect` each time a report of a connection follows a report of none; listens
+ * only while `listening`.
+ */
+export function useOnReconnect(onReconnect: () => void, listening = true) {
   const latest = useRef(onReconnect);
   useEffect(() => {
     latest.current = onReconnect;
   }, [onReconnect]);
   useEffect(() => {
+    if (!listening) return;
     let offline = false;
     return reachability.subscribe((connected) => {
       if (connected && offline) latest.current();
       offline = !connected;
     });
-  }, []);
+  }, [listening]);
 }

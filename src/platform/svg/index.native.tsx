@@ -9,4 +9,4 @@ export const Rect = ((props: RectProps) => <NativeRect {...props} />) satisfies 
 export const LinearGradient = ((props: LinearGradientProps) => <NativeLinearGradient {...props} />) satisfies SvgService["LinearGradient"];
 export const Stop = ((props: StopProps) => <NativeStop {...props} />) satisfies SvgService["Stop"];
 
-export type { SvgProps } from "./types";
+export type { Paint, SvgProps } from "./types";

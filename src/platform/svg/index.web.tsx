@@ -17,4 +17,4 @@ export const Rect = ((props: RectProps) => <rect {...props} />) satisfies SvgSer
 export const LinearGradient = ((props: LinearGradientProps) => <linearGradient {...props} />) satisfies SvgService["LinearGradient"];
 export const Stop = ((props: StopProps) => <stop {...props} />) satisfies SvgService["Stop"];
 
-export type { SvgProps } from "./types";
+export type { Paint, SvgProps } from "./types";

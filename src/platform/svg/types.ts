@@ -11,6 +11,7 @@ export type Paint = {
   strokeOpacity?: NumberProp;
   strokeWidth?: NumberProp;
   strokeLinecap?: "butt" | "round" | "square";
+  strokeLinejoin?: "miter" | "round" | "bevel";
   opacity?: NumberProp;
 };
 
@@ -29,7 +30,7 @@ export type SvgProps = {
 
 export type PathProps = Paint & { d: string };
 export type CircleProps = Paint & { cx: NumberProp; cy: NumberProp; r: NumberProp };
-export type RectProps = Paint & { x?: NumberProp; y?: NumberProp; width: NumberProp; height: NumberProp };
+export type RectProps = Paint & { x?: NumberProp; y?: NumberProp; width: NumberProp; height: NumberProp; rx?: NumberProp };
 export type LinearGradientProps = { id: string; x1?: NumberProp; y1?: NumberProp; x2?: NumberProp; y2?: NumberProp; children: ReactElement[] };
 export type StopProps = { offset: NumberProp; stopColor: string; stopOpacity?: NumberProp };
 

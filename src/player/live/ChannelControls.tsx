@@ -1,4 +1,4 @@
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ChannelCastButton } from "../../cast/PlayerCastButtons";
 import type { ChannelSelection } from "../../catalog";
@@ -23,6 +23,8 @@ type Props = {
   onHide: () => void;
   onFocusChange: (focused: boolean) => void;
   onPlayPress: () => void;
+  /** Given while the chosen channel has failed: "Tentar novamente" loads it again. */
+  onRetry?: () => void;
   onChoose: (position: number) => void;
   onDragStart: () => void;
   onDragEnd: () => void;
@@ -38,6 +40,7 @@ export function ChannelControls({
   onHide,
   onFocusChange,
   onPlayPress,
+  onRetry,
   onChoose,
   onDragStart,
   onDragEnd,
@@ -70,13 +73,23 @@ export function ChannelControls({
       <View style={styles.middle} pointerEvents="box-none">
         {state === "loading" ? (
           <View style={styles.message} testID="channel-loading">
-            <ActivityIndicator size="large" color={theme.primaryColor} />
+            <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel={liveTexts.spinner} />
             <Text style={styles.messageText}>{liveTexts.loading}</Text>
           </View>
         ) : state === "error" ? (
           <View style={styles.message} testID="channel-error">
             <BanIcon />
             <Text style={styles.messageText}>{liveTexts.error}</Text>
+            {onRetry ? (
+              <Pressable
+                onPress={onRetry}
+                accessibilityRole="button"
+                testID="channel-retry"
+                style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+              >
+                <Text style={styles.retryLabel}>{liveTexts.retry}</Text>
+              </Pressable>
+            ) : null}
           </View>
         ) : state === "blocked" ? (
           <PlayPauseButton paused onPress={onPlayPress} />
@@ -124,4 +137,15 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textAlign: "center",
   },
+  retry: {
+    marginTop: 4,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: theme.lightColor,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryLabel: { color: theme.secondaryColor, fontFamily: theme.fonts.boldFont, fontSize: 16 },
 });

@@ -307,6 +307,34 @@ describe("live channel player", () => {
     expect(loading()).toBeNull();
   });
 
+  it("keeps a dead channel's error up with the strip, and 'Tentar novamente' loads the channel again", async () => {
+    openPlayer();
+    loadVideo();
+    await wait(3000);
+    failVideo();
+    await wait(30_000);
+    expect(controlsShown()).toBe(true);
+    expect(failure()).toBeTruthy();
+    expect(screen.getByRole("button", { name: "cine clássico" })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
+    expect(failure()).toBeNull();
+    expect(loading()).toBeTruthy();
+    expect(source()).toBe(settings.liveFallbackStream);
+    await wait(3000);
+    expect(source()).toBe(opening.uri);
+    loadVideo();
+    expect(loading()).toBeNull();
+    expect(screen.queryByRole("button", { name: "Tentar novamente" })).toBeNull();
+    await wait(3000);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it("names its spinner for screen readers", () => {
+    openPlayer();
+    expect(screen.getByLabelText("Carregando")).toBeTruthy();
+  });
+
   it("keeps the loading notice when the stream still on screen fails while the chosen one loads", async () => {
     openPlayer();
     loadVideo();

@@ -28,11 +28,12 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
     onCurrentFailed: showNow,
     onChosen: (chosen) => navigation.setParams?.(chosen),
   });
-  const { channel, loaded, paused, error, pending, blocked } = playback;
-  // The controls stay up while a chosen channel loads, so its loading notice is seen.
+  const { channel, loaded, paused, error, failed, pending, blocked } = playback;
+  // The controls stay up while a chosen channel loads, so its loading notice is seen, and while
+  // it has failed, so its error and the strip stay within reach.
   const controls = useControlsVisibility({
-    playback: [paused, loaded, pending],
-    canHide: !paused && loaded && !pending,
+    playback: [paused, loaded, pending, failed],
+    canHide: !paused && loaded && !pending && !failed,
     show: showNow,
     onExpire: hideNow,
     showOnBlur: true,
@@ -56,12 +57,14 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
         onHide={hideNow}
         onFocusChange={controls.onFocusChange}
         onPlayPress={playback.onPlayPress}
+        onRetry={failed ? playback.retry : undefined}
         onChoose={playback.choose}
         onDragStart={controls.hold}
         onDragEnd={controls.resume}
       />
       {channel.uri ? (
         <ChannelVideoView
+          key={playback.attempt}
           uri={channel.uri}
           paused={paused}
           onTouchStart={controls.reveal}

@@ -14,6 +14,9 @@ export const STRIP_ITEM_WIDTH = 150;
 
 export const liveTexts = {
   loading: "Carregando Vídeo",
+  /** The spinner's name for screen readers. */
+  spinner: "Carregando",
+  retry: "Tentar novamente",
   error: "Ocorreu um erro ao carregar",
   back: "Botão de voltar",
 } as const;

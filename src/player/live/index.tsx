@@ -7,6 +7,7 @@ import { useChannels } from "../../modules/channels";
 import { slugOf } from "../../lib/text";
 import { theme } from "../../theme";
 import type { ChannelPlayerScreenProps } from "./ChannelPlayerScreen";
+import { liveTexts } from "./constants";
 
 // Loaded with its first opening, together with the web build's HLS engine.
 const LazyChannelPlayer = lazy(() =>
@@ -21,7 +22,7 @@ type RouteProps = Omit<ChannelPlayerScreenProps, "channelsData" | "route"> & {
 function Loading() {
   return (
     <View style={styles.loading} testID="channel-player-loading">
-      <ActivityIndicator size="large" color={theme.primaryColor} />
+      <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel={liveTexts.spinner} />
     </View>
   );
 }

@@ -32,6 +32,10 @@ export function useChannelPlayback({ params, channels, onCurrentFailed, onChosen
   const [loaded, setLoaded] = useState(false);
   const [paused, setPaused] = useState(true);
   const [error, setError] = useState(false);
+  // The chosen channel's own stream failed: its notice stays up, with a way to try again.
+  const [failed, setFailed] = useState(false);
+  // Bumped by a retry: the video view starts over on the channel.
+  const [attempt, setAttempt] = useState(0);
   // The current channel's own stream has not loaded (nor failed) since it was chosen: the
   // picture is still the fallback or the previous channel, or black while it loads.
   const [pending, setPending] = useState(() => Boolean(selectionFrom(params).uri));
@@ -59,6 +63,7 @@ export function useChannelPlayback({ params, channels, onCurrentFailed, onChosen
       setPending(false);
       // A notice left by a channel that failed earlier would otherwise sit over this one.
       setError(false);
+      setFailed(false);
     }
     void analyticsEvents
       .playerOpenChannel({ logo, current: position, uri, name })
@@ -69,8 +74,17 @@ export function useChannelPlayback({ params, channels, onCurrentFailed, onChosen
     setError(true);
     if (source === current.current.uri) {
       setPending(false);
+      setFailed(true);
       handlers.current.onCurrentFailed();
     }
+  }, []);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setError(false);
+    setPending(true);
+    shown.current = "";
+    setAttempt((count) => count + 1);
   }, []);
 
   const onPlaybackBlocked = useCallback(() => {
@@ -87,11 +101,27 @@ export function useChannelPlayback({ params, channels, onCurrentFailed, onChosen
     (position: number) => {
       const chosen = channelSelectionOf(listOf(channels)[position], position);
       setChannel(chosen);
+      setFailed(false);
       setPending(Boolean(chosen.uri) && chosen.uri !== shown.current);
       handlers.current.onChosen(chosen);
     },
     [channels],
   );
 
-  return { channel, loaded, paused, error, pending, blocked, onLoad, onError, onPlaybackBlocked, onPlayPress, choose };
+  return {
+    channel,
+    loaded,
+    paused,
+    error,
+    failed,
+    attempt,
+    pending,
+    blocked,
+    onLoad,
+    onError,
+    onPlaybackBlocked,
+    onPlayPress,
+    choose,
+    retry,
+  };
 }

@@ -1,4 +1,5 @@
 import { logEvent } from "@react-native-firebase/analytics";
+import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 import fc from "fast-check";
@@ -105,6 +106,27 @@ describe("film page", () => {
     expect(screen.getByText("Tente novamente mais tarde")).toBeTruthy();
     fireEvent.press(screen.getByText("VOLTAR"));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it("a page that failed offline asks again when the connection returns, and shows the film", async () => {
+    const listeners: ((state: NetInfoState) => void)[] = [];
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      listeners.push(listener as (state: NetInfoState) => void);
+      return () => undefined;
+    });
+    const report = (isConnected: boolean) =>
+      act(() => listeners.forEach((listener) => listener({ isConnected, isInternetReachable: null } as NetInfoState)));
+    http.onGet("/medias/f1").networkError();
+    await openDetail({ id: "f1" });
+    await settle();
+    await report(false);
+    expect(screen.getByText("Ocorreu um erro")).toBeTruthy();
+
+    http.onGet("/medias/f1").reply(200, { data: film });
+    await report(true);
+    await settle();
+    expect(screen.getByTestId("detail-title").props.children).toBe("Maré Alta");
+    expect(http.history.get.filter((request) => request.url === "/medias/f1")).toHaveLength(2);
   });
 
   it("a new token reloads without the spinner and logs again; a failure stays", async () => {

@@ -3,6 +3,7 @@ import { useSelector } from "react-redux";
 
 import { logger } from "../../lib/logger";
 import { makeSelectToken } from "../../modules/auth/selectors";
+import { useOnReconnect } from "../../platform/reachability/useIsConnected";
 import { isErrorBody } from "../../services/api";
 
 type Plan<T> = {
@@ -20,12 +21,18 @@ export type DetailRecordState<T> = { record: T | null; failed: boolean; loading:
 /**
  * Loads a detail record straight from the backend when the page opens and again when the id
  * or the token changes. A reload keeps the page up (no spinner); a failure is kept until the
- * page is left. An answer overtaken by a newer request is dropped.
+ * page is left or the connection returns, which asks again from the spinner. An answer
+ * overtaken by a newer request is dropped.
  */
 export function useDetailRecord<T>({ id, fetch, build, log }: Plan<T>): DetailRecordState<T> {
   const selectToken = useMemo(() => makeSelectToken(), []);
   const token = useSelector(selectToken);
   const [state, setState] = useState<DetailRecordState<T>>({ record: null, failed: false, loading: true });
+  const [attempt, setAttempt] = useState(0);
+  useOnReconnect(() => {
+    setState((previous) => ({ ...previous, failed: false, loading: true }));
+    setAttempt((count) => count + 1);
+  }, state.failed);
 
   useEffect(() => {
     let current = true;
@@ -44,7 +51,7 @@ export function useDetailRecord<T>({ id, fetch, build, log }: Plan<T>): DetailRe
     };
     // fetch, build and log are fixed per page kind.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, token]);
+  }, [id, token, attempt]);
 
   return state;
 }

@@ -136,6 +136,25 @@ describe("when the profile cannot be loaded", () => {
     expect(route()).toBe("Main");
   });
 
+  it("after a sign-out and a fresh sign-in the first retry still comes after 1 s", async () => {
+    failing();
+    await renderSession({
+      prepare: (store) => {
+        withInterceptors(store);
+        // What the last session left: its sign-out marks the profile failed.
+        store.dispatch(auth.logout());
+        store.dispatch(auth.storeToken(VALID));
+      },
+      initialRoute: "ValidatingUser",
+    });
+    await wait(0);
+    expect(profileCalls()).toHaveLength(1);
+    await wait(1_000);
+    expect(profileCalls()).toHaveLength(2);
+    await wait(2_000);
+    expect(profileCalls()).toHaveLength(3);
+  });
+
   it("a dropped request neither signs out nor opens the offline screen; it is asked again", async () => {
     http.resetHandlers();
     http.onGet("/users/profile").networkErrorOnce();

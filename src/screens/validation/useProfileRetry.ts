@@ -23,11 +23,14 @@ type Options = {
  */
 export function useProfileRetry({ waiting, failure, request }: Options) {
   const delay = useRef(FIRST_RETRY_MS);
+  // The failure the screen opened on is an earlier request's (a sign-out marks the profile
+  // failed): the screen asks at once anyway, and only its own failures count for the wait.
+  const stale = useRef(failure);
   const [stalled, setStalled] = useState(false);
 
   // Keyed on the failure itself: a request and its failure can land in one render.
   useEffect(() => {
-    if (!failure) return;
+    if (!failure || failure === stale.current) return;
     const timer = setTimeout(request, delay.current);
     delay.current = Math.min(delay.current * 2, LONGEST_RETRY_MS);
     return () => clearTimeout(timer);
