@@ -160,8 +160,15 @@ for (const size of SIZES) {
       await page.getByTestId("tab-Live").click();
       await expect(page.getByTestId("channel-tile").first()).toBeVisible();
       await audit.check("live grid");
+      // The first channel's playlist is held back, so its loading state stays while it is checked.
+      const token = (await app.state()).auth.token.access_token;
+      const channels = (await (await fetch(`${backend.url}/api/channels`, { headers: { authorization: token } })).json()).data;
+      await backend.setFaults([{ route: new URL(channels[0].url_hls).pathname, delayMs: 8_000, times: 1 }]);
       await page.getByTestId("channel-tile").first().click();
-      await expect(page.getByTestId("video-picture")).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId("channel-loading")).toBeVisible();
+      await audit.check("live player loading its channel");
+      await expect(page.getByTestId("video-picture")).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId("channel-loading")).toBeHidden({ timeout: 30_000 });
       await page.getByTestId("channel-video").click({ position: { x: 100, y: 100 } });
       await controlsShown(page, "channel-controls");
       await audit.check("live player with its controls");

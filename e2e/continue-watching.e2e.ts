@@ -32,6 +32,17 @@ async function watchAndLeave(page: Page, seconds: number) {
   await leavePlayer(page);
 }
 
+/**
+ * Moves the playing picture's clock to `seconds` and leaves once it has played a second past
+ * it (so the player has heard its progress from there): the video's own time decides, not how
+ * fast a busy machine plays.
+ */
+async function leaveAt(page: Page, seconds: number) {
+  await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(0);
+  await page.locator("video").evaluate((video: HTMLVideoElement, to) => (video.currentTime = to), seconds);
+  await watchAndLeave(page, seconds + 1);
+}
+
 async function playFilm(app: AppDriver) {
   await app.navigate("Detail", { id: FILM, type: "video" });
   await app.page.getByTestId("movie-detail").getByRole("button", { name: "Assistir agora" }).click();
@@ -51,10 +62,9 @@ async function expectFirstCard(page: Page, mediaId: string, name: RegExp) {
 }
 
 test.describe("continue watching", () => {
-  test("a film left at ~12 s comes first in the row, resumes there, restarts from 0, and stays after a reload and a backend restart", async ({
+  test("a film left at ~12 s comes first in the row, above Destaques, resumes there and restarts from 0", async ({
     app,
     page,
-    backend,
   }, testInfo) => {
     const audit = new AxeAudit(page, testInfo);
     await signIn(app);
@@ -62,7 +72,7 @@ test.describe("continue watching", () => {
     await expect(row(page)).toHaveCount(0);
 
     await playFilm(app);
-    await watchAndLeave(page, 12);
+    await leaveAt(page, 12);
     await backHome(app);
     await expectFirstCard(page, FILM, /^Continuar Coração de Cimento, \d+ minutos? restantes?$/);
     // Above "Destaques".
@@ -81,21 +91,27 @@ test.describe("continue watching", () => {
     await restart.click();
     await expect.poll(() => videoTime(page)).toBeLessThan(3);
     await expect(restart).toBeHidden();
-    await watchAndLeave(page, 6);
+    await audit.finish();
+  });
 
+  test("a film's place in the row stays after a reload and a backend restart", async ({ app, page, backend }) => {
+    await signIn(app);
+    await playFilm(app);
+    await leaveAt(page, 12);
+    await backHome(app);
+    await expectFirstCard(page, FILM, /^Continuar Coração de Cimento/);
     for (const reopen of [() => page.reload(), () => backend.restart().then(() => page.reload())]) {
       await reopen();
       await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
       await expectFirstCard(page, FILM, /^Continuar Coração de Cimento/);
     }
-    await audit.finish();
   });
 
   test("an episode resumes the same way, named by its places", async ({ app, page }) => {
     await signIn(app);
     await app.navigate("Detail", { id: fixtures.seriesId, type: "serie" });
     await page.getByTestId("episode-play").first().click();
-    await watchAndLeave(page, 12);
+    await leaveAt(page, 12);
     await backHome(app);
     await expectFirstCard(page, EPISODE, /^Continuar T1:E1 .+, \d+ minutos? restantes?$/);
     await cards(page).first().click();
@@ -106,7 +122,7 @@ test.describe("continue watching", () => {
   test("a title watched to its end leaves the row", async ({ app, page }) => {
     await signIn(app);
     await playFilm(app);
-    await watchAndLeave(page, 7);
+    await leaveAt(page, 12);
     await backHome(app);
     await expectFirstCard(page, FILM, /^Continuar Coração de Cimento/);
 
@@ -127,7 +143,7 @@ test.describe("continue watching", () => {
   test("another user never sees the first one's row", async ({ app, page }) => {
     await signIn(app);
     await playFilm(app);
-    await watchAndLeave(page, 7);
+    await leaveAt(page, 12);
     await backHome(app);
     await expect(row(page)).toBeVisible({ timeout: 15_000 });
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { fixtures } from "../server/src/catalog/fixtures";
 import { AppDriver, expect, test } from "./fixtures";
 import { signIn } from "./support/session";
 
@@ -92,6 +93,46 @@ test.describe("no dead ends after a failure", () => {
     await context.setOffline(false);
     await expect(page.getByTestId("row-filmes")).toBeVisible();
     await expect(page.getByTestId("refresh-button")).toBeHidden();
+  });
+});
+
+test.describe("offline", () => {
+  test("a screen whose code did not arrive shows the offline view with every tab icon, and opens once the connection returns", async ({
+    app,
+    page,
+    context,
+  }) => {
+    // The film page's code never arrives while the network is down (nor before, for the preload).
+    let chunkReachable = false;
+    await page.route(/\/_expo\/static\/js\/web\/DetailScreen-[^/]*\.js$/, (route) =>
+      chunkReachable ? route.continue() : route.abort("internetdisconnected"),
+    );
+    await signIn(app);
+    await context.setOffline(true);
+    await app.navigate("Detail", { id: fixtures.filmId, type: "video" });
+    await expect(page.getByText("Conexão :(")).toBeVisible();
+    await expect(page.getByRole("button", { name: "atualizar" })).toBeDisabled();
+    for (const tab of ["Inicio", "Busca", "Live", "Favoritos", "Perfil"])
+      await expect(page.getByTestId(`tab-${tab}`).locator("svg")).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath("chunk-offline.png") });
+
+    chunkReachable = true;
+    await context.setOffline(false);
+    await expect(page.getByTestId("movie-detail")).toBeVisible({ timeout: 20_000 });
+  });
+
+  test("a favourites change without a network says so and leaves the toggle as it was", async ({ app, page, context }) => {
+    await signIn(app);
+    await app.navigate("Detail", { id: fixtures.filmId, type: "video" });
+    const toggle = page.getByTestId("movie-detail").getByTestId("favorite-toggle");
+    await expect(toggle).toHaveAccessibleName("Meus Favoritos");
+    await context.setOffline(true);
+    await toggle.click();
+    await expect(page.getByRole("status").filter({ hasText: "Não foi possível atualizar seus favoritos." })).toBeVisible();
+    await expect(toggle).toHaveAccessibleName("Meus Favoritos");
+    await context.setOffline(false);
+    await toggle.click();
+    await expect(toggle).toHaveAccessibleName("Meus Favoritos, adicionado");
   });
 });
 
