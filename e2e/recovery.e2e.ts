@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { fixtures } from "../server/src/catalog/fixtures";
 import { AppDriver, expect, test } from "./fixtures";
-import { signIn } from "./support/session";
+import { signIn, untilTokenExpired } from "./support/session";
 
 const STALLED = "Não foi possível conectar. Tentando novamente…";
 const homeTab = (page: Page) => page.getByTestId("tab-Inicio");
@@ -153,7 +153,7 @@ test("two tabs keep one session through token expiry: one refresh for both, and 
   const allRefreshes = () => refreshesOf.flat();
 
   // Both tabs start again on the expired record at the same moment.
-  await page.waitForTimeout(6_000);
+  await untilTokenExpired(app);
   await Promise.all([page.reload(), second.reload()]);
   await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
   await expect(homeTab(second)).toBeVisible({ timeout: 20_000 });
@@ -161,7 +161,7 @@ test("two tabs keep one session through token expiry: one refresh for both, and 
   expect(allRefreshes()).toEqual([200]);
 
   // The order that used to sign both out: reload one tab after expiry, then search in the other.
-  await page.waitForTimeout(6_000);
+  await untilTokenExpired(app);
   await page.reload();
   await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
   await expect.poll(async () => (await app.state()).auth.profileStatus.called).toBe(true);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { loginFrame, signIn, submitLogin } from "./support/session";
+import { loginFrame, signIn, submitLogin, untilTokenExpired } from "./support/session";
 
 /** Whether `expected` appears in `views` in this order (other views may come between). */
 const inOrder = (views: string[], expected: string[]) => {
@@ -52,7 +52,7 @@ test("an expired access token is refreshed exactly once before the profile call"
   await backend.setAuth({ accessTokenTtlSeconds: 2 });
   await signIn(app);
   const before = (await app.state()).auth.token;
-  await page.waitForTimeout(2_500);
+  await untilTokenExpired(app);
 
   const calls: string[] = [];
   page.on("response", (answer) => {

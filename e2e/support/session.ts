@@ -54,3 +54,13 @@ export async function closeFirstLoginNotice(app: AppDriver) {
     await expect(close).toBeHidden();
   }
 }
+
+/**
+ * Waits until the access token the page holds has expired (by its own `expires_at`), plus a
+ * margin for the backend's grace: the expiry itself, not a guess at how long it takes.
+ */
+export async function untilTokenExpired(app: AppDriver, marginMs = 500) {
+  const expiresAt = Date.parse((await app.state())?.auth?.token?.expires_at ?? "");
+  if (Number.isNaN(expiresAt)) throw new Error("the page holds no token with an expiry");
+  await expect.poll(() => Date.now() >= expiresAt + marginMs, { timeout: 60_000, intervals: [100] }).toBe(true);
+}
