@@ -26,7 +26,7 @@ function handlesKeysItself(target: EventTarget | null): boolean {
 /** An open modal dialog (React Native Web's Modal, the cast chooser) owns every key. */
 const dialogOpen = () => document.querySelector('[aria-modal="true"]') !== null;
 
-const useKeyPresses: KeyboardService["useKeyPresses"] = (onKey, active = true) => {
+const useKeyPresses: KeyboardService["useKeyPresses"] = (onKey, active = true, owner = "screen") => {
   const latest = useRef(onKey);
   useEffect(() => {
     latest.current = onKey;
@@ -34,7 +34,8 @@ const useKeyPresses: KeyboardService["useKeyPresses"] = (onKey, active = true) =
   useEffect(() => {
     if (!active) return;
     const listener = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || dialogOpen()) return;
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (owner === "screen" && dialogOpen()) return;
       const press: KeyPress = {
         key: event.key,
         onControl: handlesKeysItself(event.target),
@@ -44,7 +45,7 @@ const useKeyPresses: KeyboardService["useKeyPresses"] = (onKey, active = true) =
     };
     window.addEventListener("keydown", listener);
     return () => window.removeEventListener("keydown", listener);
-  }, [active]);
+  }, [active, owner]);
 };
 
 // A click also focuses what it pressed; only the keyboard's focus is "visible" in the browser's sense.

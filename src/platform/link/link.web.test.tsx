@@ -1,8 +1,8 @@
 import { act } from "react";
-import { Text } from "react-native";
+import { Modal, Text } from "react-native";
 
 import { useKeyPresses } from "../keyboard/index.web";
-import type { KeyPress } from "../keyboard/types";
+import type { KeyOwner, KeyPress } from "../keyboard/types";
 import { renderInPage as render, rerenderPage, unmountPage } from "../../../jest/dom.web";
 import { OutsideLink } from "./index.web";
 
@@ -34,8 +34,8 @@ describe("outside links on the web", () => {
 });
 
 describe("key presses on the web", () => {
-  function Listener({ onKey, active }: { onKey: (press: KeyPress) => void; active: boolean }) {
-    useKeyPresses(onKey, active);
+  function Listener({ onKey, active, owner }: { onKey: (press: KeyPress) => void; active: boolean; owner?: KeyOwner }) {
+    useKeyPresses(onKey, active, owner);
     return null;
   }
 
@@ -81,5 +81,33 @@ describe("key presses on the web", () => {
     unmountPage();
     document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     expect(onKey).toHaveBeenCalledTimes(1);
+  });
+
+  it("belong to an open modal dialog: the screen beneath hears none, the dialog's own listener does", () => {
+    const screenKeys = jest.fn();
+    const dialogKeys = jest.fn();
+    const press = () =>
+      act(() => {
+        document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      });
+    const page = (open: boolean) => (
+      <>
+        <Listener onKey={screenKeys} active />
+        <Modal transparent visible={open} onRequestClose={() => undefined}>
+          <Listener onKey={dialogKeys} active={open} owner="dialog" />
+          <Text>Transmitir para</Text>
+        </Modal>
+      </>
+    );
+    render(page(true));
+    expect(document.querySelector('[aria-modal="true"]')).not.toBeNull();
+    press();
+    expect(screenKeys).not.toHaveBeenCalled();
+    expect(dialogKeys).toHaveBeenCalledTimes(1);
+
+    rerenderPage(page(false));
+    press();
+    expect(screenKeys).toHaveBeenCalledTimes(1);
+    expect(dialogKeys).toHaveBeenCalledTimes(1);
   });
 });

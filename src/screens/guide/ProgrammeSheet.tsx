@@ -20,7 +20,7 @@ const ratingText = (rating: number) => (rating > 0 ? `${rating} anos` : "Livre")
 export function ProgrammeSheet({ programme, channelName, now, onClose, onWatchLive }: ProgrammeSheetProps) {
   useKeyPresses((press) => {
     if (press.key === "Escape") onClose();
-  }, programme !== null);
+  }, programme !== null, "dialog");
   if (!programme) return null;
   const onNow = programme.start <= now && now < programme.end;
   const later = programme.start > now;
