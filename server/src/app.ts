@@ -14,7 +14,8 @@ import { registerScheduleRoutes } from "./schedule/routes";
 import { ScheduleProvider } from "./schedule/schedule";
 import type { Settings } from "./settings";
 import { registerTestRoutes } from "./testing";
-import { FORBIDDEN_KEYS, registerUserRoutes } from "./users/routes";
+import { registerUserRoutes } from "./users/routes";
+import { FORBIDDEN_KEYS } from "./users/shared";
 import { RequestError } from "./validate";
 import { registerWebRoutes } from "./web/routes";
 

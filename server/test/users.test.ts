@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { fixtures } from "../src/catalog/fixtures";
-import { MAX_PROGRESS_ENTRIES } from "../src/users/routes";
+import { MAX_PROGRESS_ENTRIES } from "../src/users/watching";
 import { get, signIn, startBackend, type Harness } from "./helpers";
 
 describe("favourites and watching progress", () => {

@@ -2,7 +2,11 @@ import { catalogId } from "./fixtures";
 import { FEATURED_KEYS, type Media, type Series } from "./model";
 
 /** The featured row: films and children's titles as they are, series as a title record. */
-export function buildFeatured(films: Media[], kids: Media[], seriesById: Map<string, Series>): Media[] {
+export function buildFeatured(
+  films: Media[],
+  kids: Media[],
+  seriesById: Map<string, Series>,
+): Media[] {
   const asFeatured = (key: string): Media => {
     const found = [...films, ...kids].find((m) => m._id === catalogId(key));
     if (found) return found;

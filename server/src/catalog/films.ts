@@ -14,7 +14,10 @@ import {
 } from "./model";
 
 /** The films, the edge cases that sit on some of them, and the one record without `custom`. */
-export function buildFilms(kit: RecordKit, refs: CategoryRefs): { films: Media[]; noCustom: Media } {
+export function buildFilms(
+  kit: RecordKit,
+  refs: CategoryRefs,
+): { films: Media[]; noCustom: Media } {
   const { vod, frames, customFor, titleMedia, origins } = kit;
   const byTag = new Map(CATEGORIES.map((c) => [c.name, categoryRef(c.key, c.name)]));
 

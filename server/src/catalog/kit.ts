@@ -20,7 +20,10 @@ import {
   type Origins,
 } from "./model";
 
-export const categoryRef = (key: string, name: string) => ({ _id: catalogId(`category:${key}`), name });
+export const categoryRef = (key: string, name: string) => ({
+  _id: catalogId(`category:${key}`),
+  name,
+});
 
 /** The categories records point to besides their tags' ones; fresh for each catalogue. */
 export function categoryRefs() {

@@ -1,5 +1,10 @@
 // The catalogue's record shapes and the numbers its builders share.
-import { DETAIL_IMAGE, FEATURED_IMAGE, IMAGE_SIZES as SIZE_OF_KEY, MEDIA_IMAGE } from "../../../contract/images";
+import {
+  DETAIL_IMAGE,
+  FEATURED_IMAGE,
+  IMAGE_SIZES as SIZE_OF_KEY,
+  MEDIA_IMAGE,
+} from "../../../contract/images";
 import type { Markers } from "./markers";
 
 export { DETAIL_IMAGE, FEATURED_IMAGE, MEDIA_IMAGE };
@@ -23,8 +28,10 @@ export const VOD_CLIP_SECONDS = 24;
 export const FILM_MINUTES = { shortest: 80, longest: 140 } as const;
 export const EPISODE_MINUTES = { shortest: 20, longest: 50 } as const;
 /** Seconds of the n-th title of a kind: whole minutes spread over the kind's range. */
-export const minutesOf = ({ shortest, longest }: { shortest: number; longest: number }, n: number) =>
-  60 * (shortest + ((n * 37) % (longest - shortest + 1)));
+export const minutesOf = (
+  { shortest, longest }: { shortest: number; longest: number },
+  n: number,
+) => 60 * (shortest + ((n * 37) % (longest - shortest + 1)));
 /** Live loops committed under server/media/live; channels share them. */
 export const LIVE_LOOPS = ["sinal-a", "sinal-b", "sinal-c"] as const;
 export const FALLBACK_LOOP = "fallback";
