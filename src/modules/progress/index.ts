@@ -23,7 +23,7 @@ export type ProgressAPIType = {
   updateProgress: (update: ProgressPayload) => void;
 };
 
-/** The watching-progress slice as a screen would see it. No screen uses it yet. */
+/** The watching-progress adapter: the slice and its operations (the player saves through it). */
 export function useProgress() {
   const dispatch = useDispatch();
   const selectors = useMemo(

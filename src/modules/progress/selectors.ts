@@ -1,9 +1,11 @@
-import { sliceSelectors } from "../../store/selectors";
+import { sliceGetter, sliceSelectors } from "../../store/selectors";
 import { defaultState } from "./reducer";
 
-const select = sliceSelectors("progress", defaultState);
+const selector = sliceSelectors("progress", defaultState);
 
-export const makeSelectProgressData = select((slice) => slice.listData);
-export const makeSelectProgressStatus = select((slice) => slice.listStatus);
-export const makeSelectPostProgressStatus = select((slice) => slice.postStatus);
-export const makeSelectUpdateProgressStatus = select((slice) => slice.updateStatus);
+export const select = sliceGetter("progress", defaultState);
+
+export const makeSelectProgressData = selector((slice) => slice.listData);
+export const makeSelectProgressStatus = selector((slice) => slice.listStatus);
+export const makeSelectPostProgressStatus = selector((slice) => slice.postStatus);
+export const makeSelectUpdateProgressStatus = selector((slice) => slice.updateStatus);
