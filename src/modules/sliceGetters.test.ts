@@ -15,7 +15,7 @@ const modules = [
 
 describe("the modules' slice getters", () => {
   it.each(modules)("%s reads its own slice of the store", (name, module) => {
-    const state = createAppStore().store.getState() as Record<string, unknown>;
+    const state = createAppStore().store.getState() as unknown as Record<string, unknown>;
     expect(module.select(state)).toBe(state[name]);
   });
 
