@@ -103,6 +103,8 @@ export function registerEdge(app: FastifyInstance, settings: Settings): void {
     origin: [...settings.corsOrigins, ...(settings.publicOrigin ? [settings.publicOrigin] : [])],
     methods: ["GET", "HEAD", "POST", "PUT", "DELETE"],
     allowedHeaders: ["authorization", "content-type"],
+    // The app judges token expiry on the backend's clock, read from this header.
+    exposedHeaders: ["date"],
     maxAge: 600,
   });
 

@@ -429,6 +429,18 @@ describe("edge: CORS only for listed origins", () => {
     });
   }
 
+  it("lets the listed origin read the backend's clock (Date) on a real socket", async () => {
+    await h.app.listen({ host: "127.0.0.1", port: 0 });
+    const address = h.app.server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    const before = Date.now();
+    const res = await fetch(`http://127.0.0.1:${port}/api/medias/movies`, { headers: { origin: listed } });
+    assert.equal(res.headers.get("access-control-allow-origin"), listed);
+    assert.match(String(res.headers.get("access-control-expose-headers")), /\bdate\b/i);
+    const said = Date.parse(String(res.headers.get("date")));
+    assert.ok(Math.abs(said - before) < 5_000, `Date ${res.headers.get("date")}`);
+  });
+
   it("still signs in a same-origin form post", async () => {
     assert.equal((await login("http://127.0.0.1:8080")).statusCode, 303);
   });

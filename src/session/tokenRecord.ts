@@ -1,3 +1,4 @@
+import { serverClock } from "./serverClock";
 import type { TokenRecord } from "./types";
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -22,10 +23,10 @@ export const sameTokens = (one: unknown, other: unknown): boolean =>
   one.refresh_token === other.refresh_token;
 
 /**
- * True when `expires_at`, read with the standard date parsing, lies before now. A missing or
- * unreadable date never counts as expired.
+ * True when `expires_at`, read with the standard date parsing, lies before now on the backend's
+ * clock (it is the backend's moment). A missing or unreadable date never counts as expired.
  */
-export function isExpired(token: unknown, now: number = Date.now()): boolean {
+export function isExpired(token: unknown, now: number = serverClock.now()): boolean {
   const expiresAt = isRecord(token) ? token.expires_at : undefined;
   if (typeof expiresAt !== "string" && typeof expiresAt !== "number") return false;
   const moment = new Date(expiresAt).getTime();

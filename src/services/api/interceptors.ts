@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 
 import { tabSync } from "../../platform/tabSync";
+import { serverClock } from "../../session/serverClock";
 import { sessionGeneration } from "../../session/session";
 import { readStoredSession } from "../../session/storedSession";
 import { isExpired, isTokenRecord, sameTokens } from "../../session/tokenRecord";
@@ -30,7 +31,14 @@ export class SessionEndedError extends Error {
   }
 }
 
-type SessionConfig = InternalAxiosRequestConfig & { sessionGeneration?: number };
+type SessionConfig = InternalAxiosRequestConfig & { sessionGeneration?: number; sessionRetried?: boolean };
+
+/** Refusals of a refresh that asking again cannot change: the session is over. */
+const endsSession = (status: number | undefined) =>
+  status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+
+const statusOf = (failure: unknown): number | undefined =>
+  failure instanceof AxiosError ? failure.response?.status : undefined;
 
 /**
  * The refresh failure as the waiting requests see it: status and body of the answer, but not the
@@ -76,6 +84,12 @@ export function setupInterceptors(
   { client = apiClient, persisted = async () => undefined }: InterceptorOptions = {},
 ): () => void {
   let pending: { record: TokenRecord; answer: Promise<TokenRecord> } | null = null;
+  /**
+   * Access tokens the backend handed out already looking expired (no usable `Date` header, or a
+   * session at its very end). Refreshing such a record would only bring another like it, so it
+   * is sent as it is and a 401 decides.
+   */
+  const bornExpired = new Set<string>();
 
   /** The session as it is now, when it is still the one `record` belongs to (or its successor). */
   const liveSession = (): TokenRecord => {
@@ -125,20 +139,52 @@ export function setupInterceptors(
     if (isExempt(config.url)) return config;
     const record = session.read();
     if (!isTokenRecord(record)) throw new SessionMissingError();
-    if (!isExpired(record)) return config;
+    if (!isExpired(record) || bornExpired.has(record.access_token)) return config;
     const fresh = await refreshOnce(record);
     config.headers.set("Authorization", String(fresh.access_token));
     return config;
   });
 
+  /**
+   * A 401 to a request that carried an access token: the token may have ended sooner than this
+   * device's clock says. One refresh (shared like any other) and one retry; a second 401, or a
+   * refresh the backend refuses, ends the session.
+   */
+  const retryWithFreshToken = async (failure: AxiosError, config: SessionConfig): Promise<unknown> => {
+    const record = session.read();
+    if (!isTokenRecord(record)) throw failure;
+    const sentWith = config.headers.get("Authorization");
+    let fresh: TokenRecord;
+    try {
+      fresh = sentWith === record.access_token ? await refreshOnce(record) : record;
+    } catch (refreshFailure) {
+      // A 401 on the refresh has signed out already, through this same interceptor; the caller
+      // sees its own answer either way.
+      const status = statusOf(refreshFailure);
+      if (endsSession(status) && status !== 401 && isTokenRecord(session.read())) session.end();
+      throw failure;
+    }
+    config.headers.set("Authorization", String(fresh.access_token));
+    config.sessionRetried = true;
+    return client.request(config);
+  };
+
   const response = client.interceptors.response.use(
-    (answer) => answer,
+    (answer) => {
+      serverClock.note(answer.headers?.date);
+      const body: unknown = answer.data;
+      if (isExempt(answer.config?.url) && isTokenRecord(body) && isExpired(body)) bornExpired.add(body.access_token);
+      return answer;
+    },
     (failure: unknown) => {
       const config = failure instanceof AxiosError ? (failure.config as SessionConfig | undefined) : undefined;
+      if (failure instanceof AxiosError) serverClock.note(failure.response?.headers?.date);
       const sentBefore = config?.sessionGeneration;
       // A 401 for a session already ended must not end the next one.
       const sameSession = sentBefore === undefined || sentBefore === sessionGeneration.current();
       if (failure instanceof AxiosError && failure.response?.status === 401 && sameSession) {
+        const carriedToken = config && !isExempt(config.url) && Boolean(config.headers?.get?.("Authorization"));
+        if (config && carriedToken && !config.sessionRetried) return retryWithFreshToken(failure, config);
         session.end();
       }
       return Promise.reject(failure);
@@ -149,5 +195,6 @@ export function setupInterceptors(
     client.interceptors.request.eject(request);
     client.interceptors.response.eject(response);
     pending = null;
+    bornExpired.clear();
   };
 }
