@@ -205,11 +205,16 @@ describe("when the profile cannot be loaded", () => {
     expect(profileCalls()).toHaveLength(before + 1);
   });
 
-  it("a 401 still signs out and nothing is asked again", async () => {
+  it.each([
+    ["the renewed token is refused too", 200, ["a1", "a2"]],
+    ["the refresh is refused with 401", 401, ["a1"]],
+  ] as const)("a 401 signs out after one refresh when %s, and nothing is asked again", async (_, refreshStatus, sentWith) => {
     http.onGet("/users/profile").reply(401, { error: "session is invalid or expired" });
+    http.onPost("/session/refresh").reply(refreshStatus, refreshStatus === 200 ? RENEWED : { error: "no" });
     const { route } = await open();
     await wait(5_000);
     expect(route()).toBe("AppIntro");
-    expect(profileCalls()).toHaveLength(1);
+    expect(profileCalls().map((call) => call.headers?.Authorization)).toEqual(sentWith);
+    expect(http.history.post.filter((call) => call.url === "/session/refresh")).toHaveLength(1);
   });
 });

@@ -164,9 +164,10 @@ export function setupInterceptors(
       if (endsSession(status) && status !== 401 && isTokenRecord(session.read())) session.end();
       throw failure;
     }
-    config.headers.set("Authorization", String(fresh.access_token));
-    config.sessionRetried = true;
-    return client.request(config);
+    // A copy: the refused request stays as it was sent.
+    const headers = new AxiosHeaders(config.headers).set("Authorization", String(fresh.access_token));
+    const retry: SessionConfig = { ...config, headers, sessionRetried: true };
+    return client.request(retry);
   };
 
   const response = client.interceptors.response.use(
