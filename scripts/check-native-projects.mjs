@@ -40,6 +40,10 @@ const appDelegate = read("ios/quivora/AppDelegate.swift");
 check(/var reactNativeFactoryModuleName: String \{ "quivora" \}/.test(appDelegate), 'iOS: the SceneDelegate does not start "quivora"');
 const launch = /didFinishLaunchingWithOptions[\s\S]*?return super\.application/.exec(appDelegate)?.[0] ?? "";
 check(/^import FirebaseCore$/m.test(appDelegate) && launch.includes("FirebaseApp.configure()"), "iOS: Firebase is not configured at launch");
+// A second configure() stops the app at launch ("Default app has already been configured").
+const sceneDelegate = existsSync(path.join(dir, "ios/quivora/SceneDelegate.swift")) ? read("ios/quivora/SceneDelegate.swift") : "";
+const configures = `${appDelegate}\n${sceneDelegate}`.split("FirebaseApp.configure()").length - 1;
+check(configures <= 1, `iOS: Firebase is configured ${configures} times`);
 check(existsSync(path.join(dir, "ios/quivora/GoogleService-Info.plist")), "iOS: GoogleService-Info.plist is not in the project");
 const plistKey = (plist, key) => new RegExp(`<key>${key}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>)`).exec(plist)?.[1];
 check(plistKey(read("ios/quivora/quivora.entitlements"), "aps-environment"), "iOS: no push entitlement (aps-environment)");
