@@ -12,6 +12,8 @@ export type MediaInfo = {
   duration: number;
   imageUrl?: string;
   mediaUrl: string;
+  /** Seconds the receiver starts at (a title resumed where it was left); 0 when absent. */
+  startAt?: number;
 };
 
 export interface MediaInfoBuilder<Input> {

@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { IMAGE_SIZES, MEDIA_IMAGE } from "../../../contract/images";
+import { useCastById } from "../../cast/useCastById";
 import { minutesLeftOf, watchingTitleOf, type WatchingEntry } from "../../catalog";
 import type { PlayerViewParams } from "../../navigation/types";
 import { theme } from "../../theme";
@@ -31,7 +32,11 @@ function ContinueWatchingCardView({ entry, navigation, priority = "normal" }: Pr
     entry.picture ? { uri: entry.picture, ...IMAGE_SIZES[MEDIA_IMAGE] } : theme.noCover,
   );
   const showNoCover = useCallback(() => setSource(theme.noCover), []);
-  const open = useCallback(() => navigation?.navigate("PlayerView", resumeParamsOf(entry)), [navigation, entry]);
+  const castById = useCastById();
+  // Cast first: with a session connected the receiver resumes the title, and no player opens.
+  const open = useCallback(() => {
+    if (!castById(entry.mediaId, entry.position)) navigation?.navigate("PlayerView", resumeParamsOf(entry));
+  }, [castById, navigation, entry]);
   const share = Math.min(1, Math.max(0, entry.position / entry.duration));
 
   return (
