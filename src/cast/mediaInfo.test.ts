@@ -4,12 +4,14 @@ import { DETAIL_IMAGE } from "../../contract/images";
 import { API_ORIGIN, settings } from "../config";
 import { ASSETS_BASE_URL } from "../services/api/baseUrls";
 import { theme } from "../theme";
+import { loadRequestOf } from "./loadRequest";
 import {
   ChannelMediaInfoBuilder,
   EpisodeMediaInfoBuilder,
   InPlayerMediaInfoBuilder,
   MediaInfoDirector,
   NormalMediaInfoBuilder,
+  type MediaInfo,
   type MediaInfoBuilder,
 } from "./mediaInfo";
 
@@ -115,5 +117,19 @@ describe("cast media descriptions", () => {
         }
       }),
     );
+  });
+});
+
+describe("the load request's start", () => {
+  const info = { title: "Filme", duration: 60, mediaUrl: "https://cdn/f.m3u8" };
+  it.each<[string, unknown, number]>([
+    ["no start", undefined, 0],
+    ["a resumed title", 42.5, 42.5],
+    ["zero", 0, 0],
+    ["a negative start", -5, 0],
+    ["not a number", "42", 0],
+    ["an endless one", Infinity, 0],
+  ])("%s starts the receiver at %p -> %d", (_, startAt, expected) => {
+    expect(loadRequestOf({ ...info, startAt } as MediaInfo).playPosition).toBe(expected);
   });
 });

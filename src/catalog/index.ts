@@ -4,3 +4,4 @@ export * from "./watching";
 export * from "./programmes";
 export * from "./markers";
 export * from "./episodes";
+export * from "./seriesWatch";

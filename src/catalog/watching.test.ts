@@ -5,6 +5,7 @@ import {
   continueWatchingOf,
   isFinished,
   minutesLeftOf,
+  minutesLeftTextOf,
   readWatchingEntry,
   resumePositionOf,
   watchingEntryOf,
@@ -84,6 +85,20 @@ describe("watching entries", () => {
     expect(continueWatchingOf({ data: [] })).toEqual([]);
   });
 
+  const at = (id: string, season: number, number: number, position: number, hour: number, seriesId = "s1") =>
+    episode({ id, mediaId: `m-${id}`, seriesId, season, episode: number, position, updatedAt: `2030-01-01T${String(hour).padStart(2, "0")}:00:00Z` });
+  it.each([
+    ["its latest episode while unfinished", [at("a", 1, 1, 3500, 8), at("b", 1, 2, 300, 9)], ["b"]],
+    ["an older unfinished episode gives way to the latest", [at("a", 1, 3, 300, 8), at("b", 1, 1, 200, 9)], ["b"]],
+    ["after a finished one, the next saved at 0", [at("a", 1, 1, 3590, 9), at("b", 1, 2, 0, 8)], ["b"]],
+    ["after a finished one, the nearest unfinished one after it", [at("a", 1, 1, 3590, 9), at("c", 2, 1, 50, 7), at("b", 1, 3, 0, 8)], ["b"]],
+    ["not an unfinished one before it", [at("a", 1, 3, 3590, 9), at("b", 1, 1, 100, 8)], []],
+    ["a finished series leaves", [at("a", 1, 1, 3590, 9)], []],
+    ["each series once, in the place of its latest entry", [at("a", 1, 1, 100, 7, "s2"), film({ id: "f", updatedAt: "2030-01-01T08:00:00Z" }), at("b", 1, 1, 100, 9)], ["b", "f", "a"]],
+  ])("shows a series as %s", (_case, list, shown) => {
+    expect(continueWatchingOf(list).map((entry) => entry.id)).toEqual(shown);
+  });
+
   it.each([
     ["well begun", 120, 120],
     ["just begun", 29, 0],
@@ -95,6 +110,10 @@ describe("watching entries", () => {
 
   it("names an episode by its places and counts a started minute", () => {
     expect(watchingTitleOf(readWatchingEntry(episode())!)).toBe("T1:E2 Nome");
+    expect(watchingTitleOf(readWatchingEntry(episode({ seriesTitle: "Sertão" }))!)).toBe("Sertão · T1:E2 Nome");
+    expect(watchingTitleOf(readWatchingEntry(episode({ seriesTitle: 3 }))!)).toBe("T1:E2 Nome");
+    expect(minutesLeftTextOf(readWatchingEntry(film({ position: 3599 }))!)).toBe("1 min restante");
+    expect(minutesLeftTextOf(readWatchingEntry(film({ position: 120 }))!)).toBe("58 min restantes");
     expect(watchingTitleOf(readWatchingEntry(film())!)).toBe("O Farol");
     expect(minutesLeftOf(readWatchingEntry(film({ position: 3599 }))!)).toBe(1);
     expect(minutesLeftOf(readWatchingEntry(film({ position: 120 }))!)).toBe(58);

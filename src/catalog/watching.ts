@@ -12,6 +12,7 @@ import { displayTitleOf, idOf, imageUrlOf } from "./reading";
  * | `seriesId`, `season`, `episode` | episodes only: the series and the positions (from 1) of the season and the episode |
  * | `position`, `duration` | seconds |
  * | `title`, `picture` | what the home row draws: the title's name and its card picture address |
+ * | `seriesTitle` | episodes only, optional: the series' name, which the row writes before the episode |
  *
  * The backend adds `id`, `createdAt` and `updatedAt`.
  */
@@ -30,6 +31,8 @@ export type WatchingEntry = {
   /** ms since the epoch; 0 when the backend sent nothing readable. */
   updatedAt: number;
   episode?: EpisodePlace;
+  /** The series' name of an episode; "" when the entry has none (saved before it was kept). */
+  seriesTitle?: string;
 };
 
 export type WatchingFields = {
@@ -42,6 +45,7 @@ export type WatchingFields = {
   seriesId?: string;
   season?: number;
   episode?: number;
+  seriesTitle?: string;
 };
 
 /** Past this share of its length a title counts as watched. */
@@ -90,6 +94,7 @@ export function readWatchingEntry(raw: unknown): WatchingEntry | null {
     const { seriesId, season, episode } = raw;
     if (!isText(seriesId) || !isPlace(season) || !isPlace(episode)) return null;
     entry.episode = { seriesId, season, episode };
+    if (isText(raw.seriesTitle)) entry.seriesTitle = raw.seriesTitle;
   }
   return entry;
 }
@@ -107,9 +112,49 @@ function latestEntries(list: unknown): WatchingEntry[] {
   });
 }
 
-/** What the "Continuar assistindo" row shows: unfinished titles, the most recently watched first. */
-export const continueWatchingOf = (list: unknown): WatchingEntry[] =>
-  latestEntries(list).filter((entry) => !isFinished(entry.position, entry.duration));
+const placeOrder = (a: EpisodePlace, b: EpisodePlace) => a.season - b.season || a.episode - b.episode;
+const unfinished = (entry: WatchingEntry) => !isFinished(entry.position, entry.duration);
+
+/**
+ * The episode a series is at: its latest entry while unfinished; once that one is finished, the
+ * first unfinished entry after it (the next episode, saved at 0 when the one before ended).
+ * Undefined when the series is done. `entries` are one series' entries, newest first.
+ */
+export function seriesEntryOf(entries: WatchingEntry[]): WatchingEntry | undefined {
+  const latest = entries[0];
+  if (!latest?.episode || unfinished(latest)) return latest;
+  const from = latest.episode;
+  return entries
+    .filter((entry) => entry.episode && placeOrder(entry.episode, from) > 0 && unfinished(entry))
+    .sort((a, b) => placeOrder(a.episode as EpisodePlace, b.episode as EpisodePlace))[0];
+}
+
+/**
+ * What the "Continuar assistindo" row shows, the most recently watched first: unfinished films,
+ * and one entry per series, the episode it is at.
+ */
+export function continueWatchingOf(list: unknown): WatchingEntry[] {
+  const entries = latestEntries(list);
+  const bySeries = new Map<string, WatchingEntry[]>();
+  for (const entry of entries) {
+    if (!entry.episode) continue;
+    const of = bySeries.get(entry.episode.seriesId) ?? [];
+    of.push(entry);
+    bySeries.set(entry.episode.seriesId, of);
+  }
+  return entries.flatMap((entry) => {
+    if (!entry.episode) return unfinished(entry) ? [entry] : [];
+    const of = bySeries.get(entry.episode.seriesId);
+    // The series takes the place of its latest entry.
+    if (!of || of[0] !== entry) return [];
+    const at = seriesEntryOf(of);
+    return at ? [at] : [];
+  });
+}
+
+/** The entries of one series, newest first. */
+export const seriesEntriesOf = (list: unknown, seriesId: string): WatchingEntry[] =>
+  latestEntries(list).filter((entry) => entry.episode?.seriesId === seriesId);
 
 /** The user's entry for a title, finished or not. */
 export const watchingEntryOf = (list: unknown, mediaId: string): WatchingEntry | undefined =>
@@ -121,9 +166,22 @@ export function resumePositionOf(entry: WatchingEntry | undefined): number {
   return entry.position;
 }
 
-/** The row's name of an entry: an episode as "T1:E2 Nome". */
-export const watchingTitleOf = (entry: WatchingEntry): string =>
-  entry.episode ? `T${entry.episode.season}:E${entry.episode.episode} ${entry.title}` : entry.title;
+/** The row's name of an entry: an episode as "T1:E2 Nome", after its series' name when known. */
+export function watchingTitleOf(entry: WatchingEntry): string {
+  if (!entry.episode) return entry.title;
+  const name = `T${entry.episode.season}:E${entry.episode.episode} ${entry.title}`;
+  return entry.seriesTitle ? `${entry.seriesTitle} · ${name}` : name;
+}
+
+/** How far a title is, from 0 to 1. */
+export const watchedShareOf = (entry: Pick<WatchingEntry, "position" | "duration">): number =>
+  Math.min(1, Math.max(0, entry.position / entry.duration));
+
+/** "12 min restantes": what is left, as the cards and the film page write it. */
+export function minutesLeftTextOf(entry: WatchingEntry): string {
+  const minutes = minutesLeftOf(entry);
+  return `${minutes} ${minutes === 1 ? "min restante" : "min restantes"}`;
+}
 
 /** Whole minutes left, a started minute counted as one. */
 export const minutesLeftOf = (entry: WatchingEntry): number => Math.max(1, Math.ceil((entry.duration - entry.position) / 60));
@@ -134,6 +192,7 @@ export function watchingFieldsOf(
   position: number,
   duration: number,
   place?: EpisodePlace,
+  seriesTitle?: string,
 ): WatchingFields | null {
   const mediaId = idOf(media);
   if (!mediaId || !isSeconds(position) || !isSeconds(duration) || duration === 0) return null;
@@ -145,5 +204,6 @@ export function watchingFieldsOf(
     title: displayTitleOf(media) || "Título",
     picture: imageUrlOf(MEDIA_IMAGE, media) ?? "",
   };
-  return place ? { ...fields, ...place } : fields;
+  if (!place) return fields;
+  return seriesTitle?.trim() ? { ...fields, ...place, seriesTitle: seriesTitle.trim() } : { ...fields, ...place };
 }

@@ -50,7 +50,8 @@ export function useWatchingProgress({ id, start, place, media, player }: Options
   // Decided once per opening: the saves made while playing must not move the start.
   const [startAt, setStartAt] = useState<number | null>(() => {
     const asked = numberParam(start);
-    if (asked > 0) return asked;
+    // An explicit 0 ("Assistir do início") starts from the beginning, whatever was saved.
+    if (asked >= 0) return asked;
     return listKnown ? resumePositionOf(entry) : null;
   });
   if (startAt === null && listKnown) setStartAt(resumePositionOf(entry));

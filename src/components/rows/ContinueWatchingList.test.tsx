@@ -1,8 +1,13 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import fc from "fast-check";
+import type { ReactElement } from "react";
+import { Provider } from "react-redux";
 
+import { createAppStore } from "../../app/createAppStore";
 import { theme } from "../../theme";
 import { ContinueWatchingList } from "./ContinueWatchingList";
+
+const withStore = (element: ReactElement) => <Provider store={createAppStore().store}>{element}</Provider>;
 
 const entry = (fields: Record<string, unknown>) => ({
   id: `e-${String(fields.mediaId)}`,
@@ -25,7 +30,7 @@ const entries = [
 
 function show(list: unknown) {
   const navigation = { navigate: jest.fn() };
-  render(<ContinueWatchingList entries={list} navigation={navigation} />);
+  render(withStore(<ContinueWatchingList entries={list} navigation={navigation} />));
   return navigation;
 }
 
@@ -90,7 +95,7 @@ describe("continue watching row", () => {
     );
     fc.assert(
       fc.property(fc.array(anyEntry, { maxLength: 6 }), (list) => {
-        const { unmount } = render(<ContinueWatchingList entries={list} navigation={{ navigate: jest.fn() }} />);
+        const { unmount } = render(withStore(<ContinueWatchingList entries={list} navigation={{ navigate: jest.fn() }} />));
         const cards = screen.queryAllByRole("button");
         const ids = cards.map((card) => card.props.testID);
         expect(new Set(ids).size).toBe(ids.length);

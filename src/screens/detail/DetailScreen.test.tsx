@@ -1,6 +1,6 @@
 import { logEvent } from "@react-native-firebase/analytics";
 import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 import fc from "fast-check";
 import { Provider } from "react-redux";
@@ -189,6 +189,80 @@ describe("series page", () => {
     await openDetail({ id: "s1", type: "serie" });
     await settle();
     expect(screen.getByTestId("detail-error")).toBeTruthy();
+  });
+});
+
+const watching = (fields: Record<string, unknown>) => ({
+  id: `w-${String(fields.mediaId)}`,
+  kind: "filme",
+  duration: 3600,
+  title: "Maré Alta",
+  updatedAt: "2030-01-01T10:00:00.000Z",
+  ...fields,
+});
+const twoEpisodes = {
+  ...show,
+  seasons: [
+    {
+      episodes: [
+        episode(1, { _id: "e1", title: "Piloto", duration: 600 }),
+        episode(2, { _id: "e2", title: "Volta", duration: 600 }),
+        episode(3, { _id: "e3", title: "Fim", duration: 600 }),
+      ],
+    },
+  ],
+};
+const seen = (mediaId: string, number: number, position: number, hour: number) =>
+  watching({ mediaId, kind: "episodio", seriesId: "s1", season: 1, episode: number, position, duration: 600, updatedAt: `2030-01-01T${hour}:00:00Z` });
+
+describe("where the user stopped", () => {
+  it("offers a film left part-way from its place, with the time left, and from the beginning", async () => {
+    http.onGet("/medias/f1").reply(200, { data: film });
+    http.onGet("/users/watching").reply(200, { data: [watching({ mediaId: "f1", position: 1200 })] });
+    const { navigation } = await openDetail({ id: "f1" });
+    fireEvent.press(await screen.findByRole("button", { name: "Continuar" }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith("PlayerView", { id: "f1", start: 1200 });
+    expect(screen.getByText("40 min restantes")).toBeTruthy();
+    expect(screen.getByRole("progressbar").props.accessibilityValue).toMatchObject({ now: 33 });
+    expect(screen.queryByLabelText("Assistir agora")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Assistir do início" }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith("PlayerView", { id: "f1", start: 0 });
+  });
+
+  it.each([
+    ["finished", [watching({ mediaId: "f1", position: 3590 })]],
+    ["never watched", [watching({ mediaId: "other", position: 1200 })]],
+  ])("shows a %s film as always", async (_, entries) => {
+    http.onGet("/medias/f1").reply(200, { data: film });
+    http.onGet("/users/watching").reply(200, { data: entries });
+    await openDetail({ id: "f1" });
+    expect(await screen.findByLabelText("Assistir agora")).toBeTruthy();
+    await waitFor(() => expect(http.history.get.some((request) => request.url === "/users/watching")).toBe(true));
+    expect(screen.queryByText("Continuar")).toBeNull();
+    expect(screen.queryByText("Assistir do início")).toBeNull();
+  });
+
+  it("opens the series where it was left, with each episode's bar and the finished mark", async () => {
+    http.onGet("/medias/series/s1").reply(200, { data: twoEpisodes });
+    http.onGet("/users/watching").reply(200, { data: [seen("e1", 1, 590, 10), seen("e2", 2, 150, 11)] });
+    const { navigation } = await openDetail({ id: "s1", type: "serie" });
+    fireEvent.press(await screen.findByRole("button", { name: "Continuar T1:E2" }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith("PlayerView", { id: "e2", seriesId: "s1", season: 1, episode: 2, start: 150 });
+    expect(screen.getByText("8 min restantes")).toBeTruthy();
+    expect(screen.getAllByTestId("episode-progress")).toHaveLength(2);
+    expect(screen.getAllByTestId("episode-watched")).toHaveLength(1);
+    expect(screen.getByLabelText("Assistir 1. Piloto, assistido")).toBeTruthy();
+    expect(screen.getByLabelText("Assistir 2. Volta, 25% assistido")).toBeTruthy();
+    expect(screen.getByLabelText("Assistir 3. Fim")).toBeTruthy();
+  });
+
+  it("offers the episode after the last finished one, from its start", async () => {
+    http.onGet("/medias/series/s1").reply(200, { data: twoEpisodes });
+    http.onGet("/users/watching").reply(200, { data: [seen("e2", 2, 600, 10)] });
+    const { navigation } = await openDetail({ id: "s1", type: "serie" });
+    fireEvent.press(await screen.findByRole("button", { name: "Assistir T1:E3" }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith("PlayerView", { id: "e3", seriesId: "s1", season: 1, episode: 3, start: 0 });
+    expect(screen.queryByTestId("resume-progress")).toBeNull();
   });
 });
 

@@ -1,31 +1,64 @@
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { MediaInfoDirector, NormalMediaInfoBuilder } from "../../cast/mediaInfo";
+import { useCastFirst } from "../../cast/useCastFirst";
 import { FavoriteToggle } from "../../components/favorites";
 import { PlayNowButton } from "../../components/featured";
 import type { PlayerViewParams } from "../../navigation/types";
 import { preloadPlayer } from "../../player";
+import { FromStartButton, ResumeButton, ResumeProgress } from "./ResumeControls";
+
+/** A title with a place to go back to. */
+export type Resume = {
+  /** "Continuar", "Continuar T1:E3", "Assistir T2:E1". */
+  label: string;
+  /** Seconds the player (or the receiver) starts at. */
+  start: number;
+  /** The bar and the minutes left, for a title in progress. */
+  progress?: { share: number; left: string };
+  /** Offers "Assistir do início" too. */
+  fromStart?: boolean;
+};
 
 type Props = {
   navigation: { navigate: (route: "PlayerView", params: PlayerViewParams) => void };
   id: string;
-  /** A series plays its first episode: the player keeps its place with its progress. */
+  /** A series plays one of its episodes: the player keeps its place with its progress. */
   place?: Omit<PlayerViewParams, "id" | "start">;
-  /** Series rows play their first episode and have no favourites toggle. */
+  /** Series rows play an episode and have no favourites toggle. */
   isPlaylist?: boolean;
   /** What a connected cast receiver gets instead of the player opening. */
   data: Record<string, unknown>;
+  resume?: Resume;
 };
 
-export function WatchRow({ navigation, id, place, isPlaylist = false, data }: Props) {
+const director = new MediaInfoDirector(new NormalMediaInfoBuilder());
+
+export function WatchRow({ navigation, id, place, isPlaylist = false, data, resume }: Props) {
   // The player's code comes in while the user reads the page.
   useEffect(() => {
     preloadPlayer().catch(() => undefined);
   }, []);
+  const castFirst = useCastFirst();
+  const playFrom = (start: number) =>
+    castFirst(
+      () => director.buildMediaInfo({ ...data }),
+      () => navigation.navigate("PlayerView", { id, ...place, start }),
+      start,
+    );
   return (
-    <View style={styles.row} testID="watch-row">
-      <PlayNowButton data={data} onPress={() => navigation.navigate("PlayerView", { id, ...place })} />
-      {isPlaylist ? null : <FavoriteToggle id={id} />}
+    <View testID="watch-row">
+      <View style={styles.row}>
+        {resume ? (
+          <ResumeButton label={resume.label} onPress={() => playFrom(resume.start)} testID="play-resume" accessibilityHint={resume.progress?.left} />
+        ) : (
+          <PlayNowButton data={data} onPress={() => navigation.navigate("PlayerView", { id, ...place })} />
+        )}
+        {isPlaylist ? null : <FavoriteToggle id={id} />}
+      </View>
+      {resume?.progress ? <ResumeProgress share={resume.progress.share} left={resume.progress.left} /> : null}
+      {resume?.fromStart ? <FromStartButton onPress={() => playFrom(0)} /> : null}
     </View>
   );
 }

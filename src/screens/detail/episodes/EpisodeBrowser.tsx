@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import type { Episode, Season } from "../../../catalog";
+import { idOf, type Episode, type EpisodeProgress, type Season } from "../../../catalog";
 import type { DetailNavigation } from "../navigation";
 import { EpisodeItem } from "./EpisodeItem";
 import { SeasonPicker } from "./SeasonPicker";
@@ -10,9 +10,15 @@ import { episodesAt } from "./seasons";
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-type Props = { seriesId: string; seasons: Season[]; navigation: DetailNavigation };
+export type EpisodeBrowserProps = {
+  seriesId: string;
+  seasons: Season[];
+  navigation: DetailNavigation;
+  /** How far the user is in an episode (by its media id); none when never watched. */
+  progressOf?: (mediaId: string) => EpisodeProgress | undefined;
+};
 
-export function EpisodeBrowser({ seriesId, seasons, navigation }: Props) {
+export function EpisodeBrowser({ seriesId, seasons, navigation, progressOf }: EpisodeBrowserProps) {
   const [season, setSeason] = useState(1);
   const [choosing, setChoosing] = useState(false);
   const episodes = episodesAt(seasons, season);
@@ -27,6 +33,7 @@ export function EpisodeBrowser({ seriesId, seasons, navigation }: Props) {
             place={seriesId ? { seriesId, season, episode: index + 1 } : undefined}
             data={isRecord(episode) ? (episode as Episode) : undefined}
             isValid={isRecord(episode) && isRecord(episode.media)}
+            progress={isRecord(episode) && isRecord(episode.media) ? progressOf?.(idOf(episode.media)) : undefined}
           />
         ))}
       </View>

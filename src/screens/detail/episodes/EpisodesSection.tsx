@@ -1,20 +1,16 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import type { Season } from "../../../catalog";
 import { theme } from "../../../theme";
-import type { DetailNavigation } from "../navigation";
-import { EpisodeBrowser } from "./EpisodeBrowser";
+import { EpisodeBrowser, type EpisodeBrowserProps } from "./EpisodeBrowser";
 
-type Props = { seriesId: string; seasons: Season[]; navigation: DetailNavigation };
-
-export function EpisodesSection({ seriesId, seasons, navigation }: Props) {
+export function EpisodesSection({ seriesId, seasons, navigation, progressOf }: EpisodeBrowserProps) {
   return (
     <View style={styles.section} testID="episodes-section">
       <Text style={styles.heading} accessibilityRole="header">
         Episódios
       </Text>
       <View style={styles.bar} />
-      <EpisodeBrowser seriesId={seriesId} seasons={seasons} navigation={navigation} />
+      <EpisodeBrowser seriesId={seriesId} seasons={seasons} navigation={navigation} progressOf={progressOf} />
       <View style={styles.spacer} />
     </View>
   );
