@@ -118,6 +118,25 @@ describe("watching progress entries", () => {
     assert.equal(foreign.statusCode, 404);
   });
 
+  it("deletes an entry of the caller only, once, and needs a session", async () => {
+    const mediaId = catalogId("film:3");
+    const mine = (await send(demo, "POST", "/api/users/watching", entry(mediaId, 90))).json().progress;
+    const remove = (token: string, id: string) =>
+      h.app.inject({ method: "DELETE", url: `/api/users/watching/${id}`, headers: { authorization: token } });
+    const cases: [string, () => Promise<{ statusCode: number }>, number][] = [
+      ["without a session", () => h.app.inject({ method: "DELETE", url: `/api/users/watching/${mine.id}` }), 401],
+      ["by another user", () => remove(ana, mine.id), 404],
+      ["an unknown id", () => remove(demo, "nada"), 404],
+      ["by its owner", () => remove(demo, mine.id), 200],
+      ["a second time", () => remove(demo, mine.id), 404],
+    ];
+    for (const [name, act, status] of cases) assert.equal((await act()).statusCode, status, name);
+    const left = (await get(h.app, "/api/users/watching", demo)).json().data;
+    assert.equal(left.some((e: { id: string }) => e.id === mine.id), false);
+    // The title can be saved again afterwards, as a new entry.
+    assert.equal((await send(demo, "POST", "/api/users/watching", entry(mediaId, 10))).statusCode, 201);
+  });
+
   it("refuses an unknown title and unusable positions", async () => {
     const cases: [object, number][] = [
       [entry("desconhecido", 10), 404],

@@ -6,6 +6,7 @@ import {
   isFinished,
   minutesLeftOf,
   minutesLeftTextOf,
+  removalIdsOf,
   readWatchingEntry,
   resumePositionOf,
   watchingEntryOf,
@@ -97,6 +98,16 @@ describe("watching entries", () => {
     ["each series once, in the place of its latest entry", [at("a", 1, 1, 100, 7, "s2"), film({ id: "f", updatedAt: "2030-01-01T08:00:00Z" }), at("b", 1, 1, 100, 9)], ["b", "f", "a"]],
   ])("shows a series as %s", (_case, list, shown) => {
     expect(continueWatchingOf(list).map((entry) => entry.id)).toEqual(shown);
+  });
+
+  it("removes a film's own entry, and every unfinished entry of a series", () => {
+    const list = [at("a", 1, 1, 3590, 9), at("b", 1, 2, 0, 10), at("c", 2, 1, 50, 7), at("x", 1, 1, 50, 8, "s2"), film({ id: "f" })];
+    const [series, other, shownFilm] = ["b", "x", "f"].map((id) => continueWatchingOf(list).find((entry) => entry.id === id)!);
+    expect(removalIdsOf(list, series)).toEqual(["b", "c"]);
+    expect(removalIdsOf(list, other)).toEqual(["x"]);
+    expect(removalIdsOf(list, shownFilm)).toEqual(["f"]);
+    const left = list.filter((entry) => !removalIdsOf(list, series).includes(String(entry.id)));
+    expect(continueWatchingOf(left).map((entry) => entry.id)).toEqual(["f", "x"]);
   });
 
   it.each([

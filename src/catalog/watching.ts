@@ -152,6 +152,19 @@ export function continueWatchingOf(list: unknown): WatchingEntry[] {
   });
 }
 
+/**
+ * The entries "Remover de Continuar assistindo" deletes for a card: a film's own; for a series,
+ * every unfinished entry of it (finished ones keep their mark on the series page), so no older
+ * episode takes the card's place.
+ */
+export function removalIdsOf(list: unknown, shown: WatchingEntry): string[] {
+  if (!shown.episode) return [shown.id];
+  const ids = seriesEntriesOf(list, shown.episode.seriesId)
+    .filter(unfinished)
+    .map((entry) => entry.id);
+  return ids.includes(shown.id) ? ids : [shown.id, ...ids];
+}
+
 /** The entries of one series, newest first. */
 export const seriesEntriesOf = (list: unknown, seriesId: string): WatchingEntry[] =>
   latestEntries(list).filter((entry) => entry.episode?.seriesId === seriesId);

@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from "react-native";
 
 import { analyticsEvents } from "../services/analytics/events";
 import { logger } from "../lib/logger";
-import { streamAddressOf, type EpisodePlace } from "../catalog";
+import { isFinished, streamAddressOf, type EpisodePlace, type PlacedEpisode } from "../catalog";
 import type { MediasAPIType, MediaStatusView } from "../modules/medias";
 import { useKeyPresses } from "../platform/keyboard";
 import { VideoView, preloadVideoEngine } from "../platform/video";
@@ -12,7 +12,9 @@ import { PlayerControls } from "./PlayerControls";
 import { playerKeyCommand } from "./playerKeys";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
 import { NextUpLayer } from "./next/NextUpLayer";
+import { useNextAnchor } from "./next/useNextAnchor";
 import { useNextUp, type EpisodeSwitch } from "./next/useNextUp";
+import { seriesNameOf, useSeriesRecord } from "./next/useSeriesRecord";
 import { RestartButton } from "./RestartButton";
 import { useControlsVisibility } from "./useControlsVisibility";
 import { usePlayerDevice } from "./usePlayerDevice";
@@ -79,7 +81,9 @@ export function MediaPlayerScreen({
     preloadVideoEngine();
   });
   // After the media request, so the title is asked for first.
-  const progress = useWatchingProgress({ id, start, place, media: mediaOf(opened), player: video });
+  const series = useSeriesRecord(place?.seriesId);
+  const seriesTitle = seriesNameOf(series);
+  const progress = useWatchingProgress({ id, start, place, seriesTitle, media: mediaOf(opened), player: video });
 
   useEffect(() => {
     if (handedMedia) return;
@@ -97,7 +101,20 @@ export function MediaPlayerScreen({
     else dispatch({ type: playerActions.SET_ERROR, payload: true });
   }, [mediaData, mediaStatus, dispatch, handedMedia]);
 
-  const up = useNextUp({ media: mediaOf(opened), place, player: video, autoplay, autoStartsInARow, finish: progress.finish, onSwitch });
+  // A watched episode (its last minute reached, or left for the next one) moves its series on.
+  const anchorNext = useNextAnchor(seriesTitle);
+  const finish = useCallback(
+    (next?: PlacedEpisode) => {
+      progress.finish();
+      if (next) anchorNext(next);
+    },
+    [progress.finish, anchorNext],
+  );
+  const up = useNextUp({ media: mediaOf(opened), place, series, player: video, autoplay, autoStartsInARow, finish, onSwitch });
+  const watched = maxDuration > 0 && isFinished(currentDuration, maxDuration);
+  useEffect(() => {
+    if (watched && up.next) anchorNext(up.next);
+  }, [watched, anchorNext, up.next]);
   const onEnd = useCallback(() => {
     progress.onEnd();
     up.onEnd();

@@ -29,6 +29,8 @@ type Options = {
   start?: unknown;
   /** The route's episode place, if any. */
   place?: EpisodePlace;
+  /** The series' name of an episode, kept with its entry for the home row. */
+  seriesTitle?: string;
   /** The title being played, once the screen's own request has answered. */
   media: unknown;
   player: RefObject<VideoViewHandle | null>;
@@ -39,7 +41,7 @@ type Options = {
  * playing, on pause, at the end and on leaving) and the "Recomeçar" offer of a resumed start.
  * Saves go through the store's queue; a failed one never reaches playback.
  */
-export function useWatchingProgress({ id, start, place, media, player }: Options) {
+export function useWatchingProgress({ id, start, place, seriesTitle, media, player }: Options) {
   const { progressData, progressStatus, ProgressAPI } = useProgress();
   const saves = useWatchingSaves();
   const { paused, currentDuration, maxDuration, error } = usePlayerState();
@@ -67,21 +69,21 @@ export function useWatchingProgress({ id, start, place, media, player }: Options
   }, []);
 
   const loaded = maxDuration > 0 && idOf(media) === id;
-  const latest = useRef({ media, place: place ?? entry?.episode, position: currentDuration, duration: maxDuration, loaded });
+  const latest = useRef({ media, place: place ?? entry?.episode, seriesTitle, position: currentDuration, duration: maxDuration, loaded });
   const lastSaved = useRef<number | null>(null);
   const hasEntry = useRef(false);
   // Saved as watched to its end before the player moved on: the leaving save must not undo it.
   const finished = useRef(false);
   useEffect(() => {
-    latest.current = { media, place: place ?? entry?.episode, position: currentDuration, duration: maxDuration, loaded };
+    latest.current = { media, place: place ?? entry?.episode, seriesTitle: seriesTitle || entry?.seriesTitle, position: currentDuration, duration: maxDuration, loaded };
     hasEntry.current ||= entry !== undefined;
   });
 
   const saveNow = useCallback(
     (at?: number) => {
-      const { media: current, place: where, position, duration, loaded: ready } = latest.current;
+      const { media: current, place: where, seriesTitle: name, position, duration, loaded: ready } = latest.current;
       if (!ready || finished.current) return;
-      const fields = watchingFieldsOf(current, at ?? position, duration, where);
+      const fields = watchingFieldsOf(current, at ?? position, duration, where, name);
       if (!fields || fields.position === lastSaved.current) return;
       // A glance at a title is no reason to list it.
       if (!hasEntry.current && fields.position < SAVE_FROM_SECONDS) return;

@@ -162,4 +162,18 @@ export function registerWatchingRoutes(
       return { progress: updateProgress(row, fields) };
     },
   );
+
+  // "Remover de Continuar assistindo": only the caller's own entry, whoever knows its id.
+  app.delete(
+    "/api/users/watching/:id",
+    { onRequest: guard, schema: { params: idParams } },
+    async (request: FastifyRequest<IdParams>, reply) => {
+      const result = db
+        .prepare("DELETE FROM progress WHERE id = ? AND username = ?")
+        .run(request.params.id, request.username);
+      return result.changes
+        ? { deleted: request.params.id }
+        : reply.code(404).send({ error: "progress entry not found" });
+    },
+  );
 }

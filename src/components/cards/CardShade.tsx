@@ -4,10 +4,16 @@ import { StyleSheet, Text, View } from "react-native";
 import { theme } from "../../theme";
 import { MasterTags, type MasterTagsMode } from "./MasterTags";
 
-type CardShadeProps = { labels: string[]; mode: MasterTagsMode; title: string };
+type CardShadeProps = {
+  labels: string[];
+  mode: MasterTagsMode;
+  title: string;
+  /** A short line under the title ("12 min restantes"). */
+  detail?: string;
+};
 
 /** The gradient over a card's picture: club tags in the upper half, the title at the bottom. */
-export function CardShade({ labels, mode, title }: CardShadeProps) {
+export function CardShade({ labels, mode, title, detail }: CardShadeProps) {
   return (
     <LinearGradient colors={theme.shadowMedia} style={styles.shade} pointerEvents="none">
       <View style={styles.half}>
@@ -17,6 +23,11 @@ export function CardShade({ labels, mode, title }: CardShadeProps) {
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
+        {detail ? (
+          <Text style={[styles.title, styles.detail]} testID="card-detail">
+            {detail}
+          </Text>
+        ) : null}
       </View>
     </LinearGradient>
   );
@@ -33,4 +44,5 @@ const styles = StyleSheet.create({
     textShadowColor: "rgba(0, 0, 0, 0.6)",
     textShadowRadius: 4,
   },
+  detail: { fontFamily: theme.fonts.regularFont, fontSize: 12, marginTop: 2 },
 });

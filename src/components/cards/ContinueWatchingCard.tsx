@@ -1,19 +1,25 @@
+import Feather from "@expo/vector-icons/Feather";
 import { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { IMAGE_SIZES, MEDIA_IMAGE } from "../../../contract/images";
 import { useCastById } from "../../cast/useCastById";
-import { minutesLeftOf, watchingTitleOf, type WatchingEntry } from "../../catalog";
+import { minutesLeftOf, minutesLeftTextOf, watchedShareOf, watchingTitleOf, type WatchingEntry } from "../../catalog";
 import type { PlayerViewParams } from "../../navigation/types";
 import { theme } from "../../theme";
 import { CardPicture } from "./CardPicture";
 import { CardShade } from "./CardShade";
+import { ContinueMenu, REMOVE_FROM_CONTINUE } from "./ContinueMenu";
 import { mediaCardFrame } from "./layout";
 
 type Props = {
   entry: WatchingEntry;
   navigation?: { navigate: (name: string, params?: object) => void };
   priority?: "low" | "normal" | "high";
+  /** "Remover de Continuar assistindo"; without it the card offers no menu. */
+  onRemove?: (entry: WatchingEntry) => void;
+  /** Wide windows show the menu's own button on the card; a long press opens it anywhere. */
+  menuButton?: boolean;
 };
 
 /** The card's spoken name: what it continues and how much is left. */
@@ -27,7 +33,7 @@ export function resumeParamsOf(entry: WatchingEntry): PlayerViewParams {
   return { id: entry.mediaId, start: entry.position, ...entry.episode };
 }
 
-function ContinueWatchingCardView({ entry, navigation, priority = "normal" }: Props) {
+function ContinueWatchingCardView({ entry, navigation, priority = "normal", onRemove, menuButton = false }: Props) {
   const [source, setSource] = useState(() =>
     entry.picture ? { uri: entry.picture, ...IMAGE_SIZES[MEDIA_IMAGE] } : theme.noCover,
   );
@@ -37,22 +43,52 @@ function ContinueWatchingCardView({ entry, navigation, priority = "normal" }: Pr
   const open = useCallback(() => {
     if (!castById(entry.mediaId, entry.position)) navigation?.navigate("PlayerView", resumeParamsOf(entry));
   }, [castById, navigation, entry]);
-  const share = Math.min(1, Math.max(0, entry.position / entry.duration));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const name = watchingTitleOf(entry);
 
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={continueLabelOf(entry)}
-      testID={`continue-card-${entry.mediaId}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <CardPicture source={source} priority={priority} onError={showNoCover} alt={watchingTitleOf(entry)} />
-      <CardShade labels={[]} mode="normal" title={watchingTitleOf(entry)} />
-      <View style={styles.track} pointerEvents="none" testID="continue-progress">
-        <View style={[styles.fill, { width: `${share * 100}%` }]} />
-      </View>
-    </Pressable>
+    <View style={styles.card}>
+      <Pressable
+        onPress={open}
+        onLongPress={onRemove ? openMenu : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={continueLabelOf(entry)}
+        accessibilityActions={onRemove ? [{ name: "remove", label: REMOVE_FROM_CONTINUE }] : undefined}
+        onAccessibilityAction={({ nativeEvent }) => nativeEvent.actionName === "remove" && openMenu()}
+        testID={`continue-card-${entry.mediaId}`}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      >
+        <CardPicture source={source} priority={priority} onError={showNoCover} alt={name} />
+        <CardShade labels={[]} mode="normal" title={name} detail={minutesLeftTextOf(entry)} />
+        <View style={styles.track} pointerEvents="none" testID="continue-progress">
+          <View style={[styles.fill, { width: `${watchedShareOf(entry) * 100}%` }]} />
+        </View>
+      </Pressable>
+      {onRemove && menuButton ? (
+        <Pressable
+          onPress={openMenu}
+          accessibilityRole="button"
+          accessibilityLabel={`Opções de ${name}`}
+          testID="continue-menu-button"
+          hitSlop={6}
+          style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [styles.menuButton, (pressed || hovered) && styles.menuButtonActive]}
+        >
+          <Feather name="more-vertical" size={18} color={theme.lightColor} />
+        </Pressable>
+      ) : null}
+      {onRemove ? (
+        <ContinueMenu
+          visible={menuOpen}
+          title={name}
+          onRemove={() => {
+            setMenuOpen(false);
+            onRemove(entry);
+          }}
+          onClose={() => setMenuOpen(false)}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -64,4 +100,16 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   track: { position: "absolute", left: 0, right: 0, bottom: 0, height: 4, backgroundColor: "rgba(255, 255, 255, 0.3)" },
   fill: { height: "100%", backgroundColor: theme.primaryColor },
+  menuButton: {
+    position: "absolute",
+    top: 6,
+    right: 6,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0, 0, 0, 0.55)",
+  },
+  menuButtonActive: { backgroundColor: "rgba(0, 0, 0, 0.85)" },
 });

@@ -1,1 +1,2 @@
 export { MODAL_CLOSE_MS, useClosingFade } from "./useClosingFade";
+export { DismissBackdrop } from "./DismissBackdrop";

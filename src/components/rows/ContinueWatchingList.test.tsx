@@ -1,9 +1,13 @@
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import MockAdapter from "axios-mock-adapter";
 import fc from "fast-check";
-import type { ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
 import { Provider } from "react-redux";
 
 import { createAppStore } from "../../app/createAppStore";
+import { auth } from "../../modules/auth/actions";
+import { useProgress } from "../../modules/progress";
+import { apiClient } from "../../services/api";
 import { theme } from "../../theme";
 import { ContinueWatchingList } from "./ContinueWatchingList";
 
@@ -38,7 +42,7 @@ describe("continue watching row", () => {
   it("shows unfinished titles newest first, with their names, time left, picture and progress", () => {
     show(entries);
     expect(screen.getByRole("header")).toHaveTextContent("Continuar assistindo");
-    const cards = within(screen.getByTestId("row-continuar-list")).getAllByRole("button");
+    const cards = within(screen.getByTestId("row-continuar-list")).getAllByTestId(/^continue-card-/);
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
       "Continuar T1:E2 Nome, 2 minutos restantes",
       "Continuar O Farol, 10 minutos restantes",
@@ -96,7 +100,7 @@ describe("continue watching row", () => {
     fc.assert(
       fc.property(fc.array(anyEntry, { maxLength: 6 }), (list) => {
         const { unmount } = render(withStore(<ContinueWatchingList entries={list} navigation={{ navigate: jest.fn() }} />));
-        const cards = screen.queryAllByRole("button");
+        const cards = screen.queryAllByTestId(/^continue-card-/);
         const ids = cards.map((card) => card.props.testID);
         expect(new Set(ids).size).toBe(ids.length);
         cards.forEach((card) => expect(card.props.accessibilityLabel).toMatch(/^Continuar .+, \d+ minutos? restantes?$/));
@@ -104,5 +108,75 @@ describe("continue watching row", () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  describe("Remover de Continuar assistindo", () => {
+    const http = new MockAdapter(apiClient);
+    afterAll(() => http.restore());
+    const series = (id: string, episode: number, position: number, hour: number) =>
+      entry({ id, mediaId: `m-${id}`, kind: "episodio", seriesId: "s1", seriesTitle: "Sertão", season: 1, episode, position, title: `Nome ${episode}`, updatedAt: `2030-01-01T${hour}:00:00Z` });
+    const list = [series("a", 1, 3590, 11), series("b", 2, 0, 10), series("c", 3, 100, 8), entry({ id: "f", mediaId: "f" })];
+
+    /** The row as the home draws it: from the store, after the list came in. */
+    function Home() {
+      const { progressData, ProgressAPI } = useProgress();
+      useEffect(() => {
+        ProgressAPI.getProgress();
+      }, [ProgressAPI]);
+      return <ContinueWatchingList entries={progressData.data} navigation={{ navigate: jest.fn() }} />;
+    }
+
+    async function showHome() {
+      const { store } = createAppStore();
+      store.dispatch(auth.storeToken({ access_token: "tok", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" }));
+      render(
+        <Provider store={store}>
+          <Home />
+        </Provider>,
+      );
+      await screen.findByTestId("continue-card-m-b");
+      await screen.findByTestId("continue-card-f");
+    }
+
+    beforeEach(() => {
+      http.reset();
+      http.onGet("/users/watching").reply(200, { data: list });
+    });
+
+    it("a long press offers it; it deletes the series' unfinished entries on the backend and the card leaves", async () => {
+      http.onDelete(/\/users\/watching\/.+/).reply(200, {});
+      await showHome();
+      expect(screen.getByText("Sertão · T1:E2 Nome 2")).toBeTruthy();
+      expect(screen.getByText("60 min restantes")).toBeTruthy();
+      fireEvent(screen.getByTestId("continue-card-m-b"), "longPress");
+      await act(async () => fireEvent.press(await screen.findByRole("button", { name: "Remover de Continuar assistindo" })));
+      await waitFor(() => expect(screen.queryByTestId("continue-card-m-b")).toBeNull());
+      expect(http.history.delete.map((request) => [request.url, request.headers?.Authorization])).toEqual([
+        ["/users/watching/b", "tok"],
+        ["/users/watching/c", "tok"],
+      ]);
+      // The finished first episode keeps its place on the series page; the film stays in the row.
+      expect(screen.getByTestId("continue-card-f")).toBeTruthy();
+    });
+
+    it("keeps the card when the backend refuses, and Cancelar deletes nothing", async () => {
+      http.onDelete("/users/watching/f").reply(500, { error: "boom" });
+      await showHome();
+      fireEvent(screen.getByTestId("continue-card-f"), "longPress");
+      fireEvent.press(await screen.findByRole("button", { name: "Cancelar" }));
+      expect(http.history.delete).toHaveLength(0);
+      fireEvent(screen.getByTestId("continue-card-f"), "accessibilityAction", { nativeEvent: { actionName: "remove" } });
+      await act(async () => fireEvent.press(await screen.findByRole("button", { name: "Remover de Continuar assistindo" })));
+      await waitFor(() => expect(http.history.delete).toHaveLength(1));
+      expect(screen.getByTestId("continue-card-f")).toBeTruthy();
+    });
+
+    it("a gone entry (404) counts as removed", async () => {
+      http.onDelete("/users/watching/f").reply(404, { error: "progress entry not found" });
+      await showHome();
+      fireEvent(screen.getByTestId("continue-card-f"), "longPress");
+      await act(async () => fireEvent.press(await screen.findByRole("button", { name: "Remover de Continuar assistindo" })));
+      await waitFor(() => expect(screen.queryByTestId("continue-card-f")).toBeNull());
+    });
   });
 });

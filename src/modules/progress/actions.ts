@@ -4,6 +4,9 @@ import { actionCreator } from "../../store/actions";
 import type { ProgressPayload } from "./api";
 import { constants } from "./constants";
 
+/** The id of the entry to delete. */
+export type RemovePayload = { target: string };
+
 export const actions = {
   requestProgress: actionCreator<never>(constants.all.REQUEST),
   requestProgressSuccess: actionCreator<AxiosResponse>(constants.all.REQUEST_SUCCESS),
@@ -14,4 +17,7 @@ export const actions = {
   requestUpdateProgress: actionCreator<ProgressPayload>(constants.update.REQUEST),
   requestUpdateProgressSuccess: actionCreator<AxiosResponse>(constants.update.REQUEST_SUCCESS),
   requestUpdateProgressFailure: actionCreator<unknown>(constants.update.REQUEST_FAILURE),
+  requestRemoveProgress: actionCreator<RemovePayload>(constants.remove.REQUEST),
+  requestRemoveProgressSuccess: actionCreator<RemovePayload>(constants.remove.REQUEST_SUCCESS),
+  requestRemoveProgressFailure: actionCreator<RemovePayload & { failure: unknown }>(constants.remove.REQUEST_FAILURE),
 };

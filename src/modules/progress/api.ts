@@ -9,5 +9,7 @@ export const moduleApi = () => ({
       apiClient.post("/users/watching", payload, authHeaders(token)),
     updateProgress: ({ target, ...body }: ProgressPayload, token?: string) =>
       apiClient.put(`/users/watching/${encodeURIComponent(String(target ?? ""))}`, body, authHeaders(token)),
+    removeProgress: (target: string, token?: string) =>
+      apiClient.delete(`/users/watching/${encodeURIComponent(target)}`, authHeaders(token)),
   },
 });

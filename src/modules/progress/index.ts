@@ -21,6 +21,8 @@ export type ProgressAPIType = {
   getProgress: () => void;
   storeProgress: (entry: Record<string, unknown>) => void;
   updateProgress: (update: ProgressPayload) => void;
+  /** Deletes one entry on the backend ("Remover de Continuar assistindo"). */
+  removeProgress: (target: string) => void;
 };
 
 /** The watching-progress adapter: the slice and its operations (the player saves through it). */
@@ -44,6 +46,7 @@ export function useProgress() {
       getProgress: () => dispatch(actions.requestProgress()),
       storeProgress: (entry) => dispatch(actions.requestStoreProgress(entry)),
       updateProgress: (update) => dispatch(actions.requestUpdateProgress(update)),
+      removeProgress: (target) => dispatch(actions.requestRemoveProgress({ target })),
     }),
     [dispatch],
   );

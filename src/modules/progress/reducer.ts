@@ -9,6 +9,7 @@ export type ProgressState = {
   listData: { data: ProgressEntry[]; [field: string]: unknown };
   postStatus: RequestStatus;
   updateStatus: RequestStatus;
+  removeStatus: RequestStatus;
 };
 
 export const defaultState: ProgressState = {
@@ -16,6 +17,7 @@ export const defaultState: ProgressState = {
   listData: { data: [] },
   postStatus: initialStatus(),
   updateStatus: initialStatus(),
+  removeStatus: initialStatus(),
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -56,4 +58,12 @@ export const Reducer = createReducer<ProgressState>(defaultState, {
     return { ...state, updateStatus: listTransitions.success(), listData: { ...state.listData, data } };
   },
   [constants.update.REQUEST_FAILURE]: (state) => ({ ...state, updateStatus: listTransitions.failure() }),
+  [constants.remove.REQUEST]: (state) => ({ ...state, removeStatus: listTransitions.request() }),
+  // Gone from the backend, so gone from the kept list: the row follows without a fetch.
+  [constants.remove.REQUEST_SUCCESS]: (state, { payload }) => {
+    const target = isRecord(payload) ? payload.target : undefined;
+    const data = entriesOf(state.listData.data).filter((entry) => !(isRecord(entry) && String(entry.id) === target));
+    return { ...state, removeStatus: listTransitions.success(), listData: { ...state.listData, data } };
+  },
+  [constants.remove.REQUEST_FAILURE]: (state) => ({ ...state, removeStatus: listTransitions.failure() }),
 });

@@ -5,8 +5,8 @@ import { reachability } from "../../platform/reachability";
 import { isErrorBody, toProblem, type Problem } from "../../services/api";
 import type { Action } from "../../store/actions";
 import { requestWorker, selectAccessToken } from "../../store/requestWorker";
-import { latest } from "../../store/sagaRegistry";
-import { actions } from "./actions";
+import { every, latest } from "../../store/sagaRegistry";
+import { actions, type RemovePayload } from "./actions";
 import { moduleApi, type ProgressPayload } from "./api";
 import { constants } from "./constants";
 
@@ -99,8 +99,26 @@ export const updateWorker = saveWorker<ProgressPayload>({
   failure: (result) => actions.requestUpdateProgressFailure(result),
 });
 
+/** One entry deleted; an entry already gone (404) is as good as deleted. */
+export function* removeWorker({ payload }: Action<RemovePayload>): Generator<any, void, any> {
+  const target = payload?.target ?? "";
+  let problem: Problem | undefined;
+  try {
+    if (!target) throw new Error("no entry to remove");
+    const token: string = yield select(selectAccessToken);
+    const result: unknown = yield call(api.removeProgress, target, token);
+    if (isErrorBody(result)) problem = toProblem(result);
+  } catch (error) {
+    problem = toProblem(error);
+  }
+  if (!problem || problem.status === 404) yield put(actions.requestRemoveProgressSuccess({ target }));
+  else yield put(actions.requestRemoveProgressFailure({ target, failure: problem }));
+}
+
 export const registrations = [
   latest(constants.all.REQUEST, listWorker),
   latest(constants.store.REQUEST, storeWorker),
   latest(constants.update.REQUEST, updateWorker),
+  // One per entry: removing a series removes each of its entries at once.
+  every(constants.remove.REQUEST, removeWorker),
 ];

@@ -115,7 +115,36 @@ describe("the next episode in the player", () => {
     await wait(10_000);
     const byTitle = saves();
     expect(byTitle.filter((save) => save.mediaId === "ep1").at(-1)).toEqual(expect.objectContaining({ position: LENGTH }));
-    expect(byTitle.filter((save) => save.mediaId === "ep2").map((save) => save.position)).toEqual([20]);
+    // The series moved on to the second one at 0 as the first was left, then the second saved its own place.
+    expect(byTitle.filter((save) => save.mediaId === "ep2").map((save) => save.position)).toEqual([0, 20]);
+    // No save carries one episode's id with the other's place, length or name.
+    const places: Record<string, number> = { ep1: 1, ep2: 2 };
+    for (const save of byTitle as unknown as Record<string, unknown>[]) {
+      expect(save).toMatchObject({ seriesId: "s1", season: 1, episode: places[String(save.mediaId)], seriesTitle: "Série" });
+      expect(save.title).toBe(`Capítulo ${places[String(save.mediaId)]}`);
+    }
+  });
+
+  it("a watched episode left in its last minute moves its series to the next one at 0, once", async () => {
+    await openEpisode();
+    await play();
+    reach(LENGTH - 30);
+    await flush();
+    reach(LENGTH - 20);
+    await wait(10_000);
+    const anchors = saves().filter((save) => save.mediaId === "ep2");
+    expect(anchors).toEqual([expect.objectContaining({ position: 0, episode: 2, kind: "episodio", seriesTitle: "Série" })]);
+  });
+
+  it("leaves a next episode already under way where it is", async () => {
+    http.onGet("/users/watching").reply(200, {
+      data: [{ id: "w-ep2", mediaId: "ep2", kind: "episodio", seriesId: "s1", season: 1, episode: 2, position: 200, duration: LENGTH, title: "Capítulo 2" }],
+    });
+    await openEpisode();
+    await play();
+    reach(LENGTH - 30);
+    await wait(10_000);
+    expect(saves().filter((save) => save.mediaId === "ep2")).toEqual([]);
   });
 
   it("Ver créditos lets the credits run; the end then starts nothing and offers Assistir novamente", async () => {

@@ -5,12 +5,12 @@ import { logger } from "../../lib/logger";
 import { inCredits, inIntro, markersOf, nextEpisodeOf, streamAddressOf, type EpisodePlace, type PlacedEpisode } from "../../catalog";
 import { makeSelectToken } from "../../modules/auth/selectors";
 import { mediasApi } from "../../modules/medias/api";
-import { playlistsApi } from "../../modules/playlists/api";
 import { preloadStream } from "../../platform/video";
 import type { VideoViewHandle } from "../../platform/video/types";
 import { isErrorBody } from "../../services/api";
 import { playerActions, usePlayerDispatch, usePlayerState } from "../playerState";
 import { STILL_WATCHING_AFTER } from "./constants";
+import { ask, type Load } from "./useSeriesRecord";
 
 /** What the player hands on when it moves to the next episode. */
 export type EpisodeSwitch = {
@@ -21,28 +21,18 @@ export type EpisodeSwitch = {
   automatic: boolean;
 };
 
-/** "idle" until the answer is in. */
-type Load<T> = { status: "idle" | "ready" | "failed"; value?: T };
-
 type Options = {
   media: unknown;
   place?: EpisodePlace;
+  /** The episode's series record (`useSeriesRecord`). */
+  series: Load<unknown>;
   player: RefObject<VideoViewHandle | null>;
   autoplay: boolean;
   /** Episodes started by the countdown in a row, with no input since. */
   autoStartsInARow: () => number;
-  /** Saves the episode as watched to its end. */
-  finish: () => void;
+  /** Saves the episode as watched to its end, as the player leaves it for `next`. */
+  finish: (next?: PlacedEpisode) => void;
   onSwitch?: (change: EpisodeSwitch) => void;
-};
-
-/** The answer body of a request, or a failure for an error or a body `valid` refuses. */
-const ask = async (request: Promise<unknown>, valid: (body: Record<string, unknown>) => boolean) => {
-  const result = await request;
-  if (isErrorBody(result)) throw new Error("refused");
-  const body = (result as { data?: unknown } | undefined)?.data;
-  if (!body || typeof body !== "object" || !valid(body as Record<string, unknown>)) throw new Error("unusable answer");
-  return body as Record<string, unknown>;
 };
 
 /**
@@ -50,30 +40,13 @@ const ask = async (request: Promise<unknown>, valid: (body: Record<string, unkno
  * credits (its record and stream asked for as the credits start), the switch to it, the
  * still-watching question, and what the end of a title leaves to press.
  */
-export function useNextUp({ media, place, player, autoplay, autoStartsInARow, finish, onSwitch }: Options) {
+export function useNextUp({ media, place, series, player, autoplay, autoStartsInARow, finish, onSwitch }: Options) {
   const { currentDuration, maxDuration, loading, showControls } = usePlayerState();
   const dispatch = usePlayerDispatch();
   const selectToken = useMemo(() => makeSelectToken(), []);
   const token = useSelector(selectToken) ?? undefined;
   const markers = useMemo(() => markersOf(media, maxDuration), [media, maxDuration]);
 
-  const [series, setSeries] = useState<Load<unknown>>({ status: "idle" });
-  const seriesId = place?.seriesId;
-  useEffect(() => {
-    if (!seriesId) return;
-    let current = true;
-    ask(playlistsApi().api.getPlaylist(seriesId, token), (body) => typeof body.data === "object" && body.data !== null)
-      .then((body) => current && setSeries({ status: "ready", value: body.data }))
-      .catch((failure: unknown) => {
-        logger.debug("series of the episode not loaded", String(failure));
-        if (current) setSeries({ status: "failed" });
-      });
-    return () => {
-      current = false;
-    };
-    // Once per episode: a token refresh must not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [seriesId]);
   const next = useMemo(
     () => (place && series.status === "ready" ? nextEpisodeOf(series.value, place) : undefined),
     [place, series],
@@ -123,7 +96,7 @@ export function useNextUp({ media, place, player, autoplay, autoStartsInARow, fi
     (automatic: boolean) => {
       if (!next || nextRecord.status !== "ready" || !nextRecord.value || switched.current) return;
       switched.current = true;
-      finish();
+      finish(next);
       onSwitch?.({ next, body: nextRecord.value, automatic });
     },
     [next, nextRecord, finish, onSwitch],
@@ -161,6 +134,8 @@ export function useNextUp({ media, place, player, autoplay, autoStartsInARow, fi
 
   const intro = markers.intro;
   return {
+    /** The episode after this one, once the series record is in. */
+    next,
     skipIntro: loaded && intro && inIntro(markers, currentDuration) ? () => seekTo(intro.end) : undefined,
     card: offered && !asking ? { next, failed, counting: ready && autoplay } : undefined,
     asking: offered && asking,

@@ -1,6 +1,6 @@
 import { Animated, Modal, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
-import { useClosingFade } from "../../components/modal";
+import { DismissBackdrop, useClosingFade } from "../../components/modal";
 import { theme } from "../../theme";
 
 const DIALOG_TITLE = "Deseja Sair?";
@@ -15,16 +15,7 @@ export function SignOutDialog({ visible, onCancel, onConfirm }: Props) {
     <Modal transparent visible={mounted} onRequestClose={onCancel} animationType="none" statusBarTranslucent accessibilityLabel={DIALOG_TITLE}>
       {visible ? <StatusBar barStyle="light-content" /> : null}
       <Animated.View style={[styles.backdrop, { opacity }]}>
-        {/* A pointer's way out; keyboards and screen readers have "Cancelar" and Escape. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
-          testID="signout-backdrop"
-        />
+        <DismissBackdrop onPress={onCancel} testID="signout-backdrop" />
         <View style={styles.card} accessibilityViewIsModal testID="signout-dialog">
           <Text style={styles.title} accessibilityRole="header">
             {DIALOG_TITLE}
