@@ -107,13 +107,13 @@ test.describe("continue watching", () => {
     }
   });
 
-  test("an episode resumes the same way, named by its places", async ({ app, page }) => {
+  test("an episode resumes the same way, named by its series and places", async ({ app, page }) => {
     await signIn(app);
     await app.navigate("Detail", { id: fixtures.seriesId, type: "serie" });
     await page.getByTestId("episode-play").first().click();
     await leaveAt(page, 12);
     await backHome(app);
-    await expectFirstCard(page, EPISODE, /^Continuar T1:E1 .+, \d+ minutos? restantes?$/);
+    await expectFirstCard(page, EPISODE, /^Continuar .+ · T1:E1 .+, \d+ minutos? restantes?$/);
     await cards(page).first().click();
     await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
     await expect(page.getByRole("button", { name: "Recomeçar" })).toBeVisible();
