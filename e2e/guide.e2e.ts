@@ -2,31 +2,13 @@ import type { Page } from "@playwright/test";
 
 import { AppDriver, expect, test } from "./fixtures";
 import { AxeAudit } from "./support/axe";
+import { clockTextIn as clockText, pageNow, programmesOf, schedule } from "./support/schedule";
 import { signIn } from "./support/session";
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const shoot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-
-type Programme = { channel: string; title: string; start: string; end: string };
-
-async function schedule(app: AppDriver): Promise<Programme[]> {
-  const token = (await app.state()).auth.token.access_token;
-  const answer = await fetch(`${app.backend.url}/api/programmes`, { headers: { authorization: token } });
-  return (await answer.json()).data;
-}
-
-const pageNow = (page: Page) => page.evaluate(() => Date.now());
-const clockText = (page: Page, ms: number) =>
-  page.evaluate((at) => {
-    const d = new Date(at);
-    return `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
-  }, ms);
-
-function programmesOf(all: Programme[], channelId: string) {
-  return all.filter((p) => p.channel === channelId).sort((a, b) => Date.parse(a.start) - Date.parse(b.start));
-}
 
 async function openGuide(app: AppDriver) {
   const { page } = app;

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { AppDriver, expect, test } from "./fixtures";
+import { clockTextIn, pageNow, programmesOf, type Programme, schedule } from "./support/schedule";
 import { signIn } from "./support/session";
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -8,28 +9,10 @@ const shoot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-type Programme = { channel: string; title: string; start: string; end: string };
 type Channel = { _id: string; name: string };
 
-/** The backend's schedule, asked the way any client would, with the app's session. */
-async function schedule(app: AppDriver): Promise<Programme[]> {
-  const token = (await app.state()).auth.token.access_token;
-  const answer = await fetch(`${app.backend.url}/api/programmes`, { headers: { authorization: token } });
-  expect(answer.status).toBe(200);
-  return (await answer.json()).data;
-}
-
-/** "21:00" as the page's own clock and zone write it. */
-const clockTextIn = (page: Page, ms: number) =>
-  page.evaluate((at) => {
-    const date = new Date(at);
-    return `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
-  }, ms);
-
-const pageNow = (page: Page) => page.evaluate(() => Date.now());
-
 function onAt(programmes: Programme[], channelId: string, at: number) {
-  const list = programmes.filter((p) => p.channel === channelId).sort((a, b) => Date.parse(a.start) - Date.parse(b.start));
+  const list = programmesOf(programmes, channelId);
   const index = list.findIndex((p) => Date.parse(p.start) <= at && at < Date.parse(p.end));
   return { now: list[index], next: list[index + 1] };
 }

@@ -99,6 +99,11 @@ export function clockText(ms: number): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
+/** "21:00:04": a picture's clock time. */
+export function clockSecondsText(ms: number): string {
+  return `${clockText(ms)}:${pad(new Date(ms).getSeconds())}`;
+}
+
 /** "20:30 – 21:00". */
 export const timeRangeText = (programme: Programme) =>
   `${clockText(programme.start)} – ${clockText(programme.end)}`;

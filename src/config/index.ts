@@ -18,8 +18,13 @@ const env = {
   castFallbackImage: process.env.EXPO_PUBLIC_CAST_FALLBACK_IMAGE,
   liveFallbackStream: process.env.EXPO_PUBLIC_LIVE_FALLBACK_STREAM,
   webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN,
+  liveWindowMinutes: process.env.EXPO_PUBLIC_LIVE_WINDOW_MINUTES,
 };
 
+const positiveNumber = (value: string | undefined) => {
+  const number = Number(value);
+  return value && Number.isFinite(number) && number > 0 ? number : undefined;
+};
 const stripSlash = (value: string) => value.replace(/\/+$/, "");
 const asPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -52,6 +57,11 @@ export const settings = {
   },
   castFallbackImage: env.castFallbackImage || `${API_ORIGIN}/images/share.jpg`,
   liveFallbackStream: env.liveFallbackStream || `${API_ORIGIN}/live/fallback/index.m3u8`,
+  /**
+   * How far behind the live edge the channels' playlists reach (the backend's
+   * LIVE_WINDOW_SECONDS): the guide offers programmes that began within it from their start.
+   */
+  liveWindowMinutes: positiveNumber(env.liveWindowMinutes) ?? 180,
   /** Where the web build is served: its https links open the same screen in the app on a phone. */
   webOrigin: stripSlash(env.webOrigin || API_ORIGIN),
 } as const;

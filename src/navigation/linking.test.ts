@@ -47,6 +47,7 @@ describe("addresses", () => {
     ["a series page from the search", inTab("Busca", [{ name: "Search" }, { name: "Detail", params: { id: "s 1", type: "serie" } }]), "/busca/serie/s%201"],
     ["a category, without the list it was handed", inTab("Inicio", [{ name: "Main" }, { name: "Category", params: { title: "Séries", fullMedias: { data: [1, 2] } } }]), "/categoria/series"],
     ["a live channel, by its name", inTab("Live", [{ name: "LiveView" }, { name: "PlayerChannel", params: { uri: "http://x/live.m3u8", name: "TV Quivora", current: 2, logo: "q.png" } }]), "/ao-vivo/tv-quivora"],
+    ["a live channel from a programme's start, without the start", inTab("Live", [{ name: "LiveView" }, { name: "PlayerChannel", params: { uri: "http://x/live.m3u8", name: "TV Quivora", current: 2, logo: "q.png", start: 1766790000000 } }]), "/ao-vivo/tv-quivora"],
     ["the search with its words", inTab("Busca", [{ name: "Search", params: { q: "amor" } }]), "/busca?q=amor"],
     ["the empty search", inTab("Busca", [{ name: "Search", params: { q: undefined } }]), "/busca"],
     ["an episode playing, without its start point", inTab("Inicio", [{ name: "Main" }, { name: "PlayerView", params: { id: "e1", start: 42, seriesId: "s9", season: 2, episode: 3 } }]), "/assistir/e1?serie=s9&temporada=2&episodio=3"],

@@ -17,7 +17,8 @@ export type PlayerViewParams = {
   episode?: number;
 };
 /** A channel picked in a list, or one named by its address (`canal`), found in the channel list. */
-export type PlayerChannelParams = { uri: string; name: string; current: number; logo: string } | { canal: string };
+/** `start`: a wall-clock time (ms) inside the channel's window to play from, e.g. a programme's start. */
+export type PlayerChannelParams = ({ uri: string; name: string; current: number; logo: string } | { canal: string }) & { start?: number };
 /** `fullMedias` is missing when the category was opened from its address. */
 export type CategoryParams = { title: string; fullMedias?: ListRecord };
 /** The words searched for, when the search was opened from its address. */

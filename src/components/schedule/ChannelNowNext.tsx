@@ -5,6 +5,7 @@ import { clockText, nowAndNext, progressOf, timeRangeText } from "../../catalog/
 import { useChannelProgrammes, useProgrammes } from "../../modules/programmes";
 import { theme } from "../../theme";
 import { useMinuteClock } from "./minuteClock";
+import { ProgrammeProgress } from "./ProgrammeProgress";
 
 export const scheduleTexts = {
   now: "Agora:",
@@ -52,20 +53,7 @@ function ChannelNowNextView({ channelId, compact = false }: ChannelNowNextProps)
           >
             {`${scheduleTexts.now} ${current.title}`}
           </Text>
-          <View
-            style={styles.track}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={`Andamento de ${current.title}`}
-            accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-            aria-valuetext={`${percent}%`}
-            testID="channel-now-progress"
-          >
-            <View style={[styles.fill, { width: `${percent}%` }]} />
-          </View>
+          <ProgrammeProgress title={current.title} percent={percent} />
         </>
       ) : null}
       {next ? (
@@ -85,6 +73,4 @@ const styles = StyleSheet.create({
   compact: { fontSize: 11 },
   now: { color: theme.lightText, fontFamily: theme.fonts.mediumFont },
   muted: { color: "rgba(255, 255, 255, 0.72)", fontFamily: theme.fonts.regularFont, paddingTop: 2 },
-  track: { height: 3, borderRadius: 2, backgroundColor: "rgba(255, 255, 255, 0.22)", overflow: "hidden" },
-  fill: { height: 3, backgroundColor: theme.lightText },
 });

@@ -15,6 +15,7 @@ import {
   type PreloadStream,
   type PreloadVideoEngine,
   type VideoViewComponent,
+  type VideoLiveWindow,
   type VideoViewHandle,
   type VideoViewProps,
 } from "./types";
@@ -33,6 +34,20 @@ const errorOf = (report: OnVideoErrorData) => {
   const code = error.errorCode ?? error.code;
   return { message: (message as string | undefined) ?? "video error", code: code as string | number | undefined };
 };
+
+/** Behind its last segment, where a player follows live: three target durations of the demo streams. */
+const LIVE_EDGE_LAG_S = 6;
+
+/**
+ * react-native-video gives a live stream's seekable length but not its program date-times: the
+ * window is 0 to that length and its end is taken as the device's now, less the edge's lag.
+ */
+function liveWindowOf(report: OnProgressData, live: boolean): { live?: VideoLiveWindow } {
+  const length = seconds(report?.seekableDuration);
+  if (!live || length <= LIVE_EDGE_LAG_S) return {};
+  const edge = length - LIVE_EDGE_LAG_S;
+  return { live: { start: 0, edge, clockAtZero: Date.now() - length * 1000 } };
+}
 
 /**
  * The library's own full-screen mode brings its native controls with it, so the view stays
@@ -60,6 +75,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     onTouchStart,
   } = props;
   const player = useRef<VideoRef>(null);
+  // Set by the load report: a stream without a length is live.
+  const live = useRef(false);
 
   useImperativeHandle(ref, () => ({ seek: (seconds) => player.current?.seek(seconds) }), []);
 
@@ -90,16 +107,21 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         playWhenInactive={false}
         ignoreSilentSwitch="ignore"
         progressUpdateInterval={progressIntervalMs}
-        onLoad={(report: OnLoadData) =>
+        onLoad={(report: OnLoadData) => {
+          live.current = seconds(report?.duration) === 0;
           onLoad?.({
             duration: seconds(report?.duration),
             currentTime: seconds(report?.currentTime),
             naturalSize: report?.naturalSize,
-          })
-        }
+          });
+        }}
         onBuffer={(report) => onBuffer?.({ isBuffering: report?.isBuffering === true })}
         onProgress={(report: OnProgressData) =>
-          onProgress?.({ currentTime: seconds(report?.currentTime), playableDuration: seconds(report?.playableDuration) })
+          onProgress?.({
+            currentTime: seconds(report?.currentTime),
+            playableDuration: seconds(report?.playableDuration),
+            ...liveWindowOf(report, live.current),
+          })
         }
         onError={(report) => onError?.(errorOf(report))}
         onEnd={onEnd}

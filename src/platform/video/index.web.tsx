@@ -8,6 +8,7 @@ import {
   type PreloadStream,
   type PreloadVideoEngine,
   type VideoViewComponent,
+  type VideoLiveWindow,
   type VideoViewHandle,
   type VideoViewProps,
 } from "./types";
@@ -108,6 +109,34 @@ export const preloadStream = ((address: string) => {
 
 const prefersOwnFullscreen = () =>
   typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
+
+/**
+ * A live stream's window and the clock time of its position 0: from hls.js's playlist (its
+ * fragments carry their program date-times), or from the browser's own HLS (Safari).
+ */
+function liveWindowOf(video: HTMLVideoElement, hls: HlsInstance | undefined): VideoLiveWindow | undefined {
+  if (hls) {
+    const details = hls.latestLevelDetails;
+    const first = details?.fragments[0];
+    if (!details?.live || !first || typeof first.programDateTime !== "number") return undefined;
+    const edge = hls.liveSyncPosition ?? details.edge;
+    return { start: details.fragmentStart, edge: Math.max(details.fragmentStart, edge), clockAtZero: first.programDateTime - first.start * 1000 };
+  }
+  const ranges = video.seekable;
+  if (video.duration !== Infinity || ranges.length === 0) return undefined;
+  const zero = (video as { getStartDate?: () => Date }).getStartDate?.().getTime();
+  if (typeof zero !== "number" || !Number.isFinite(zero)) return undefined;
+  return { start: ranges.start(0), edge: ranges.end(ranges.length - 1), clockAtZero: zero };
+}
+
+/**
+ * The e2e flows read the picture's program date-time as hls.js has it from the playlist. Read in
+ * place so that builds without the setting leave the handle out (see app/testHooks.ts).
+ */
+function exposeForTests(player: HlsInstance) {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== "1" || typeof window === "undefined") return;
+  Object.assign(window as object, { __quivoraVideo: { playingDate: () => player.playingDate?.getTime() ?? null } });
+}
 
 /** Starts playback; a browser that refuses to play without a gesture is reported, not failed. */
 function tryPlay(video: HTMLVideoElement, onBlocked: () => void) {
@@ -234,10 +263,13 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     listeners.forEach(([name, listener]) => video.addEventListener(name, listener));
 
     const ticker = setInterval(() => {
-      if (video.paused || video.ended || finished) return;
+      if (video.ended || finished) return;
+      // A paused live stream is still reported: its window moves on.
+      const live = liveWindowOf(video, hls);
+      if (video.paused && !live) return;
       const ranges = video.buffered;
       const playableDuration = ranges.length ? ranges.end(ranges.length - 1) : 0;
-      latest.current.onProgress?.({ currentTime: video.currentTime, playableDuration });
+      latest.current.onProgress?.({ currentTime: video.currentTime, playableDuration, ...(live ? { live } : {}) });
     }, progressIntervalMs);
 
     const attach = async () => {
@@ -262,6 +294,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
             }
             fail(data.details, data.type);
           });
+          exposeForTests(player);
           player.loadSource(source);
           player.attachMedia(video);
           return;

@@ -12,11 +12,26 @@ export type VideoLoad = {
 
 export type VideoBuffering = { isBuffering: boolean };
 
+/** A live stream's window behind its edge, in the seconds of `currentTime`. */
+export type VideoLiveWindow = {
+  /** The earliest position that can be played. */
+  start: number;
+  /** Where playback sits when it follows live. */
+  edge: number;
+  /**
+   * The wall-clock time (ms since the epoch) of position 0, from the stream's program
+   * date-times; a player that does not expose them estimates it from the device's clock.
+   */
+  clockAtZero: number;
+};
+
 export type VideoProgress = {
   /** Playback position in seconds. */
   currentTime: number;
   /** How far the buffered data reaches, in seconds. */
   playableDuration: number;
+  /** Only for a live stream with a window; live progress is reported while paused too (the window moves on). */
+  live?: VideoLiveWindow;
 };
 
 export type VideoError = {

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ChannelCastButton } from "../../cast/PlayerCastButtons";
@@ -28,6 +29,8 @@ type Props = {
   onChoose: (position: number) => void;
   onDragStart: () => void;
   onDragEnd: () => void;
+  /** The programme and the window's controls, above the strip. */
+  timeline?: ReactNode;
 };
 
 /** The live player's overlay: back, title and cast button, the stream's notice, the channel strip. */
@@ -44,6 +47,7 @@ export function ChannelControls({
   onChoose,
   onDragStart,
   onDragEnd,
+  timeline,
 }: Props) {
   const fade = useControlsFade(shown);
   return (
@@ -95,6 +99,7 @@ export function ChannelControls({
           <PlayPauseButton paused onPress={onPlayPress} />
         ) : null}
       </View>
+      {timeline}
       <ChannelStrip
         current={channel.current}
         channels={channels}

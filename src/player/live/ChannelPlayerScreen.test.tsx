@@ -10,6 +10,7 @@ import { CastContext, type CastContextValue } from "../../cast/CastProvider";
 import { settings } from "../../config";
 import { navigationService } from "../../navigation/navigationService";
 import { createAppStore } from "../../app/createAppStore";
+import { actions as programmesActions } from "../../modules/programmes";
 import { ChannelPlayerScreen } from "./ChannelPlayerScreen";
 
 const channels = [
@@ -52,9 +53,10 @@ function openPlayer({
       </CastContext.Provider>
     </Provider>,
   );
-  return { navigation, context };
+  return { navigation, context, store };
 }
 
+const { __seek: seek } = jest.requireMock("react-native-video") as { __seek: jest.Mock };
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const video = () => screen.getByTestId("native-video");
 const source = () => video().props.source.uri;
@@ -403,5 +405,71 @@ describe("live channel player", () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  describe("the window behind live", () => {
+    const WINDOW_S = 3 * 3600;
+    // react-native-video reports the window's length; the edge sits 6 s before its end.
+    const report = (behindEnd: number) =>
+      fireEvent(video(), "progress", { currentTime: WINDOW_S - behindEnd, playableDuration: WINDOW_S, seekableDuration: WINDOW_S });
+    const withIds = channels.map((channel, index) => ({ ...channel, _id: `c${index}` }));
+    const programmeAround = (now: number) => ({
+      data: [{ _id: "p1", channel: "c1", title: "Jornal da Noite", start: new Date(now - 30 * 60_000).toISOString(), end: new Date(now + 30 * 60_000).toISOString() }],
+    });
+
+    async function playing() {
+      const opened = openPlayer({ list: withIds });
+      await wait(3000);
+      loadVideo();
+      return opened;
+    }
+
+    it("pauses in place, offers Ao vivo once behind the edge, and goes back to it playing", async () => {
+      await playing();
+      report(6);
+      expect(screen.getByTestId("live-seek")).toBeTruthy();
+      expect(screen.queryByTestId("live-go-live")).toBeNull();
+
+      fireEvent.press(screen.getByRole("button", { name: "Pausar" }));
+      expect(video().props.paused).toBe(true);
+      report(6 + 11);
+      expect(seek).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId("live-go-live"));
+      expect(seek).toHaveBeenLastCalledWith(WINDOW_S - 6);
+      expect(video().props.paused).toBe(false);
+      expect(screen.queryByTestId("live-go-live")).toBeNull();
+    });
+
+    it("plays the programme on the picture from its start, and a route's start once the stream reports", async () => {
+      const { store } = await playing();
+      const now = Date.now();
+      act(() => {
+        store.dispatch(programmesActions.requestProgrammesSuccess({ answer: programmeAround(now), window: { from: now - 86_400_000, to: now + 86_400_000 } }));
+      });
+      report(6);
+      expect(screen.getByTestId("live-programme-title").props.children).toBe("Jornal da Noite");
+      fireEvent.press(screen.getByText("Assistir do início"));
+      // Its start is 30 min before the window's end.
+      expect(seek).toHaveBeenLastCalledWith(WINDOW_S - 1800);
+      screen.unmount();
+
+      seek.mockClear();
+      const start = Date.now() - 3600_000;
+      openPlayer({ list: withIds, params: { ...opening, start } });
+      await wait(3000);
+      loadVideo();
+      report(6);
+      // The window's end is now, 3 s after the opening.
+      expect(seek).toHaveBeenCalledTimes(1);
+      expect(seek).toHaveBeenLastCalledWith(WINDOW_S - (Date.now() - start) / 1000);
+    });
+
+    it("keeps a start before the window inside it", async () => {
+      openPlayer({ list: withIds, params: { ...opening, start: Date.now() - 5 * 3600_000 } });
+      await wait(3000);
+      loadVideo();
+      report(6);
+      expect(seek).toHaveBeenLastCalledWith(0);
+    });
   });
 });

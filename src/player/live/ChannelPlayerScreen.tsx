@@ -1,18 +1,24 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
-import type { ChannelSelection } from "../../catalog";
+import { idOf, listOf, type ChannelSelection } from "../../catalog";
 import { useKeyPresses } from "../../platform/keyboard";
+import type { VideoViewHandle } from "../../platform/video/types";
 import { useControlsVisibility } from "../useControlsVisibility";
 import { usePlayerDevice } from "../usePlayerDevice";
 import { ChannelControls } from "./ChannelControls";
 import { ChannelVideoView } from "./ChannelVideoView";
+import { LiveTimeline } from "./LiveTimeline";
 import { useChannelPlayback } from "./useChannelPlayback";
+import { useLiveWindow } from "./useLiveWindow";
+
+/** The route's parameters: a channel, and where to start in its window (a programme's start, ms). */
+export type ChannelRouteParams = ChannelSelection & { start?: number };
 
 export type ChannelPlayerScreenProps = {
   /** `setParams` keeps the route (and so the address) on the channel shown. */
-  navigation: { goBack: () => void; setParams?: (params: ChannelSelection) => void };
-  route: { params?: Partial<ChannelSelection> };
+  navigation: { goBack: () => void; setParams?: (params: ChannelRouteParams) => void };
+  route: { params?: Partial<ChannelRouteParams> };
   channelsData?: { data?: unknown };
 };
 
@@ -22,13 +28,35 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
   const showNow = useCallback(() => setShowControls(true), []);
   const hideNow = useCallback(() => setShowControls(false), []);
   const channels = channelsData?.data;
+  const video = useRef<VideoViewHandle>(null);
+  const [start] = useState(() => (typeof route.params?.start === "number" && Number.isFinite(route.params.start) ? route.params.start : undefined));
+  const [held, setHeld] = useState(false);
   const playback = useChannelPlayback({
     params: route.params,
     channels,
     onCurrentFailed: showNow,
-    onChosen: (chosen) => navigation.setParams?.(chosen),
+    onChosen: (chosen) => {
+      // Another channel starts live and playing.
+      live.forget();
+      setHeld(false);
+      navigation.setParams?.({ ...chosen, start: undefined });
+    },
   });
-  const { channel, loaded, paused, error, failed, pending, blocked } = playback;
+  const { channel, loaded, error, failed, pending, blocked } = playback;
+  const live = useLiveWindow({ video, uri: channel.uri, startAt: start });
+  // Paused by the user (live TV keeps its place) or waiting for the first load.
+  const paused = playback.paused || held;
+  const playFrom = useCallback(
+    (ms: number) => {
+      setHeld(false);
+      live.playFrom(ms);
+    },
+    [live],
+  );
+  const goLive = useCallback(() => {
+    setHeld(false);
+    live.goLive();
+  }, [live]);
   // The controls stay up while a chosen channel loads, so its loading notice is seen, and while
   // it has failed, so its error and the strip stay within reach.
   const controls = useControlsVisibility({
@@ -61,14 +89,26 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
         onChoose={playback.choose}
         onDragStart={controls.hold}
         onDragEnd={controls.resume}
+        timeline={
+          <LiveTimeline
+            channelId={idOf(listOf(channels)[channel.current]) || undefined}
+            clock={live.clock}
+            paused={held}
+            onTogglePause={() => setHeld((value) => !value)}
+            onPlayFrom={playFrom}
+            onGoLive={goLive}
+          />
+        }
       />
       {channel.uri ? (
         <ChannelVideoView
           key={playback.attempt}
+          ref={video}
           uri={channel.uri}
           paused={paused}
           onTouchStart={controls.reveal}
           onLoad={playback.onLoad}
+          onProgress={live.onProgress}
           onError={playback.onError}
           onPlaybackBlocked={playback.onPlaybackBlocked}
         />

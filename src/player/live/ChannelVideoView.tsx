@@ -1,9 +1,9 @@
-import { memo, useEffect, useRef, useState } from "react";
+import { forwardRef, memo, useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
 
 import { settings } from "../../config";
 import { VideoView } from "../../platform/video";
-import type { VideoError, VideoLoad, VideoProgress } from "../../platform/video/types";
+import type { VideoError, VideoLoad, VideoProgress, VideoViewHandle } from "../../platform/video/types";
 import { LIVE_RETRIES, LIVE_RETRY_DELAY_MS, SOURCE_TICK_MS } from "./constants";
 
 export type ChannelVideoViewProps = {
@@ -13,7 +13,8 @@ export type ChannelVideoViewProps = {
   onTouchStart: () => void;
   /** With the address that loaded: the fallback stream, a previous channel or the current one. */
   onLoad: (report: VideoLoad, source: string) => void;
-  onProgress?: (report: VideoProgress) => void;
+  /** With the address reporting. */
+  onProgress?: (report: VideoProgress, source: string) => void;
   /** With the address that failed. */
   onError: (report: VideoError, source: string) => void;
   onEnd?: () => void;
@@ -24,16 +25,10 @@ export type ChannelVideoViewProps = {
  * Starts on the fallback stream and, every tick, takes whatever address it is given then. An
  * unchanged address leaves the state alone, so the stream playing is not restarted.
  */
-function ChannelVideoViewComponent({
-  uri,
-  paused,
-  onTouchStart,
-  onLoad,
-  onProgress,
-  onError,
-  onEnd,
-  onPlaybackBlocked,
-}: ChannelVideoViewProps) {
+const ChannelVideoViewComponent = forwardRef<VideoViewHandle, ChannelVideoViewProps>(function ChannelVideoViewComponent(
+  { uri, paused, onTouchStart, onLoad, onProgress, onError, onEnd, onPlaybackBlocked },
+  ref,
+) {
   const [source, setSource] = useState<string>(settings.liveFallbackStream);
   const given = useRef(uri);
 
@@ -48,6 +43,7 @@ function ChannelVideoViewComponent({
 
   return (
     <VideoView
+      ref={ref}
       source={source}
       paused={paused}
       muted={false}
@@ -62,13 +58,13 @@ function ChannelVideoViewComponent({
       accessibilityLabel="Vídeo do canal"
       onTouchStart={onTouchStart}
       onLoad={(report) => onLoad(report, source)}
-      onProgress={onProgress}
+      onProgress={onProgress && ((report) => onProgress(report, source))}
       onError={(report) => onError(report, source)}
       onEnd={onEnd}
       onPlaybackBlocked={onPlaybackBlocked}
     />
   );
-}
+});
 
 export const ChannelVideoView = memo(ChannelVideoViewComponent);
 

@@ -55,7 +55,11 @@ export const ChannelPlayerRoute = memo(function ChannelPlayerRoute({ navigation,
   if (named !== null && !found) return <Loading />;
   return (
     <Suspense fallback={<Loading />}>
-      <LazyChannelPlayer navigation={navigation} route={found ? { params: found } : route} channelsData={channelsData} />
+      <LazyChannelPlayer
+        navigation={navigation}
+        route={found ? { params: { ...found, start: route.params?.start } } : route}
+        channelsData={channelsData}
+      />
     </Suspense>
   );
 });

@@ -164,17 +164,23 @@ export function GuideScreen({ navigation }: Props) {
     setFocused(target);
   }, selected === null);
 
-  const watchLive = useCallback(() => {
-    if (!selected) return;
-    const channel = channels[selected.row];
-    const selection = channelSelectionOf(channel, selected.row);
-    setSelected(null);
-    if (cast.isConnected) {
-      void cast.castMedia(channelDescription.build({ uri: selection.uri, name: selection.name, logo: selection.logo }));
-      return;
-    }
-    navigation.navigate("PlayerChannel", selection);
-  }, [selected, channels, cast, navigation]);
+  // The one on now plays live, or from its start (inside the channels' window); a cast session
+  // gets the channel as the grid casts it, live: the receiver has no window to go back in.
+  const play = useCallback(
+    (start?: number) => {
+      if (!selected) return;
+      const selection = channelSelectionOf(channels[selected.row], selected.row);
+      setSelected(null);
+      if (cast.isConnected) {
+        void cast.castMedia(channelDescription.build({ uri: selection.uri, name: selection.name, logo: selection.logo }));
+        return;
+      }
+      navigation.navigate("PlayerChannel", start === undefined ? selection : { ...selection, start });
+    },
+    [selected, channels, cast, navigation],
+  );
+  const watchLive = useCallback(() => play(), [play]);
+  const watchFromStart = useCallback((programme: Programme) => play(programme.start), [play]);
 
   const labels = useMemo(
     () =>
@@ -273,6 +279,7 @@ export function GuideScreen({ navigation }: Props) {
         now={now}
         onClose={() => setSelected(null)}
         onWatchLive={watchLive}
+        onWatchFromStart={watchFromStart}
       />
     </View>
   );

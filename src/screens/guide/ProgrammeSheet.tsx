@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { clockText, timeRangeText, type Programme } from "../../catalog/programmes";
+import { settings } from "../../config";
 import { useKeyPresses } from "../../platform/keyboard";
 import { theme } from "../../theme";
 import { guideTexts } from "./layout";
@@ -12,18 +13,22 @@ export type ProgrammeSheetProps = {
   onClose: () => void;
   /** Plays (or casts) the channel live. */
   onWatchLive: () => void;
+  /** Plays the channel from the programme's start (it began inside the channels' window). */
+  onWatchFromStart: (programme: Programme) => void;
 };
 
 const ratingText = (rating: number) => (rating > 0 ? `${rating} anos` : "Livre");
 
 /** A programme's details; the one on now can be watched from here. */
-export function ProgrammeSheet({ programme, channelName, now, onClose, onWatchLive }: ProgrammeSheetProps) {
+export function ProgrammeSheet({ programme, channelName, now, onClose, onWatchLive, onWatchFromStart }: ProgrammeSheetProps) {
   useKeyPresses((press) => {
     if (press.key === "Escape") onClose();
   }, programme !== null, "dialog");
   if (!programme) return null;
   const onNow = programme.start <= now && now < programme.end;
   const later = programme.start > now;
+  // The channels keep a window behind live: a programme that began within it plays from its start.
+  const fromStart = !later && programme.start >= now - settings.liveWindowMinutes * 60_000;
   return (
     <Modal transparent visible onRequestClose={onClose} animationType="none" accessibilityLabel={programme.title}>
       <View style={styles.backdrop}>
@@ -45,15 +50,28 @@ export function ProgrammeSheet({ programme, channelName, now, onClose, onWatchLi
           </View>
           {programme.description ? <Text style={styles.description}>{programme.description}</Text> : null}
           <View style={styles.actions}>
-            {onNow ? (
-              <Pressable onPress={onWatchLive} accessibilityRole="button" style={styles.primary} testID="programme-watch-live">
-                <Text style={styles.primaryText}>{guideTexts.watchLive}</Text>
-              </Pressable>
-            ) : (
-              <Text style={styles.meta} testID="programme-sheet-when">
-                {later ? guideTexts.startsAt(clockText(programme.start)) : guideTexts.ended}
-              </Text>
-            )}
+            <View style={styles.watch}>
+              {onNow ? (
+                <Pressable onPress={onWatchLive} accessibilityRole="button" style={styles.primary} testID="programme-watch-live">
+                  <Text style={styles.primaryText}>{guideTexts.watchLive}</Text>
+                </Pressable>
+              ) : null}
+              {fromStart ? (
+                <Pressable
+                  onPress={() => onWatchFromStart(programme)}
+                  accessibilityRole="button"
+                  style={onNow ? styles.outlined : styles.primary}
+                  testID="programme-watch-from-start"
+                >
+                  <Text style={styles.primaryText}>{guideTexts.fromStart}</Text>
+                </Pressable>
+              ) : null}
+              {!onNow && !fromStart ? (
+                <Text style={styles.meta} testID="programme-sheet-when">
+                  {later ? guideTexts.startsAt(clockText(programme.start)) : guideTexts.ended}
+                </Text>
+              ) : null}
+            </View>
             <Pressable onPress={onClose} accessibilityRole="button" style={styles.secondary} testID="programme-sheet-close">
               <Text style={styles.secondaryText}>{guideTexts.close}</Text>
             </Pressable>
@@ -91,6 +109,8 @@ const styles = StyleSheet.create({
   },
   description: { color: theme.lightText, fontFamily: theme.fonts.regularFont, fontSize: 15, lineHeight: 21 },
   actions: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", marginTop: 12, gap: 12 },
+  watch: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 10, flexShrink: 1 },
+  outlined: { borderWidth: 1, borderColor: theme.lightText, borderRadius: 6, paddingHorizontal: 18, paddingVertical: 9 },
   primary: { backgroundColor: theme.primaryColor, borderRadius: 6, paddingHorizontal: 18, paddingVertical: 10 },
   primaryText: { color: theme.lightText, fontFamily: theme.fonts.boldFont, fontSize: 15 },
   secondary: { paddingHorizontal: 12, paddingVertical: 10 },

@@ -13,6 +13,7 @@ export const guideTexts = {
   days: ["Ontem", "Hoje", "Amanhã"] as const,
   onNow: "no ar agora",
   watchLive: "Assistir ao vivo",
+  fromStart: "Assistir do início",
   close: "Fechar",
   startsAt: (time: string) => `Começa às ${time}`,
   ended: "Já exibido",
