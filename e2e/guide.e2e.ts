@@ -33,6 +33,8 @@ export const cellCounts = (page: Page) =>
   });
 
 const nowLineX = (page: Page) => page.getByTestId("guide-now-line").evaluate((node) => node.getBoundingClientRect().left);
+/** The line's place on the timeline itself, whatever its scroll. */
+const nowLineLeft = (page: Page) => page.getByTestId("guide-now-line").evaluate((node) => (node as HTMLElement).offsetLeft);
 
 test.describe("programme guide", () => {
   for (const [label, viewport] of [
@@ -46,6 +48,8 @@ test.describe("programme guide", () => {
       await openGuide(app);
       const timeline = await page.getByTestId("guide-timeline").boundingBox();
       const x = await nowLineX(page);
+      const left = await nowLineLeft(page);
+      const openedAt = await pageNow(page);
       expect(x).toBeGreaterThan(timeline!.x);
       expect(x).toBeLessThan(timeline!.x + timeline!.width);
 
@@ -67,8 +71,9 @@ test.describe("programme guide", () => {
 
       await page.clock.fastForward(5 * 60_000 + 1000);
       // Five minutes are 20 px of timeline.
-      await expect.poll(() => nowLineX(page)).toBeGreaterThan(x + 19);
-      expect(await nowLineX(page)).toBeLessThan(x + 21);
+      await expect.poll(() => nowLineLeft(page)).toBeGreaterThanOrEqual(left + 20);
+      // 4 px a minute, at the minute ticks of the page's clock since the opening.
+      expect(await nowLineLeft(page)).toBeLessThanOrEqual(left + 4 * Math.ceil(((await pageNow(page)) - openedAt) / 60_000));
       await audit.finish();
     });
 
