@@ -129,13 +129,15 @@ test.describe("live window", () => {
     const list = listOf(await schedule(app), channels[0]._id);
     const now = await page.evaluate(() => Date.now());
     const index = onAt(list, now);
-    // The latest programme before the one on now that began within the last 3 hours.
-    const past = list.slice(0, index).reverse().find((p) => Date.parse(p.start) >= now - 3 * 3600_000 + 60_000);
-    const target = past ?? list[index];
-    const range = `${await clockText(page, Date.parse(target.start))} – ${await clockText(page, Date.parse(target.end))}`;
-    const cell = page.getByRole("button", { name: new RegExp(`^${channels[0].name}: ${target.title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}, ${range}`) });
-    await cell.scrollIntoViewIfNeeded();
-    await cell.click();
+    // The programme before the one on now when it began within the last 3 hours (the arrow key
+    // reaches it from the one on now), else the one on now.
+    const before = list[index - 1];
+    const past = before && Date.parse(before.start) >= now - 3 * 3600_000 + 60_000;
+    const target = past ? before : list[index];
+    await page.getByTestId("guide-cell-now").first().focus();
+    if (past) await page.keyboard.press("ArrowLeft");
+    await expect(page.locator(":focus")).toHaveAttribute("aria-label", `${channels[0].name}: ${target.title}, ${await clockText(page, Date.parse(target.start))} – ${await clockText(page, Date.parse(target.end))}${past ? "" : ", no ar agora"}`);
+    await page.keyboard.press("Enter");
     const sheet = page.getByTestId("programme-sheet");
     await expect(sheet.getByTestId("programme-watch-from-start")).toHaveText("Assistir do início");
     await sheet.getByTestId("programme-watch-from-start").click();
