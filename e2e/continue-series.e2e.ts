@@ -42,6 +42,18 @@ async function leavePlayer(page: Page) {
   await expect(page.locator("video")).toHaveCount(0);
 }
 
+/** Opens a receiver page and connects the app to it through the controller's chooser. */
+async function connectReceiver(page: Page, url: string) {
+  const receiver = await page.context().newPage();
+  await receiver.goto(`${url}/receiver?name=${encodeURIComponent(RECEIVER)}`);
+  await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
+  await page.bringToFront();
+  await page.getByTestId("cast-standby").click();
+  await page.getByRole("button", { name: `Transmitir para ${RECEIVER}` }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).__quivoraCast.context().castStatus)).toBe("connected");
+  return receiver;
+}
+
 async function home(app: AppDriver) {
   await app.navigate("Main");
   await expect(app.page.getByTestId("home")).toBeVisible();
@@ -113,13 +125,7 @@ test.describe("Continuar assistindo follows a series", () => {
     const filmCard = card(page, FILM);
     await expect(filmCard).toBeVisible({ timeout: 20_000 });
 
-    const receiver = await page.context().newPage();
-    await receiver.goto(`${backend.url}/receiver?name=${encodeURIComponent(RECEIVER)}`);
-    await expect(receiver.getByTestId("receiver-status")).toHaveText("Aguardando transmissão");
-    await page.bringToFront();
-    await page.getByTestId("cast-standby").click();
-    await page.getByRole("button", { name: `Transmitir para ${RECEIVER}` }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).__quivoraCast.context().castStatus)).toBe("connected");
+    const receiver = await connectReceiver(page, backend.url);
 
     await filmCard.click();
     await expect(receiver.getByTestId("receiver-title")).toHaveText(film.title);
@@ -136,5 +142,27 @@ test.describe("Continuar assistindo follows a series", () => {
     await page.getByRole("button", { name: "Remover de Continuar assistindo" }).click();
     await expect(filmCard).toHaveCount(0);
     await expect.poll(async () => (await entries(app)).some((entry) => entry.mediaId === FILM)).toBe(false);
+  });
+
+  test("while an episode is cast, the controller's Próximo episódio casts the one after it", async ({ app, page, backend }) => {
+    await signIn(app);
+    await page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
+    const receiver = await connectReceiver(page, backend.url);
+
+    const second = await titleOf(app, episodeId(1, 2));
+    const third = await titleOf(app, episodeId(1, 3));
+    await app.navigate("Detail", { id: SERIES, type: "serie" });
+    await page.getByTestId("episode-play").nth(1).click();
+    await expect(receiver.getByTestId("receiver-title")).toHaveText(second.title);
+    const next = page.getByRole("button", { name: "Próximo episódio: T1:E3" });
+    await expect(next).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("cast-next-episode.png") });
+    await next.click();
+    await expect(receiver.getByTestId("receiver-title")).toHaveText(third.title);
+    const loads = await receiver.evaluate(() => (window as any).__quivoraReceiver.loads);
+    expect(loads.at(-1)).toMatchObject({ title: third.title, playPosition: 0 });
+    await expect(page.getByTestId("cast-playing-title")).toHaveText(third.title);
+    await expect(page.getByRole("button", { name: "Próximo episódio: T1:E4" })).toBeVisible();
+    await receiver.close();
   });
 });

@@ -6,7 +6,9 @@ import { castBridge } from "../platform/cast";
 import { deviceCheck } from "../platform/deviceCheck";
 import { theme } from "../theme";
 import { CAST_FRAMES, ic_cast_white_24dp as StaticCastIcon } from "./CastIcons";
-import { CastConstants } from "./constants";
+import { placeLabelOf } from "../catalog";
+import { CastConstants, NEXT_EPISODE_TEXT } from "./constants";
+import { useCastNextEpisode } from "./useCastNextEpisode";
 import { useCast, withCastContext, type CastContextValue, type WithCastContextProps } from "./CastProvider";
 
 export const FRAME_MS = 200;
@@ -84,6 +86,7 @@ function PlayingStateView({ context, closeSession }: PlayingProps) {
           {device?.name ? `Transmitindo para ${device.name}` : "Transmitindo para"}
         </Text>
       </View>
+      {context.episode ? <NextEpisodeButton height={barHeight} /> : null}
       <Pressable
         onPress={closeSession}
         style={[styles.close, { height: barHeight }]}
@@ -98,6 +101,26 @@ function PlayingStateView({ context, closeSession }: PlayingProps) {
 }
 
 export const PlayingState = withCastContext(PlayingStateView);
+
+/** "Próximo episódio" while an episode with a next one is cast. */
+function NextEpisodeButton({ height }: { height: number }) {
+  const up = useCastNextEpisode();
+  if (!up) return null;
+  return (
+    <Pressable
+      onPress={up.castNext}
+      style={[styles.next, { height }]}
+      accessibilityRole="button"
+      accessibilityLabel={`${NEXT_EPISODE_TEXT}: ${placeLabelOf(up.next.place)}`}
+      testID="cast-next-episode"
+    >
+      <Feather name="skip-forward" size={20} color={theme.lightColor} />
+      <Text style={styles.nextText} numberOfLines={1}>
+        {NEXT_EPISODE_TEXT}
+      </Text>
+    </Pressable>
+  );
+}
 
 type ControllerProps = Partial<Omit<CastContextValue, "castStatus">> & {
   castStatus?: string;
@@ -161,6 +184,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   bare: { width: 0, height: 0, overflow: "hidden" },
+  next: { flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 10 },
+  nextText: { color: theme.lightColor, fontFamily: theme.fonts.boldFont, fontSize: 13 },
   bar: { flexDirection: "row", alignItems: "center", width: "100%", backgroundColor: theme.primaryColor },
   picture: { width: 80, backgroundColor: theme.secondaryColor },
   texts: { flex: 1, paddingHorizontal: 12, justifyContent: "center", gap: 2 },

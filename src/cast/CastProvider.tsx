@@ -7,6 +7,7 @@ import { storage } from "../platform/storage";
 import { toast } from "../platform/toast";
 import { CAST_STORAGE_KEY, CONNECTED_TOAST, CastConstants, DEFAULT_CAST_TITLE } from "./constants";
 import { loadRequestOf } from "./loadRequest";
+import type { EpisodePlace } from "../catalog/watching";
 import type { MediaInfo } from "./mediaInfo";
 
 export type CastContextValue = {
@@ -19,6 +20,8 @@ export type CastContextValue = {
   /** Picture of the media last sent. */
   imgUri?: string;
   castMedia: (media: MediaInfo) => Promise<void>;
+  /** The episode last sent, with its series and place; none for anything else. */
+  episode?: EpisodePlace;
 };
 
 type CastState = Omit<CastContextValue, "castMedia" | "imgUri"> & { img?: string };
@@ -98,7 +101,8 @@ export function CastProvider({ children }: { children: ReactNode }) {
       const isConnected = castStatus === CastConstants.connected;
       const query = ++deviceQuery.current;
       resumed.current = undefined;
-      patch({ castStatus, isConnected, device: isConnected ? stateRef.current.device : null });
+      // The receiver left holds nothing the controller could move on from.
+      patch({ castStatus, isConnected, device: isConnected ? stateRef.current.device : null, ...(isConnected ? {} : { episode: undefined }) });
       if (!isConnected) return;
 
       toast.show(CONNECTED_TOAST);
@@ -163,7 +167,7 @@ export function CastProvider({ children }: { children: ReactNode }) {
     const request = loadRequestOf(media);
     const sent = { title: request.title, img: request.imageUrl };
     restore.current = { phase: "done" };
-    patch(sent);
+    patch({ ...sent, episode: media.episode });
     await Promise.all([
       castBridge.loadMedia(request).catch((error: unknown) => logger.warn("cast: load failed", error)),
       writeEntry(sent),
@@ -177,6 +181,7 @@ export function CastProvider({ children }: { children: ReactNode }) {
       device: state.device,
       title: state.title,
       imgUri: state.img,
+      episode: state.episode,
       castMedia,
     }),
     [state, castMedia],

@@ -15,3 +15,6 @@ export const DEFAULT_CAST_TITLE = "Escolha uma mídia";
 export const CAST_STORAGE_KEY = "@cast/DATA_PLAYING";
 
 export const CONNECTED_TOAST = "Pronto para transmitir";
+
+/** The cast controller's button for the episode after the one cast. */
+export const NEXT_EPISODE_TEXT = "Próximo episódio";

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from "react-native";
 
 import { DETAIL_IMAGE } from "../../contract/images";
 import { descriptionOf, imageUrlOf, logoAddressOf, streamAddressOf, thumbnailsOf } from "../catalog/reading";
+import type { EpisodePlace } from "../catalog/watching";
 import { settings } from "../config";
 import { theme } from "../theme/theme";
 
@@ -14,6 +15,8 @@ export type MediaInfo = {
   mediaUrl: string;
   /** Seconds the receiver starts at (a title resumed where it was left); 0 when absent. */
   startAt?: number;
+  /** An episode's series and place, so the controller can offer the next one. */
+  episode?: EpisodePlace;
 };
 
 export interface MediaInfoBuilder<Input> {

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from "react";
 import { useSelector } from "react-redux";
 
+import type { EpisodePlace } from "../catalog";
 import { logger } from "../lib/logger";
 import { makeSelectToken } from "../modules/auth/selectors";
 import { mediasApi } from "../modules/medias/api";
@@ -20,14 +21,14 @@ export function useCastById() {
   const selectToken = useMemo(() => makeSelectToken(), []);
   const token = useSelector(selectToken) ?? undefined;
   return useCallback(
-    (id: string, startAt = 0): boolean => {
+    (id: string, startAt = 0, episode?: EpisodePlace): boolean => {
       if (!cast.isConnected) return false;
       (async () => {
         const answer = await mediasApi().api.getMedia(id, token);
         if (isErrorBody(answer)) throw new Error("refused");
         const info = director.buildMediaInfo((answer as { data?: { data?: unknown } }).data?.data);
         if (!info.mediaUrl) throw new Error("no stream");
-        await cast.castMedia(startAt > 0 ? { ...info, startAt } : info);
+        await cast.castMedia({ ...info, ...(startAt > 0 ? { startAt } : {}), ...(episode ? { episode } : {}) });
       })().catch((failure: unknown) => logger.debug("cast by id failed", String(failure)));
       return true;
     },

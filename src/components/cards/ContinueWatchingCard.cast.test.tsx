@@ -9,22 +9,7 @@ import { apiClient } from "../../services/api";
 import { ContinueWatchingCard } from "./ContinueWatchingCard";
 
 /** The sender faked at the platform's boundary: a session is connected from the start. */
-jest.mock("../../platform/cast", () => ({
-  castBridge: {
-    getCastState: jest.fn(async () => "connected"),
-    onCastStateChanged: jest.fn(() => () => undefined),
-    onSessionStarted: jest.fn(() => () => undefined),
-    sessionResumed: jest.fn(async () => false),
-    getConnectedDevice: jest.fn(async () => ({ id: "tv", name: "TV da Sala" })),
-    loadMedia: jest.fn(async () => undefined),
-    showCastDialog: jest.fn(async () => undefined),
-    endSession: jest.fn(async () => undefined),
-    showExpandedControls: jest.fn(async () => undefined),
-    CastButton: () => null,
-    CastHost: () => null,
-    exposeForTests: jest.fn(() => () => undefined),
-  },
-}));
+jest.mock("../../platform/cast", () => jest.requireActual("../../../jest/connectedCastBridge"));
 const { castBridge } = jest.requireMock("../../platform/cast");
 
 const http = new MockAdapter(apiClient);

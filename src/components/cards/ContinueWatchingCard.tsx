@@ -41,7 +41,7 @@ function ContinueWatchingCardView({ entry, navigation, priority = "normal", onRe
   const castById = useCastById();
   // Cast first: with a session connected the receiver resumes the title, and no player opens.
   const open = useCallback(() => {
-    if (!castById(entry.mediaId, entry.position)) navigation?.navigate("PlayerView", resumeParamsOf(entry));
+    if (!castById(entry.mediaId, entry.position, entry.episode)) navigation?.navigate("PlayerView", resumeParamsOf(entry));
   }, [castById, navigation, entry]);
   const [menuOpen, setMenuOpen] = useState(false);
   const openMenu = useCallback(() => setMenuOpen(true), []);

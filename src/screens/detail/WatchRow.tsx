@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { MediaInfoDirector, NormalMediaInfoBuilder } from "../../cast/mediaInfo";
+import type { EpisodePlace } from "../../catalog";
 import { useCastFirst } from "../../cast/useCastFirst";
 import { FavoriteToggle } from "../../components/favorites";
 import { PlayNowButton } from "../../components/featured";
@@ -35,6 +36,10 @@ type Props = {
 
 const director = new MediaInfoDirector(new NormalMediaInfoBuilder());
 
+/** The series page's episode, for the cast controller's next one. */
+const episodeOf = (place: Props["place"]): EpisodePlace | undefined =>
+  place?.seriesId && place.season && place.episode ? { seriesId: place.seriesId, season: place.season, episode: place.episode } : undefined;
+
 export function WatchRow({ navigation, id, place, isPlaylist = false, data, resume }: Props) {
   // The player's code comes in while the user reads the page.
   useEffect(() => {
@@ -43,7 +48,7 @@ export function WatchRow({ navigation, id, place, isPlaylist = false, data, resu
   const castFirst = useCastFirst();
   const playFrom = (start: number) =>
     castFirst(
-      () => director.buildMediaInfo({ ...data }),
+      () => ({ ...director.buildMediaInfo({ ...data }), episode: episodeOf(place) }),
       () => navigation.navigate("PlayerView", { id, ...place, start }),
       start,
     );

@@ -60,7 +60,7 @@ function EpisodeItemView({ navigation, data, isValid, place, progress, context }
   const title = `${numberText(data.number)}. ${text(media.title)}`;
   const play = () => {
     if (cast.isConnected) {
-      void cast.castMedia(director.buildMediaInfo({ media, thumbnail })).catch(() => undefined);
+      void cast.castMedia({ ...director.buildMediaInfo({ media, thumbnail }), episode: place }).catch(() => undefined);
       return;
     }
     navigation.navigate("PlayerView", { id: idOf(media), ...place });
