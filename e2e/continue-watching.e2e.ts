@@ -140,6 +140,45 @@ test.describe("continue watching", () => {
     await expect(row(page)).toHaveCount(0);
   });
 
+  test("a save the backend could not take survives a reload and lands once the backend takes saves again", async ({ app, page, backend }) => {
+    await signIn(app);
+    // The backend stops taking watching progress (and listing it): every try answers 503.
+    await backend.setFaults([{ route: "/api/users/watching*", status: 503 }]);
+    await playFilm(app);
+    await leaveAt(page, 12);
+
+    // Kept in the persisted state, under this user, before the reload.
+    const storedPending = () =>
+      page.evaluate(() => {
+        const root = JSON.parse(window.localStorage.getItem("persist:root") ?? "{}");
+        return JSON.parse(root.progress ?? "{}").pending ?? [];
+      });
+    await expect.poll(async () => (await storedPending()).map((save: any) => [save.user, save.fields.mediaId]), { timeout: 15_000 }).toEqual([
+      ["demo", FILM],
+    ]);
+    const [{ fields }] = await storedPending();
+    expect(fields.position).toBeGreaterThanOrEqual(12);
+
+    // Reloaded while the backend still refuses: the restored save is tried again and still waits.
+    const triedAgain = page.waitForResponse(
+      (answer) => answer.url().includes("/api/users/watching") && answer.request().method() === "POST" && answer.status() === 503,
+      { timeout: 30_000 },
+    );
+    await page.reload();
+    await triedAgain;
+    expect((await app.state()).progress.pending).toHaveLength(1);
+
+    await backend.setFaults([]);
+    await expect.poll(async () => (await app.state()).progress.pending, { timeout: 30_000 }).toEqual([]);
+    expect(await storedPending()).toEqual([]);
+    const token = (await app.state()).auth.token.access_token;
+    const list = await (await fetch(`${backend.url}/api/users/watching`, { headers: { Authorization: token } })).json();
+    expect(list.data.filter((entry: any) => entry.mediaId === FILM).map((entry: any) => entry.position)).toEqual([fields.position]);
+    // Opened again from its start address: the home's row has it first.
+    await app.open();
+    await expectFirstCard(page, FILM, /^Continuar Coração de Cimento/);
+  });
+
   test("another user never sees the first one's row", async ({ app, page }) => {
     await signIn(app);
     await playFilm(app);

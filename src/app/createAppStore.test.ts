@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { REHYDRATE } from "redux-persist";
 
 import { auth } from "../modules/auth/actions";
+import { actions as progress } from "../modules/progress";
 import { Reducer as authReducer, defaultState as authDefault } from "../modules/auth/reducer";
 import { createAppStore } from "./createAppStore";
 import { RESTORE_DEADLINE_MS, withReadDeadline } from "../store/persistence";
@@ -53,7 +54,7 @@ describe("the store and its persistence", () => {
     expect(store.getState().auth.firstLogin).toBe(true);
   });
 
-  it("writes only the token and the first-login flag, and brings them back after a restart", async () => {
+  it("writes only the token, the first-login flag and the progress saves on their way, and brings them back after a restart", async () => {
     const first = await startApp();
     first.store.dispatch(auth.loginSuccess({ data: { ...RECORD, extra: "kept" } } as never));
     first.store.dispatch(auth.requestSuccess({ data: { user: { name: "Ana" } } } as never));
@@ -61,9 +62,10 @@ describe("the store and its persistence", () => {
     await flushWrites(first);
 
     const written = await stored();
-    expect(Object.keys(written ?? {}).sort()).toEqual(["_persist", "auth"]);
+    expect(Object.keys(written ?? {}).sort()).toEqual(["_persist", "auth", "progress"]);
     // The token record is a secret: only the first-login flag stays in the plain entry.
     expect(written?.auth).toEqual({ firstLogin: false });
+    expect(written?.progress).toEqual({ pending: [] });
     expect(storedSession()).toEqual({ ...RECORD, extra: "kept" });
 
     const second = await startApp();
@@ -106,6 +108,69 @@ describe("the store and its persistence", () => {
     }
     expect((await stored())?.auth).toEqual({ firstLogin: true });
     expect(storedSession()).toBeUndefined();
+  });
+});
+
+describe("progress saves on their way", () => {
+  const film = { mediaId: "f1", kind: "filme", position: 77, duration: 600, title: "O Farol", picture: "" } as const;
+  const episode = { ...film, mediaId: "e1", kind: "episodio", seriesId: "s1", season: 1, episode: 2 } as const;
+
+  it("are kept over a restart, a title's newer position in the place of its older one, and dropped by a sign-out", async () => {
+    const first = await startApp();
+    first.store.dispatch(auth.loginSuccess({ data: RECORD } as never));
+    first.store.dispatch(progress.keepPendingSave({ user: "ana", fields: film }));
+    first.store.dispatch(progress.keepPendingSave({ user: "ana", fields: episode }));
+    first.store.dispatch(progress.keepPendingSave({ user: "ana", fields: { ...film, position: 90 } }));
+    await flushWrites(first);
+    expect((await stored())?.progress).toEqual({
+      pending: [
+        { user: "ana", fields: episode },
+        { user: "ana", fields: { ...film, position: 90 } },
+      ],
+    });
+
+    const second = await startApp();
+    expect(second.store.getState().progress.pending.map(({ fields }) => fields.position)).toEqual([77, 90]);
+    expect(second.store.getState().progress.listStatus.called).toBe(false);
+    second.store.dispatch(auth.logout());
+    await flushWrites(second);
+    expect((await stored())?.progress).toEqual({ pending: [] });
+    expect((await startApp()).store.getState().progress.pending).toEqual([]);
+  });
+
+  it("a save that landed leaves; one replaced meanwhile by a newer position stays", async () => {
+    const { store } = await startApp();
+    store.dispatch(progress.keepPendingSave({ user: "ana", fields: film }));
+    store.dispatch(progress.keepPendingSave({ user: "ana", fields: episode }));
+    store.dispatch(progress.dropPendingSave({ user: "ana", mediaId: "f1", position: 77 }));
+    store.dispatch(progress.keepPendingSave({ user: "ana", fields: { ...episode, position: 100 } }));
+    store.dispatch(progress.dropPendingSave({ user: "ana", mediaId: "e1", position: 77 }));
+    expect(store.getState().progress.pending).toEqual([{ user: "ana", fields: { ...episode, position: 100 } }]);
+  });
+
+  it("another user's save makes way for this user's", async () => {
+    const { store } = await startApp();
+    store.dispatch(progress.keepPendingSave({ user: "bia", fields: film }));
+    store.dispatch(progress.keepPendingSave({ user: "", fields: episode }));
+    store.dispatch(progress.keepPendingSave({ user: "ana", fields: { ...film, position: 5 } }));
+    expect(store.getState().progress.pending).toEqual([
+      { user: "", fields: episode },
+      { user: "ana", fields: { ...film, position: 5 } },
+    ]);
+  });
+
+  it.each([
+    ["not a list", { pending: { user: "ana", fields: film } }, []],
+    ["an entry without fields", { pending: [{ user: "ana" }] }, []],
+    ["a position past the length", { pending: [{ user: "ana", fields: { ...film, position: 601 } }] }, []],
+    ["an episode without its place", { pending: [{ user: "ana", fields: { ...episode, season: 0 } }] }, []],
+    ["a user that is not a text", { pending: [{ user: 7, fields: film }] }, []],
+    ["one good entry among bad ones", { pending: [null, { user: "ana", fields: film }, "x"] }, [{ user: "ana", fields: film }]],
+  ])("restored from an entry holding %s, keep only whole saves", async (_, progressEntry, expected) => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ progress: JSON.stringify(progressEntry) }));
+    const { store } = await startApp();
+    expect(store.getState().progress.pending).toEqual(expected);
+    expect(store.getState().progress.listData).toEqual({ data: [] });
   });
 });
 

@@ -32,7 +32,14 @@ export type SlicesState = ReturnType<typeof slices>;
 const withSignOutReset: Reducer<SlicesState> = (state, action) =>
   slices(action.type === authModule.authCtx.profile.LOGOUT ? undefined : state, action);
 
-export const reducers = () => persistReducer(persistConfig, withSignOutReset);
+/** Beside the session, the progress saves still on their way are kept over a restart. */
+const appPersistConfig = {
+  ...persistConfig,
+  whitelist: [...(persistConfig.whitelist ?? []), "progress"],
+  transforms: [...(persistConfig.transforms ?? []), progressModule.pendingSavesOnly],
+};
+
+export const reducers = () => persistReducer(appPersistConfig, withSignOutReset);
 
 /** Worker registrations, in the order the root worker starts them. */
 export const moduleRegistrations = [

@@ -1,6 +1,7 @@
 import { storeSession } from "../modules/auth/storeSession";
 import { analytics } from "../platform/analytics";
 import { messaging } from "../platform/messaging";
+import { watchingSavesOf } from "../player/watchingSaves";
 import { setupInterceptors } from "../services/api/interceptors";
 import { followStoredSession } from "../session/storedSession";
 import { createAppStore } from "./createAppStore";
@@ -11,6 +12,8 @@ export const { store, persistor } = createAppStore();
 const session = storeSession(store);
 setupInterceptors(session, { persisted: () => persistor.flush() });
 followStoredSession(session);
+// Progress saves a former run left waiting (the backend was out of reach) go on from here.
+watchingSavesOf(store);
 installTestHooks(store);
 
 export function configureServices() {

@@ -99,6 +99,20 @@ export function readWatchingEntry(raw: unknown): WatchingEntry | null {
   return entry;
 }
 
+/** Save fields as kept on the device (a save still on its way), or null when they are not. */
+export function readWatchingFields(raw: unknown): WatchingFields | null {
+  if (!isRecord(raw)) return null;
+  const { mediaId, kind, position, duration, title, picture } = raw;
+  if (!isText(mediaId) || (kind !== "filme" && kind !== "episodio")) return null;
+  if (!isSeconds(position) || !isSeconds(duration) || duration === 0 || position > duration) return null;
+  if (!isText(title) || typeof picture !== "string") return null;
+  const fields: WatchingFields = { mediaId, kind, position, duration, title, picture };
+  if (kind === "filme") return fields;
+  const { seriesId, season, episode } = raw;
+  if (!isText(seriesId) || !isPlace(season) || !isPlace(episode)) return null;
+  return { ...fields, seriesId, season, episode };
+}
+
 /** The readable entries, one per title (the newest), newest first. */
 function latestEntries(list: unknown): WatchingEntry[] {
   const entries = (Array.isArray(list) ? list : []).map(readWatchingEntry).filter((entry): entry is WatchingEntry => entry !== null);

@@ -1,3 +1,4 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 import { Provider } from "react-redux";
@@ -8,6 +9,7 @@ import { actions as progress } from "../modules/progress";
 import { apiClient } from "../services/api";
 import { createAppStore } from "../app/createAppStore";
 import PlayerView from "./PlayerView";
+import { watchingSavesOf } from "./watchingSaves";
 
 const { __seek: seek } = jest.requireMock("react-native-video") as { __seek: jest.Mock };
 const http = new MockAdapter(apiClient);
@@ -62,7 +64,10 @@ async function play(from = 0) {
 }
 const reach = (seconds: number) => fireEvent(video(), "progress", { currentTime: seconds, playableDuration: seconds + 10 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Saves on their way are kept in storage: each test starts from an empty device.
+  await AsyncStorage.clear();
+  jest.requireMock("expo-secure-store").__values.clear();
   jest.useFakeTimers();
   http.reset();
   http.onGet("/medias/f1").reply(200, { data: film });
@@ -174,6 +179,83 @@ describe("watching progress in the player", () => {
       await wait(60_000);
       expect(puts()).toHaveLength(4);
       expect(http.history.get.filter((request) => request.url === "/users/watching")).toHaveLength(2);
+    });
+
+    it("is sent again every 30 s for as long as the backend is out of reach, and lands when it is back", async () => {
+      http.onPut("/users/watching/e1").networkError();
+      await leaveAt(66);
+      await wait(2000 + 4000 + 8000 + 16000 + 30000);
+      expect(puts()).toHaveLength(6);
+      await wait(10 * 60_000);
+      expect(puts()).toHaveLength(6 + 20);
+      http.onPut("/users/watching/e1").reply((config) => [200, { progress: { ...JSON.parse(config.data), id: "e1" } }]);
+      await wait(30_000);
+      await wait(5 * 60_000);
+      expect(puts()).toHaveLength(6 + 21);
+      expect(new Set(puts())).toEqual(new Set([66]));
+    });
+
+    describe("and the app is closed before it lands", () => {
+      const profile = (username: string) => ({ data: { user: { username } } }) as never;
+
+      /** A new store on the same device storage, as after a reload; its queue starts with it. */
+      async function restart() {
+        const { store, persistor } = createAppStore();
+        while (!persistor.getState().bootstrapped) await flush();
+        watchingSavesOf(store);
+        await flush();
+        return store;
+      }
+
+      async function leaveSignedInAs(username: string, seconds: number) {
+        http.onPut("/users/watching/e1").networkError();
+        const view = await openPlayer({}, [saved(40)]);
+        act(() => {
+          view.store.dispatch(auth.requestSuccess(profile(username)));
+        });
+        await play(40);
+        reach(seconds);
+        view.unmount();
+        await flush();
+        expect(puts()).toEqual([seconds]);
+        return view;
+      }
+
+      it("is sent by the next start once its user's profile has answered, and lands", async () => {
+        await leaveSignedInAs("ana", 88);
+        http.resetHistory();
+        http.onPost("/users/watching").reply((config) => [201, { progress: { ...JSON.parse(config.data), id: "e1" } }]);
+        const store = await restart();
+        expect(store.getState().progress.pending.map(({ fields }) => fields.position)).toEqual([88]);
+        // Validation first: nothing goes before the profile says whose session this is.
+        await wait(5000);
+        expect(http.history.post).toHaveLength(0);
+        act(() => {
+          store.dispatch(auth.requestSuccess(profile("ana")));
+        });
+        await flush();
+        // The list is not known after a start: the save goes as a create, which the backend keeps as the title's one entry.
+        expect(sent("post").map(({ body }) => [body.mediaId, body.position])).toEqual([["f1", 88]]);
+        await flush();
+        expect(store.getState().progress.pending).toEqual([]);
+        await flush();
+        expect(JSON.parse(JSON.parse((await AsyncStorage.getItem("persist:root")) ?? "{}").progress)).toEqual({ pending: [] });
+      });
+
+      it("is dropped, unsent, when the next start belongs to another user", async () => {
+        await leaveSignedInAs("ana", 88);
+        http.resetHistory();
+        http.onPost("/users/watching").reply(201, {});
+        const store = await restart();
+        act(() => {
+          store.dispatch(auth.requestSuccess(profile("bia")));
+        });
+        await wait(60_000);
+        // (The first run's worker, still alive in this process, keeps trying its update; a
+        // closed app's would not. The new start would create: it does not.)
+        expect(http.history.post).toHaveLength(0);
+        expect(store.getState().progress.pending).toEqual([]);
+      });
     });
 
     it("is sent at once when the connection comes back", async () => {

@@ -3,6 +3,7 @@ import type { AxiosResponse } from "axios";
 import { actionCreator } from "../../store/actions";
 import type { ProgressPayload } from "./api";
 import { constants } from "./constants";
+import type { PendingSave, PendingSaveKey } from "./reducer";
 
 /** The id of the entry to delete. */
 export type RemovePayload = { target: string };
@@ -20,4 +21,6 @@ export const actions = {
   requestRemoveProgress: actionCreator<RemovePayload>(constants.remove.REQUEST),
   requestRemoveProgressSuccess: actionCreator<RemovePayload>(constants.remove.REQUEST_SUCCESS),
   requestRemoveProgressFailure: actionCreator<RemovePayload & { failure: unknown }>(constants.remove.REQUEST_FAILURE),
+  keepPendingSave: actionCreator<PendingSave>(constants.pending.KEEP),
+  dropPendingSave: actionCreator<PendingSaveKey>(constants.pending.DROP),
 };

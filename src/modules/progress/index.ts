@@ -10,7 +10,8 @@ import {
   makeSelectUpdateProgressStatus,
 } from "./selectors";
 
-export { Reducer, defaultState, type ProgressState } from "./reducer";
+export { Reducer, defaultState, type PendingSave, type PendingSaveKey, type ProgressState } from "./reducer";
+export { pendingSavesOnly } from "./persisted";
 export { registrations } from "./sagas";
 export { actions } from "./actions";
 export { constants } from "./constants";

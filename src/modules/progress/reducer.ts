@@ -1,7 +1,17 @@
-import type { ProgressEntry } from "../../catalog";
+import { REHYDRATE } from "redux-persist";
+
+import { readWatchingFields, type ProgressEntry, type WatchingFields } from "../../catalog";
 import { createReducer } from "../../store/createReducer";
 import { initialStatus, listTransitions, type RequestStatus } from "../../store/requestStatus";
 import { constants } from "./constants";
+
+/**
+ * A save on its way, kept with the persisted state so that a reload or a long outage does not
+ * lose it. `user` is the profile's `username` when it was made ("" before the profile was known).
+ */
+export type PendingSave = { user: string; fields: WatchingFields };
+/** Which pending save: a title's, and only at that position when one is given. */
+export type PendingSaveKey = { user: string; mediaId: string; position?: number };
 
 export type ProgressState = {
   listStatus: RequestStatus;
@@ -10,6 +20,7 @@ export type ProgressState = {
   postStatus: RequestStatus;
   updateStatus: RequestStatus;
   removeStatus: RequestStatus;
+  pending: PendingSave[];
 };
 
 export const defaultState: ProgressState = {
@@ -18,6 +29,7 @@ export const defaultState: ProgressState = {
   postStatus: initialStatus(),
   updateStatus: initialStatus(),
   removeStatus: initialStatus(),
+  pending: [],
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -28,6 +40,16 @@ const bodyOf = (response: unknown) => {
   return isRecord(body) ? body : {};
 };
 const entriesOf = (value: unknown): ProgressEntry[] => (Array.isArray(value) ? value : []);
+
+/** The pending saves read back from storage: anything that is not one is left out. */
+export const readPendingSaves = (value: unknown): PendingSave[] =>
+  (Array.isArray(value) ? value : []).flatMap((raw) => {
+    const fields = isRecord(raw) ? readWatchingFields(raw.fields) : null;
+    return fields && typeof raw.user === "string" ? [{ user: raw.user, fields }] : [];
+  });
+
+const matches = (save: PendingSave, { user, mediaId, position }: PendingSaveKey) =>
+  save.user === user && save.fields.mediaId === mediaId && (position === undefined || save.fields.position === position);
 
 export const Reducer = createReducer<ProgressState>(defaultState, {
   [constants.all.REQUEST]: (state) => ({ ...state, listStatus: listTransitions.request() }),
@@ -66,4 +88,27 @@ export const Reducer = createReducer<ProgressState>(defaultState, {
     return { ...state, removeStatus: listTransitions.success(), listData: { ...state.listData, data } };
   },
   [constants.remove.REQUEST_FAILURE]: (state) => ({ ...state, removeStatus: listTransitions.failure() }),
+  // A title's newer position takes the place of its waiting one, at the end of the line. Saves
+  // of another user can never be sent any more: they go.
+  [constants.pending.KEEP]: (state, { payload }) => {
+    const save = payload as PendingSave;
+    const kept = state.pending.filter(
+      (other) => (!other.user || other.user === save.user || !save.user) && !matches(other, { user: save.user, mediaId: save.fields.mediaId }),
+    );
+    return { ...state, pending: [...kept, save] };
+  },
+  [constants.pending.DROP]: (state, { payload }) => ({
+    ...state,
+    pending: state.pending.filter((save) => !matches(save, payload as PendingSaveKey)),
+  }),
+  // Only the pending saves are stored; the lists are asked for again after each start.
+  [REHYDRATE]: (state, { payload }) => {
+    const stored = isRecord(payload) ? payload.progress : undefined;
+    if (!isRecord(stored)) return state;
+    // A save made before the restore finished is newer than a stored one of its title.
+    const restored = readPendingSaves(stored.pending).filter(
+      (save) => !state.pending.some((made) => matches(made, { user: save.user, mediaId: save.fields.mediaId })),
+    );
+    return { ...state, pending: [...restored, ...state.pending] };
+  },
 });

@@ -18,8 +18,9 @@ export const listWorker = requestWorker<never>({
   failure: (result) => actions.requestProgressFailure(result),
 });
 
-/** Waits between the tries of a save that got no answer or a server error. */
+/** Waits between the tries of a save that got no answer or a server error; the last repeats. */
 export const SAVE_RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 30000];
+const retryDelay = (attempt: number) => SAVE_RETRY_DELAYS_MS[Math.min(attempt, SAVE_RETRY_DELAYS_MS.length - 1)];
 
 /** No answer or a server error may pass; a refusal (unknown title, bad position) will not. */
 const worthRetrying = ({ kind }: Problem) => kind === "cannot-connect" || kind === "timeout" || kind === "server";
@@ -42,10 +43,10 @@ type SavePlan<P> = {
 
 /**
  * A save the user cannot repeat (the one made on leaving the player is the last): while it fails
- * for want of a network or a working server it is sent again, after a growing wait or at once when
- * the connection comes back. The status stays loading meanwhile, so the caller's one-at-a-time
- * queue holds the title's newer position until this one lands or gives up. A sign-out cancels the
- * worker, and with it what is pending.
+ * for want of a network or a working server it is sent again, after a growing wait (then every
+ * 30 s) or at once when the connection comes back, until it lands or is refused. The status stays
+ * loading meanwhile, so the caller's one-at-a-time queue holds the title's newer position. A
+ * sign-out cancels the worker, and with it what is pending.
  */
 function saveWorker<P>({ request, success, failure }: SavePlan<P>) {
   return function* worker({ payload }: Action<P>): Generator<any, void, any> {
@@ -66,11 +67,11 @@ function saveWorker<P>({ request, success, failure }: SavePlan<P>) {
         } catch (error) {
           outcome = problem = toProblem(error);
         }
-        if (attempt >= SAVE_RETRY_DELAYS_MS.length || !worthRetrying(problem)) {
+        if (!worthRetrying(problem)) {
           yield put(failure(outcome));
           return;
         }
-        yield race({ wait: delay(SAVE_RETRY_DELAYS_MS[attempt]), back: take(comeback) });
+        yield race({ wait: delay(retryDelay(attempt)), back: take(comeback) });
       }
     } finally {
       comeback.close();
