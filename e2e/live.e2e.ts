@@ -196,6 +196,48 @@ test.describe("live TV", () => {
     await expect(page.getByText("Ocorreu um erro ao carregar")).toBeHidden();
   });
 
+  test("a dead channel keeps its error and 'Tentar novamente' over the strip; the press tries the channel again", async ({
+    app,
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    // The page's clock runs on as usual; it is only moved on past the controls' hide timer.
+    await page.clock.install({ time: Date.now() });
+    const requests = playlistRequests(page);
+    const channels = await liveTab(app);
+    const failing = channels[fixtures.failingChannelIndex];
+    await page.getByRole("button", { name: failing.name, exact: true }).click();
+    const retry = page.getByRole("button", { name: "Tentar novamente" });
+    await expect(retry).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText("Ocorreu um erro ao carregar")).toBeVisible();
+
+    // Well past the 3 s after which the controls of a playing channel fade, and past the fade.
+    await page.clock.fastForward(10_000);
+    await page.clock.fastForward(2_000);
+    expect(await controlsOpacity(page)()).toBe(1);
+    await expect(page.getByText("Ocorreu um erro ao carregar")).toBeVisible();
+    await expect(retry).toBeVisible();
+    const strip = page.getByTestId("channel-strip");
+    await expect(strip.getByRole("button", { name: channels[2].name, exact: true })).toBeVisible();
+
+    const triedBefore = requests.filter((path) => path === pathOf(failing.url_hls)).length;
+    await retry.click();
+    await expect(page.getByText("Carregando Vídeo")).toBeVisible();
+    await expect(page.getByText("Ocorreu um erro ao carregar")).toBeHidden();
+    await expect
+      .poll(() => requests.filter((path) => path === pathOf(failing.url_hls)).length, { timeout: 20_000 })
+      .toBeGreaterThan(triedBefore);
+    await expect(retry).toBeVisible({ timeout: 20_000 });
+
+    // The strip still switches channels from the error.
+    await strip.getByRole("button", { name: channels[2].name, exact: true }).click();
+    await expect
+      .poll(async () => (await app.events("player_open_channel")).at(-1)?.params.uri, { timeout: 10_000 })
+      .toBe(channels[2].url_hls);
+    await expect(page.getByText("Ocorreu um erro ao carregar")).toBeHidden();
+    await expect(retry).toBeHidden();
+  });
+
   test("a browser that refuses unmuted autoplay gets the play button, which starts the channel", async ({
     app,
     page,

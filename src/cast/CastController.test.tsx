@@ -155,7 +155,7 @@ describe("cast controller", () => {
     ["still on", "connected", 1],
     ["ended", "notConnected", 0],
     ["ended with the receiver gone", "noDevicesAvailable", 0],
-  ])("a session that started before the title arrived, and is %s when it does, casts it %i times", async (_, state, casts) => {
+  ])("a session that started before the title arrived, and is %s (%s) when it does, casts it %i times", async (_, state, casts) => {
     const value = context({ castStatus: "notConnected" });
     const goBack = jest.fn();
     const button = (videoData: object | undefined) => withContext(value, <InPlayerCastButton goBack={goBack} videoData={videoData} />);
