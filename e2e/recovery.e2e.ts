@@ -89,7 +89,8 @@ test.describe("no dead ends after a failure", () => {
     await expect(page.getByTestId("row-filmes")).toBeHidden();
     await backend.setFaults([]);
     await context.setOffline(true);
-    await page.waitForTimeout(200);
+    // The page has seen the drop; the app hears it from the drop's own event, however late.
+    await page.waitForFunction(() => !navigator.onLine);
     await context.setOffline(false);
     await expect(page.getByTestId("row-filmes")).toBeVisible();
     await expect(page.getByTestId("refresh-button")).toBeHidden();
@@ -119,6 +120,22 @@ test.describe("offline", () => {
     chunkReachable = true;
     await context.setOffline(false);
     await expect(page.getByTestId("movie-detail")).toBeVisible({ timeout: 20_000 });
+  });
+
+  test("a film page that failed offline asks again when the connection returns and shows the film", async ({ app, page, context }) => {
+    await signIn(app);
+    // The page's code is in; only the record's request meets the missing network.
+    await app.navigate("Detail", { id: fixtures.filmId, type: "video" });
+    await expect(page.getByTestId("movie-detail")).toBeVisible();
+    await app.navigate("Main");
+    await context.setOffline(true);
+    await app.navigate("Detail", { id: fixtures.noTagsFilmId, type: "video" });
+    await expect(page.getByText("Tente novamente mais tarde")).toBeVisible();
+    const asked = page.waitForResponse((answer) => answer.url().includes(fixtures.noTagsFilmId) && answer.ok(), { timeout: 20_000 });
+    await context.setOffline(false);
+    await asked;
+    await expect(page.getByTestId("movie-detail").locator("visible=true")).toBeVisible();
+    await expect(page.getByText("Tente novamente mais tarde")).toBeHidden();
   });
 
   test("a favourites change without a network says so and leaves the toggle as it was", async ({ app, page, context }) => {

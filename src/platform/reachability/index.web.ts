@@ -6,14 +6,17 @@ export const reachability = {
   isConnected: async () => online(),
   subscribe: (listener) => {
     if (typeof window === "undefined") return () => undefined;
-    const update = () => listener(online());
-    window.addEventListener("online", update);
-    window.addEventListener("offline", update);
-    const first = setTimeout(update, 0);
+    // Each event reports its own change: read at dispatch, navigator.onLine may already be the
+    // next state, and a short drop would be heard as two connections and no loss.
+    const toOnline = () => listener(true);
+    const toOffline = () => listener(false);
+    window.addEventListener("online", toOnline);
+    window.addEventListener("offline", toOffline);
+    const first = setTimeout(() => listener(online()), 0);
     return () => {
       clearTimeout(first);
-      window.removeEventListener("online", update);
-      window.removeEventListener("offline", update);
+      window.removeEventListener("online", toOnline);
+      window.removeEventListener("offline", toOffline);
     };
   },
 } satisfies ReachabilityService;
