@@ -125,6 +125,13 @@ for (const size of SIZES) {
         .toBeGreaterThan(0.3);
       await page.getByTestId("player-video").click({ position: { x: 200, y: 200 } });
       await controlsShown(page, "player-controls");
+      // Paused, the controls stay: however long the audit takes, they are neither mid-fade
+      // under it nor gone when the back button is pressed.
+      await page.getByRole("button", { name: "Pausar" }).click();
+      await expect
+        .poll(() => page.locator("video").evaluate((video: HTMLVideoElement) => video.paused))
+        .toBe(true);
+      await controlsShown(page, "player-controls");
       await audit.check("media player with its controls");
       await page.getByTestId("player-back").click();
 
