@@ -17,6 +17,14 @@ async function openGuide(app: AppDriver) {
   await page.getByTestId("open-guide").click();
   await expect(page).toHaveURL(/\/ao-vivo\/guia$/);
   await expect(page.getByTestId("guide-now-line")).toBeVisible();
+  // The grid is scrolled to the current time once its width is measured, which can come late.
+  await expect
+    .poll(async () => {
+      const timeline = (await page.getByTestId("guide-timeline").boundingBox())!;
+      const x = await nowLineX(page);
+      return x > timeline.x && x < timeline.x + timeline.width;
+    })
+    .toBe(true);
 }
 
 /** Programme cells in the page, and those of them inside the guide's visible area. */
