@@ -27,6 +27,17 @@ const LAYER_ZONES = [
     from: "./src/modules",
     message: "Lower layers know no state module: take what is needed as an argument, wired in src/app.",
   })),
+  {
+    target: "./src/navigation",
+    from: ["./src/screens", "./src/player", "./src/cast", "./src/components"],
+    message: "Navigation draws no screen of its own: the app hands it the screen table (src/app/screens.ts).",
+  },
+  {
+    target: "./src/platform",
+    from: "./src",
+    except: ["./platform", "./lib", "./assets"],
+    message: "The platform services know nothing of the app above them: take looks and settings as arguments.",
+  },
   { target: "./src/lib", from: "./src", except: ["./lib"], message: "src/lib depends on nothing else of the app." },
   { target: "./contract", from: ["./src", "./server"], message: "The contract folder depends on neither side." },
 ];

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { navigationService } from "../src/navigation/navigationService";
 import { AUTH_STACK_ROUTES, TABS } from "../src/navigation/routeTable";
-import { preloadScreens, screens } from "../src/navigation/screens";
+import { preloadScreens, screens } from "../src/app/screens";
 import { storage } from "../src/platform/storage";
 import { createAppStore, type AppStore } from "../src/app/createAppStore";
 import { ROOT_ENTRY, SESSION_ENTRY } from "../src/store/persistence";

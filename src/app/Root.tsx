@@ -5,11 +5,11 @@ import { Provider } from "react-redux";
 import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
 import { PersistGate } from "redux-persist/integration/react";
 
+import { CastController } from "../cast/CastController";
 import { CastProvider } from "../cast/CastProvider";
-import { AppNavigator } from "../navigation/AppNavigator";
+import { createAppNavigator } from "../navigation/AppNavigator";
 import { createLinking, documentTitleOf } from "../navigation/linking";
 import { navigationService } from "../navigation/navigationService";
-import { preloadScreens } from "../navigation/screens";
 import { deviceCheck } from "../platform/deviceCheck";
 import { device } from "../platform/device";
 import { messaging } from "../platform/messaging";
@@ -19,9 +19,12 @@ import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "../services/analytics/events";
 import { useAppFonts } from "./fonts";
 import { preloadFirstScreenImages, preloadLaterImages } from "./preload";
+import { preloadScreens, screens } from "./screens";
 import { persistor, store } from "./startup";
 
 const navigationRef = createNavigationContainerRef();
+// The cast mini controller rides on the tab bar.
+const AppNavigator = createAppNavigator(screens, CastController);
 
 /** The split screens' code and the pictures for later are fetched this long after the first screen. */
 const LATER_PRELOAD_DELAY_MS = 5000;

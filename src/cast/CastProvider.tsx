@@ -2,9 +2,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { logger } from "../lib/logger";
 import { castBridge } from "../platform/cast";
-import type { CastDevice } from "../platform/cast/types";
+import type { CastDevice, CastHostLook } from "../platform/cast/types";
 import { storage } from "../platform/storage";
 import { toast } from "../platform/toast";
+import { theme } from "../theme";
 import { CAST_STORAGE_KEY, CONNECTED_TOAST, CastConstants, DEFAULT_CAST_TITLE } from "./constants";
 import { loadRequestOf } from "./loadRequest";
 import type { EpisodePlace } from "../catalog/watching";
@@ -61,6 +62,16 @@ const writeEntry = (entry: { img?: string; title: string }) =>
 
 /** What the start-up read of the stored entry found, until it has been used. */
 type Restore = { phase: "reading" } | { phase: "found"; entry: StoredEntry } | { phase: "none" } | { phase: "done" };
+
+/** What the sender draws itself (the web's chooser and controls) in the app's colours and fonts. */
+const CAST_HOST_LOOK: CastHostLook = {
+  panel: theme.secondaryColor,
+  page: theme.appBackgroundColor,
+  text: theme.lightColor,
+  muted: theme.disabled,
+  accent: theme.primaryColor,
+  fonts: { regular: theme.fonts.regularFont, medium: theme.fonts.mediumFont, bold: theme.fonts.boldFont },
+};
 
 /** Follows the cast session and offers every screen the cast context. Mounted once at the root. */
 export function CastProvider({ children }: { children: ReactNode }) {
@@ -206,7 +217,7 @@ export function CastProvider({ children }: { children: ReactNode }) {
   return (
     <CastContext.Provider value={value}>
       {children}
-      <CastHost />
+      <CastHost look={CAST_HOST_LOOK} />
     </CastContext.Provider>
   );
 }

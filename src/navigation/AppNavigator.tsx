@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
@@ -8,9 +8,8 @@ import { useAuth } from "../modules/auth";
 
 import { MainLandmark } from "./MainLandmark";
 import { AUTH_STACK_ROUTES, TABS } from "./routeTable";
-import { screens } from "./screens";
 import { TabBar } from "./TabBar";
-import type { AuthStackParamList, RootParamList, TabParamList } from "./types";
+import type { AuthStackParamList, RootParamList, ScreenTable, TabParamList } from "./types";
 
 const Root = createNativeStackNavigator<RootParamList>();
 const Auth = createNativeStackNavigator<AuthStackParamList>();
@@ -19,31 +18,6 @@ const Stack = createNativeStackNavigator();
 
 const stackOptions = { headerShown: false, contentStyle: { backgroundColor: "rgba(39, 1, 51, 1)" } } as const;
 const mainLayout = ({ children }: { children: ReactNode }) => <MainLandmark>{children}</MainLandmark>;
-
-function AuthStack() {
-  return (
-    <Auth.Navigator screenOptions={stackOptions} screenLayout={mainLayout}>
-      {AUTH_STACK_ROUTES.map((name) => (
-        <Auth.Screen key={name} name={name} component={screens[name].component} />
-      ))}
-    </Auth.Navigator>
-  );
-}
-
-/** One stack per tab, built from the route table. */
-const tabStacks = TABS.map((tab) => {
-  function TabStack() {
-    return (
-      <Stack.Navigator screenOptions={stackOptions} screenLayout={mainLayout}>
-        {tab.routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name].component} options={screens[name].options} />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  TabStack.displayName = `${tab.name}Stack`;
-  return { ...tab, component: TabStack };
-});
 
 /**
  * A tab that is not shown takes no part in the page: no box, so no pointer hits, no keyboard
@@ -55,35 +29,66 @@ const tabOptions = ({ navigation }: { navigation: { isFocused: () => boolean } }
   sceneStyle: navigation.isFocused() ? undefined : ({ display: "none" } as const),
 });
 
-const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
-
 /**
- * The signed-in area needs a session: reached without one (browser back past a sign-out), it
- * draws nothing and gives way to the intro.
+ * The app's navigators over the screens the app gives (`screens`, one entry per route name), with
+ * `AboveTabBar` drawn on top of the tab bar. Built once, at start-up.
  */
-function BottomTabs({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const { token } = useAuth();
-  useEffect(() => {
-    if (!token && navigation.isFocused()) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AppIntro" }] }));
-  }, [token, navigation]);
-  if (!token) return null;
-  return (
-    <Tabs.Navigator tabBar={renderTabBar} screenOptions={tabOptions} backBehavior="history">
-      {tabStacks.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} initialParams={tab.params} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
+export function createAppNavigator(screens: ScreenTable, AboveTabBar: ComponentType) {
+  function AuthStack() {
+    return (
+      <Auth.Navigator screenOptions={stackOptions} screenLayout={mainLayout}>
+        {AUTH_STACK_ROUTES.map((name) => (
+          <Auth.Screen key={name} name={name} component={screens[name].component} />
+        ))}
+      </Auth.Navigator>
+    );
+  }
 
-/** The switch: exactly one of these is shown, and moving between them resets history. */
-export function AppNavigator() {
-  return (
-    <Root.Navigator initialRouteName="AppIntro" screenOptions={{ headerShown: false, animation: "fade" }}>
-      <Root.Screen name="AppIntro" component={screens.AppIntro.component} layout={mainLayout} />
-      <Root.Screen name="AuthStack" component={AuthStack} />
-      <Root.Screen name="ValidatingUser" component={screens.ValidatingUser.component} layout={mainLayout} />
-      <Root.Screen name="BottomTabs" component={BottomTabs} />
-    </Root.Navigator>
-  );
+  /** One stack per tab, built from the route table. */
+  const tabStacks = TABS.map((tab) => {
+    function TabStack() {
+      return (
+        <Stack.Navigator screenOptions={stackOptions} screenLayout={mainLayout}>
+          {tab.routes.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name].component} options={screens[name].options} />
+          ))}
+        </Stack.Navigator>
+      );
+    }
+    TabStack.displayName = `${tab.name}Stack`;
+    return { ...tab, component: TabStack };
+  });
+
+  const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} above={<AboveTabBar />} />;
+
+  /**
+   * The signed-in area needs a session: reached without one (browser back past a sign-out), it
+   * draws nothing and gives way to the intro.
+   */
+  function BottomTabs({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+    const { token } = useAuth();
+    useEffect(() => {
+      if (!token && navigation.isFocused()) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AppIntro" }] }));
+    }, [token, navigation]);
+    if (!token) return null;
+    return (
+      <Tabs.Navigator tabBar={renderTabBar} screenOptions={tabOptions} backBehavior="history">
+        {tabStacks.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} initialParams={tab.params} />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+
+  /** The switch: exactly one of these is shown, and moving between them resets history. */
+  return function AppNavigator() {
+    return (
+      <Root.Navigator initialRouteName="AppIntro" screenOptions={{ headerShown: false, animation: "fade" }}>
+        <Root.Screen name="AppIntro" component={screens.AppIntro.component} layout={mainLayout} />
+        <Root.Screen name="AuthStack" component={AuthStack} />
+        <Root.Screen name="ValidatingUser" component={screens.ValidatingUser.component} layout={mainLayout} />
+        <Root.Screen name="BottomTabs" component={BottomTabs} />
+      </Root.Navigator>
+    );
+  };
 }

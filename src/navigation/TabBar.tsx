@@ -1,4 +1,5 @@
 import type { BottomTabBarProps } from "@react-navigation/bottom-tabs";
+import type { ReactNode } from "react";
 import { StackActions, TabActions } from "@react-navigation/native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,19 +8,19 @@ import { theme } from "../theme";
 import { TABS } from "./routeTable";
 import { isPlayerOpen } from "./tabBarRules";
 import type { TabParams } from "./types";
-import { CastControllerSlot } from "./CastControllerSlot";
 import { TabIcon } from "./TabIcon";
 
 const TAB_BAR_LABEL = "Menu principal";
 
-export function TabBar({ state, navigation }: BottomTabBarProps) {
+/** `above`: what rides on the bar (the app puts the cast mini controller there). */
+export function TabBar({ state, navigation, above }: BottomTabBarProps & { above?: ReactNode }) {
   const insets = useSafeAreaInsets();
   if (isPlayerOpen(state)) return null;
 
   return (
     // The bottom bar is the app's navigation landmark (the cast mini controller rides on it).
     <View role="navigation" aria-label={TAB_BAR_LABEL}>
-      <CastControllerSlot />
+      {above}
       <View style={[styles.row, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const focused = state.index === index;

@@ -1,4 +1,6 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
+import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import type { ComponentType } from "react";
 import type { TabIconName } from "./TabIcon";
 
 /** A catalogue row's whole list record: `data` holds what the grid shows. */
@@ -93,3 +95,10 @@ export type AppRouteParams = RootParamList &
   TabParamList;
 
 export type AppRouteName = keyof AppRouteParams;
+
+export type ScreenEntry = {
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions | ((props: { route: any; navigation: any }) => NativeStackNavigationOptions);
+};
+/** The component and header options behind every route name; the app composes it. */
+export type ScreenTable = Record<string, ScreenEntry>;

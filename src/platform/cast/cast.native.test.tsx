@@ -5,6 +5,8 @@ import GoogleCast from "react-native-google-cast";
 import { castBridge } from "./index.native";
 import type { CastLoadRequest } from "./types";
 
+const LOOK = { panel: "#360744", page: "#270133", text: "#FFFFFF", muted: "#ccc", accent: "#a0f", fonts: { regular: "r", medium: "m", bold: "b" } };
+
 const {
   __session: session,
   __emit: emit,
@@ -130,7 +132,7 @@ describe("native cast bridge", () => {
     ["ios", false],
   ] as const)("on %s the host keeps a hidden cast button mounted: %s", (os, mounted) => {
     jest.replaceProperty(Platform, "OS", os);
-    render(<castBridge.CastHost />);
+    render(<castBridge.CastHost look={LOOK} />);
     // Hidden from screen readers too, so only a query that includes hidden elements finds it.
     expect(screen.queryByTestId("native-cast-button")).toBeNull();
     const button = screen.queryByTestId("native-cast-button", { includeHiddenElements: true });

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from "react-native";
 import GoogleCast, { CastButton as GoogleCastButton, MediaStreamType } from "react-native-google-cast";
 
-import type { CastBridge, CastButtonProps, CastLoadRequest } from "./types";
+import type { CastBridge, CastButtonProps, CastHostLook, CastLoadRequest } from "./types";
 
 const sessions = () => GoogleCast.getSessionManager();
 
@@ -89,8 +89,11 @@ function CastButton({ style, tintColor, accessibilityLabel, testID }: CastButton
   );
 }
 
-/** Android opens the chooser only while a cast button is mounted somewhere; this one is never seen. */
-function CastHost() {
+/**
+ * Android opens the chooser only while a cast button is mounted somewhere; this one is never seen.
+ * The dialogs themselves are the SDK's, in its own look.
+ */
+function CastHost(_props: { look: CastHostLook }) {
   return Platform.OS === "android" ? <GoogleCastButton style={styles.hidden} accessibilityElementsHidden /> : null;
 }
 

@@ -55,7 +55,21 @@ export type CastBridge = {
    * Mounted once at the root, beside the screens: whatever the sender needs on screen
    * (the chooser and controls on the web, the hidden button the chooser needs on Android).
    */
-  CastHost: ComponentType;
+  CastHost: ComponentType<{ look: CastHostLook }>;
   /** Adds entries to the cast test handle of test builds; a no-op elsewhere. */
   exposeForTests: (entries: Record<string, unknown>) => Unsubscribe;
+};
+
+/** The app's colours and fonts for what the sender draws itself (the web's chooser and controls). */
+export type CastHostLook = {
+  /** Dialog and sheet background. */
+  panel: string;
+  /** Behind a missing picture. */
+  page: string;
+  text: string;
+  /** Hints and the idle glyph. */
+  muted: string;
+  /** The round control buttons. */
+  accent: string;
+  fonts: { regular: string; medium: string; bold: string };
 };

@@ -5,7 +5,7 @@ import MockAdapter from "axios-mock-adapter";
 import * as fc from "fast-check";
 
 import { moviesCtx } from "../../modules/movies/constants";
-import { screens } from "../../navigation/screens";
+import { screens } from "../../app/screens";
 import { apiClient } from "../../services/api";
 import { renderListScreen } from "../../../jest/listScreenTesting";
 import { CategoryScreen } from "./CategoryScreen";

@@ -1,29 +1,30 @@
 import Feather from "@expo/vector-icons/Feather";
-import { useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { theme } from "../../../theme/theme";
 import { CastGlyph, TvGlyph } from "./glyphs";
+import type { CastHostLook } from "../types";
 import type { SenderSnapshot, WebCastSender } from "./sender";
 import { webSender } from "./webSender";
 
 /** The browser's stand-ins for the Google Cast dialogs: the device chooser and the expanded controls. */
-export function CastHost() {
+export function CastHost({ look }: { look: CastHostLook }) {
   const sender = webSender.started();
   const snapshot = useSyncExternalStore(sender.subscribe, sender.snapshot);
+  const styles = useMemo(() => stylesFor(look), [look]);
   return (
     <>
-      <Chooser sender={sender} snapshot={snapshot} />
-      <ExpandedControls sender={sender} snapshot={snapshot} />
+      <Chooser sender={sender} snapshot={snapshot} look={look} styles={styles} />
+      <ExpandedControls sender={sender} snapshot={snapshot} look={look} styles={styles} />
     </>
   );
 }
 
-type Props = { sender: WebCastSender; snapshot: SenderSnapshot };
+type Props = { sender: WebCastSender; snapshot: SenderSnapshot; look: CastHostLook; styles: ReturnType<typeof stylesFor> };
 
 const CHOOSER_TITLE = "Transmitir para";
 
-function Chooser({ sender, snapshot }: Props) {
+function Chooser({ sender, snapshot, look, styles }: Props) {
   const { receivers, session, chooserOpen } = snapshot;
   const close = () => sender.closeChooser();
   return (
@@ -63,7 +64,7 @@ function Chooser({ sender, snapshot }: Props) {
                 accessibilityLabel={`Transmitir para ${receiver.name}`}
                 testID="cast-chooser-receiver"
               >
-                <TvGlyph size={22} color={theme.lightColor} />
+                <TvGlyph size={22} color={look.text} />
                 <Text style={styles.rowText} numberOfLines={1}>
                   {receiver.name}
                 </Text>
@@ -98,7 +99,7 @@ const STATE_TEXT: Record<string, string> = {
   ERROR: "Não foi possível reproduzir",
 };
 
-function ExpandedControls({ sender, snapshot }: Props) {
+function ExpandedControls({ sender, snapshot, look, styles }: Props) {
   const { session, status, controlsOpen } = snapshot;
   const close = () => sender.closeControls();
   const media = status?.media ?? null;
@@ -114,14 +115,14 @@ function ExpandedControls({ sender, snapshot }: Props) {
               {session ? `Transmitindo para ${session.name}` : ""}
             </Text>
             <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Fechar controles" testID="cast-controls-close" hitSlop={12}>
-              <Feather name="chevron-down" size={28} color={theme.lightColor} />
+              <Feather name="chevron-down" size={28} color={look.text} />
             </Pressable>
           </View>
           {media?.imageUrl ? (
             <Image source={{ uri: media.imageUrl }} style={styles.artwork} resizeMode="cover" accessibilityIgnoresInvertColors />
           ) : (
             <View style={[styles.artwork, styles.noArtwork]}>
-              <CastGlyph connected size={56} color={theme.disabled} />
+              <CastGlyph connected size={56} color={look.muted} />
             </View>
           )}
           <Text style={styles.sheetTitle} numberOfLines={2} testID="cast-controls-title">
@@ -154,7 +155,7 @@ function ExpandedControls({ sender, snapshot }: Props) {
               accessibilityState={{ disabled: !media }}
               testID="cast-controls-toggle"
             >
-              <Feather name={playing ? "pause" : "play"} size={30} color={theme.lightColor} />
+              <Feather name={playing ? "pause" : "play"} size={30} color={look.text} />
             </Pressable>
             <Pressable
               style={styles.roundButton}
@@ -165,7 +166,7 @@ function ExpandedControls({ sender, snapshot }: Props) {
               accessibilityState={{ disabled: !media }}
               testID="cast-controls-stop"
             >
-              <Feather name="square" size={26} color={theme.lightColor} />
+              <Feather name="square" size={26} color={look.text} />
             </Pressable>
           </View>
         </View>
@@ -174,31 +175,32 @@ function ExpandedControls({ sender, snapshot }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+// The app gives its colours and fonts; the sheet is made again only when they change.
+const stylesFor = (look: CastHostLook) => StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.6)", alignItems: "center", justifyContent: "center", padding: 24 },
   dialog: {
     width: "100%",
     maxWidth: 360,
-    backgroundColor: theme.secondaryColor,
+    backgroundColor: look.panel,
     borderRadius: 12,
     paddingTop: 20,
     paddingBottom: 8,
     overflow: "hidden",
   },
-  dialogTitle: { color: theme.lightColor, fontSize: 18, fontFamily: theme.fonts.boldFont, paddingHorizontal: 20, marginBottom: 12 },
+  dialogTitle: { color: look.text, fontSize: 18, fontFamily: look.fonts.bold, paddingHorizontal: 20, marginBottom: 12 },
   row: { flexDirection: "row", alignItems: "center", gap: 16, paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.08)" },
-  rowText: { color: theme.lightColor, fontSize: 16, fontFamily: theme.fonts.mediumFont, flexShrink: 1 },
+  rowText: { color: look.text, fontSize: 16, fontFamily: look.fonts.medium, flexShrink: 1 },
   empty: { paddingHorizontal: 20, paddingVertical: 8, gap: 6 },
-  hint: { color: theme.disabled, fontSize: 13, fontFamily: theme.fonts.regularFont, flexShrink: 1 },
+  hint: { color: look.muted, fontSize: 13, fontFamily: look.fonts.regular, flexShrink: 1 },
   action: { alignSelf: "flex-end", paddingHorizontal: 20, paddingVertical: 12 },
-  actionText: { color: theme.lightColor, fontSize: 14, fontFamily: theme.fonts.boldFont, letterSpacing: 0.5 },
+  actionText: { color: look.text, fontSize: 14, fontFamily: look.fonts.bold, letterSpacing: 0.5 },
   sheetBackdrop: { flex: 1, justifyContent: "flex-end", backgroundColor: "rgba(0, 0, 0, 0.6)" },
   sheet: {
     width: "100%",
     maxWidth: 520,
     alignSelf: "center",
-    backgroundColor: theme.secondaryColor,
+    backgroundColor: look.panel,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 20,
@@ -206,18 +208,18 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   sheetHeader: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
-  artwork: { width: "100%", aspectRatio: 460 / 260, borderRadius: 8, backgroundColor: theme.appBackgroundColor },
+  artwork: { width: "100%", aspectRatio: 460 / 260, borderRadius: 8, backgroundColor: look.page },
   noArtwork: { alignItems: "center", justifyContent: "center" },
-  sheetTitle: { color: theme.lightColor, fontSize: 20, fontFamily: theme.fonts.boldFont },
+  sheetTitle: { color: look.text, fontSize: 20, fontFamily: look.fonts.bold },
   track: { height: 4, borderRadius: 2, backgroundColor: "rgba(255, 255, 255, 0.25)", overflow: "hidden", marginTop: 6 },
-  trackFill: { height: 4, backgroundColor: theme.lightColor },
+  trackFill: { height: 4, backgroundColor: look.text },
   times: { flexDirection: "row", justifyContent: "space-between" },
   buttons: { flexDirection: "row", justifyContent: "center", gap: 32, marginTop: 8 },
   roundButton: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: theme.primaryColor,
+    backgroundColor: look.accent,
     alignItems: "center",
     justifyContent: "center",
   },

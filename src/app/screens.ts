@@ -1,5 +1,4 @@
-import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { createElement, type ComponentType } from "react";
+import { createElement } from "react";
 
 import { PlayerViewScreen, playerViewOptions } from "../player";
 import { HomeHeader, HomeScreen } from "../screens/home";
@@ -8,6 +7,7 @@ import { IntroScreen } from "../screens/intro/IntroScreen";
 import { ChannelPlayerRoute, channelPlayerOptions } from "../player/live";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
 import { lazyScreen } from "./lazyScreen";
+import type { ScreenTable } from "../navigation/types";
 
 // Screens off the start path (intro or session check, then the home) are chunks of their own.
 const DetailScreen = lazyScreen(() => import("../screens/detail/DetailScreen").then((module) => module.DetailScreen));
@@ -30,13 +30,8 @@ export const preloadScreens = () =>
     ),
   );
 
-export type ScreenEntry = {
-  component: ComponentType<any>;
-  options?: NativeStackNavigationOptions | ((props: { route: any; navigation: any }) => NativeStackNavigationOptions);
-};
-
 /** The component and header options behind every route. */
-export const screens: Record<string, ScreenEntry> = {
+export const screens: ScreenTable = {
   AppIntro: { component: IntroScreen },
   AuthView: { component: LoginScreen },
   ValidatingUser: { component: ValidationScreen },
