@@ -84,8 +84,8 @@ function firstParts(playlist: string): string[] {
 
 /**
  * The playlists and first segments go into the browser's HTTP cache (the streams are served
- * cacheable), where the engine's own requests then find them. Every rendition is asked for:
- * which one the engine starts on is its own choice.
+ * cacheable), where the engine's own requests then find them. Every picture rendition is asked
+ * for (which one the engine starts on is its own choice), and the default audio rendition.
  */
 export const preloadStream = ((address: string) => {
   if (typeof fetch !== "function" || !address) return;
@@ -94,7 +94,13 @@ export const preloadStream = ((address: string) => {
   void text(address)
     .then((master) => {
       const variants = lines(master).filter((line) => line !== "" && !line.startsWith("#"));
-      const playlists = variants.length > 0 && /#EXT-X-STREAM-INF/.test(master) ? variants.map((v) => new URL(v, address).href) : [];
+      // The picture waits for its default audio rendition too (subtitles do not hold it back).
+      const audio = lines(master)
+        .filter((line) => line.startsWith("#EXT-X-MEDIA:") && /TYPE=AUDIO/.test(line) && /DEFAULT=YES/.test(line))
+        .map(uriOf)
+        .filter((uri): uri is string => Boolean(uri));
+      const playlists =
+        variants.length > 0 && /#EXT-X-STREAM-INF/.test(master) ? [...variants, ...audio].map((v) => new URL(v, address).href) : [];
       const media = playlists.length > 0 ? playlists : [address];
       return Promise.all(
         media.map((url) =>

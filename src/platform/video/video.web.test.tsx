@@ -1,6 +1,6 @@
 import { act, createRef, type ReactElement } from "react";
 
-import { VideoView, levelCapFor } from "./index.web";
+import { VideoView, levelCapFor, preloadStream } from "./index.web";
 import type { VideoViewHandle } from "./types";
 
 describe("level cap", () => {
@@ -11,6 +11,50 @@ describe("level cap", () => {
     [[1080, 1440], 720, 0],
     [[], 720, -1],
   ])("of %j at %i lines is level %i", (heights, preferred, expected) => expect(levelCapFor(heights, preferred)).toBe(expected));
+});
+
+describe("fetching a stream ahead", () => {
+  const MASTER = [
+    "#EXTM3U",
+    '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="Português",LANGUAGE="pt",DEFAULT=YES,URI="audio-pt/index.m3u8"',
+    '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=NO,URI="audio-en/index.m3u8"',
+    '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="Português",DEFAULT=YES,URI="subs-pt/index.m3u8"',
+    '#EXT-X-STREAM-INF:BANDWIDTH=800000,AUDIO="aud",SUBTITLES="subs"',
+    "360p/index.m3u8",
+    '#EXT-X-STREAM-INF:BANDWIDTH=2800000,AUDIO="aud",SUBTITLES="subs"',
+    "720p/index.m3u8",
+  ].join("\n");
+  const media = (name: string) => ["#EXTM3U", `#EXT-X-MAP:URI="${name}-init.mp4"`, "#EXTINF:6,", `${name}-0.m4s`, "#EXTINF:6,", `${name}-1.m4s`].join("\n");
+
+  it("takes the master, every picture rendition and the default audio, each with its init and first segment", async () => {
+    const asked: string[] = [];
+    const original = globalThis.fetch;
+    globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      const url = String(input);
+      asked.push(url);
+      const name = url.split("/").at(-2) ?? "";
+      const body = url.endsWith("master.m3u8") ? MASTER : url.endsWith(".m3u8") ? media(name) : "";
+      return { ok: true, text: async () => body, arrayBuffer: async () => new ArrayBuffer(0) } as Response;
+    }) as typeof fetch;
+    try {
+      preloadStream("https://cdn.test/vod/t/master.m3u8");
+      await new Promise<void>((resolve) => {
+        const check = () => (asked.length >= 10 ? resolve() : setTimeout(check, 0));
+        check();
+      });
+    } finally {
+      globalThis.fetch = original;
+    }
+    const base = "https://cdn.test/vod/t/";
+    expect(asked.sort()).toEqual(
+      [
+        "master.m3u8",
+        ...["360p", "720p", "audio-pt"].flatMap((name) => [`${name}/index.m3u8`, `${name}/${name}-init.mp4`, `${name}/${name}-0.m4s`]),
+      ]
+        .map((path) => base + path)
+        .sort(),
+    );
+  });
 });
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
