@@ -13,14 +13,20 @@
  * sizes seen in the same run, so compression counts. Anything else the page waits for (fonts
  * fetched only once the code runs, a code chunk, requests queued behind others) is what the
  * ratio measured / floor shows. BENCH_TRACE=1 lists the last run's requests.
+ *
+ * Long tasks (the main thread busy over 50 ms) up to the home drawn are counted and summed,
+ * beside the same figures of the bare-deps baseline app (scripts/bench/baseline-app) opened
+ * under the same conditions after each run, up to its picture drawn.
  */
-import { rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
 
 import { chromium } from "@playwright/test";
 
 import { Backend } from "../../e2e/support/backend";
 import { chromiumPath } from "../../e2e/support/chromium";
-import { buildProduction, median, storeSession } from "./support";
+import { buildProduction, exportWeb, median, storeSession } from "./support";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PORT = Number(process.env.PORT ?? 8796);
@@ -40,28 +46,58 @@ const DRAWN = `(() => {
   return done && { at: performance.now(), pictures: rows.flat().map((image) => image.currentSrc) };
 })()`;
 
-type Run = { ms: number; floor: number; steps: string; requests: number; bytes: number };
+/** The baseline app's one screen: its picture decoded. */
+const BASELINE_DRAWN = `(() => {
+  const image = document.querySelector("img");
+  return Boolean(image && image.complete && image.naturalWidth > 0) && { at: performance.now() };
+})()`;
+
+/** Every long task of the page from its start, kept where the bench can read it. */
+const RECORD_LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: "longtask", buffered: true });
+`;
+
+type LongTasks = { count: number; total: number };
+type Run = { ms: number; floor: number; steps: string; requests: number; bytes: number; long: LongTasks; baseline: LongTasks & { ms: number } };
+
+/** The long tasks that began before `until` (the screen drawn). */
+const longTasks = async (page: import("@playwright/test").Page, until: number): Promise<LongTasks> => {
+  const tasks = (await page.evaluate("window.__longTasks")) as [number, number][];
+  const durations = tasks.filter(([start]) => start < until).map(([, duration]) => duration);
+  return { count: durations.length, total: durations.reduce((sum, ms) => sum + ms, 0) };
+};
+
+async function throttled(browser: import("@playwright/test").Browser, script: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true, ignoreHTTPSErrors: true });
+  await context.addInitScript({ content: script + RECORD_LONG_TASKS });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: RTT_MS,
+    downloadThroughput: DOWN_BYTES_PER_S,
+    uploadThroughput: DOWN_BYTES_PER_S,
+  });
+  return { context, page, cdp };
+}
 
 async function main() {
   const dist = buildProduction();
+  const scratch = mkdtempSync(path.join(os.tmpdir(), "quivora-cold-"));
+  const baselineDist = process.env.BENCH_BASELINE_DIR ?? exportWeb(path.join(__dirname, "baseline-app"), path.join(scratch, "baseline"));
   const backend = await Backend.start(PORT, { DIST_DIR: dist });
+  const baselineBackend = await Backend.start(PORT + 1, { DIST_DIR: baselineDist });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const runs: Run[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       await backend.reset();
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true });
-      await context.addInitScript({ content: storeSession(await backend.issueSession()) });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Network.enable");
-      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: RTT_MS,
-        downloadThroughput: DOWN_BYTES_PER_S,
-        uploadThroughput: DOWN_BYTES_PER_S,
-      });
+      const { context, page, cdp } = await throttled(browser, storeSession(await backend.issueSession()));
       const addressOf = new Map<string, string>();
       const bytesOf = new Map<string, number>();
       cdp.on("Network.requestWillBeSent", (event) => addressOf.set(event.requestId, event.request.url));
@@ -92,28 +128,48 @@ async function main() {
       ];
       const chainBytes = steps.reduce((sum, [, bytes]) => sum + bytes, 0);
       const floor = steps.length * RTT_MS + (chainBytes / DOWN_BYTES_PER_S) * 1000;
+      const long = await longTasks(page, at);
+      await context.close();
+
+      await baselineBackend.reset();
+      const bare = await throttled(browser, storeSession(await baselineBackend.issueSession()));
+      await bare.page.goto(baselineBackend.url, { waitUntil: "commit" });
+      const bareDrawn = await bare.page.waitForFunction(BASELINE_DRAWN, undefined, { polling: "raf", timeout: 120_000 });
+      const bareAt = ((await bareDrawn.jsonValue()) as { at: number }).at;
+      const baseline = { ms: bareAt, ...(await longTasks(bare.page, bareAt)) };
+      await bare.context.close();
+
       runs.push({
+        long,
+        baseline,
         ms: at,
         floor,
         steps: steps.map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)}`).join(", "),
         requests: bytesOf.size,
         bytes: [...bytesOf.values()].reduce((sum, bytes) => sum + bytes, 0),
       });
-      await context.close();
     }
   } finally {
     await browser.close();
     await backend.stop();
+    await baselineBackend.stop();
     if (!process.env.BENCH_WEB_DIR) rmSync(dist, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
   }
   console.log(`\nCold start: page open with a stored session -> home drawn, ${RTT_MS} ms RTT, ${(DOWN_BYTES_PER_S / 1e6).toFixed(1)} MB/s down, empty cache`);
   runs.forEach((run, index) =>
-    console.log(`  run ${index + 1}: ${Math.round(run.ms)} ms  floor ${Math.round(run.floor)} ms  ratio ${(run.ms / run.floor).toFixed(2)}  (${run.requests} requests, ${(run.bytes / 1024).toFixed(0)} KiB in all)`),
+    console.log(
+      `  run ${index + 1}: ${Math.round(run.ms)} ms  floor ${Math.round(run.floor)} ms  ratio ${(run.ms / run.floor).toFixed(2)}  (${run.requests} requests, ${(run.bytes / 1024).toFixed(0)} KiB in all)  long tasks ${run.long.count} / ${Math.round(run.long.total)} ms, baseline ${run.baseline.count} / ${Math.round(run.baseline.total)} ms`,
+    ),
   );
   const ms = median(runs.map((run) => run.ms));
   const floor = median(runs.map((run) => run.floor));
   console.log(`  chain (KiB on the wire, last run): ${runs.at(-1)?.steps}`);
   console.log(`  median: ${Math.round(ms)} ms  floor ${Math.round(floor)} ms (${5} round trips + chain bytes / bandwidth)  ratio ${(ms / floor).toFixed(2)}`);
+  const count = (pick: (run: Run) => number) => median(runs.map(pick));
+  console.log(
+    `  long tasks to drawn (median count / total): app ${count((run) => run.long.count)} / ${Math.round(count((run) => run.long.total))} ms, baseline ${count((run) => run.baseline.count)} / ${Math.round(count((run) => run.baseline.total))} ms (baseline drawn at ${Math.round(count((run) => run.baseline.ms))} ms); load ${os.loadavg().map((n) => n.toFixed(1)).join(" ")}`,
+  );
 }
 
 main().catch((error) => {

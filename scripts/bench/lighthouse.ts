@@ -1,27 +1,31 @@
 /**
- * Lighthouse on the signed-in home: `npm run bench:lighthouse` (RUNS=5, PORT=8794 by default).
+ * Lighthouse on the signed-in home against the bare-deps baseline: `npm run bench:lighthouse`
+ * (RUNS=5 each, PORT=8794 and the next one by default).
  *
- * The production web build (no test handles) served by the demo backend, audited by the
- * `lighthouse` package with its default mobile preset (simulated slow 4G, a mid-range phone's
- * CPU) in Debian's chromium. Every run starts cold: a fresh browser profile with an empty cache
- * and a session stored the way the app keeps it, so the page opens into the session check and
- * the home. Lighthouse's own storage reset is off, since it would drop that session; the cache
- * is emptied by hand before each audit.
+ * The production web build (no test handles) and the baseline app of scripts/bench/baseline-app,
+ * each served by its own demo backend, audited in turn (app, baseline, app, ...) in one batch, so
+ * both see the same machine load: Lighthouse's simulated CPU follows how busy the machine is, so
+ * only ratios from one batch mean anything. Default mobile preset (simulated slow 4G, a mid-range
+ * phone's CPU) in Debian's chromium. Every run starts cold: a fresh browser profile with an empty
+ * cache and a session stored the way the app keeps it, so the page opens into the session check
+ * and the home. Lighthouse's own storage reset is off, since it would drop that session; the
+ * cache is emptied by hand before each audit. BENCH_BASELINE_DIR names a baseline build made earlier.
  *
- * Prints each run's Performance score, LCP, FCP, TBT and CLS, their medians, and the median LCP
- * over the 2.5 s "good" threshold.
+ * Prints each run's Performance score, LCP, FCP, TBT and CLS for both, their medians, and the
+ * ratios app / baseline of the medians.
  */
-import { rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
 
 import puppeteer from "puppeteer-core";
 
 import { Backend } from "../../e2e/support/backend";
 import { chromiumPath } from "../../e2e/support/chromium";
-import { buildProduction, median, storeSession } from "./support";
+import { exportWeb, buildProduction, median, storeSession } from "./support";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PORT = Number(process.env.PORT ?? 8794);
-const GOOD_LCP_MS = 2500;
 
 type Row = { score: number; lcp: number; fcp: number; tbt: number; cls: number; lcpElement: string };
 
@@ -30,7 +34,8 @@ async function audit(url: string, session: Parameters<typeof storeSession>[0]): 
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ["--no-sandbox", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+    acceptInsecureCerts: true,
+    args: ["--no-sandbox", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--ignore-certificate-errors"],
   });
   try {
     const page = await browser.newPage();
@@ -57,30 +62,49 @@ async function audit(url: string, session: Parameters<typeof storeSession>[0]): 
   }
 }
 
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const medians = (rows: Row[]) => ({
+  score: median(rows.map((row) => row.score)),
+  lcp: median(rows.map((row) => row.lcp)),
+  fcp: median(rows.map((row) => row.fcp)),
+  tbt: median(rows.map((row) => row.tbt)),
+  cls: median(rows.map((row) => row.cls)),
+});
+const line = (row: Omit<Row, "lcpElement">) =>
+  `Performance ${row.score}  LCP ${s(row.lcp)}  FCP ${s(row.fcp)}  TBT ${Math.round(row.tbt)} ms  CLS ${row.cls.toFixed(3)}`;
+
 async function main() {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), "quivora-lighthouse-"));
   const dist = buildProduction();
-  const backend = await Backend.start(PORT, { DIST_DIR: dist });
-  const rows: Row[] = [];
+  const baselineDist = process.env.BENCH_BASELINE_DIR ?? exportWeb(path.join(__dirname, "baseline-app"), path.join(scratch, "baseline"));
+  const app = await Backend.start(PORT, { DIST_DIR: dist });
+  const baseline = await Backend.start(PORT + 1, { DIST_DIR: baselineDist });
+  const rows = { app: [] as Row[], baseline: [] as Row[] };
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      await backend.reset();
-      rows.push(await audit(backend.url, await backend.issueSession()));
+      for (const [name, backend] of [["app", app], ["baseline", baseline]] as const) {
+        await backend.reset();
+        rows[name].push(await audit(backend.url, await backend.issueSession()));
+      }
     }
   } finally {
-    await backend.stop();
+    await app.stop();
+    await baseline.stop();
     if (!process.env.BENCH_WEB_DIR) rmSync(dist, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
   }
-  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-  console.log(`\nLighthouse ${RUNS} runs, mobile preset, cold cache, signed-in home`);
-  rows.forEach((row, index) =>
-    console.log(`  run ${index + 1}: Performance ${row.score}  LCP ${s(row.lcp)}  FCP ${s(row.fcp)}  TBT ${Math.round(row.tbt)} ms  CLS ${row.cls.toFixed(3)}`),
-  );
-  const lcp = median(rows.map((row) => row.lcp));
+  console.log(`\nLighthouse, ${RUNS} runs each interleaved, mobile preset, cold cache, signed-in home; load ${os.loadavg().map((n) => n.toFixed(1)).join(" ")}`);
+  for (const name of ["app", "baseline"] as const) {
+    rows[name].forEach((row, index) => console.log(`  ${name.padEnd(8)} run ${index + 1}: ${line(row)}`));
+  }
+  const ours = medians(rows.app);
+  const bare = medians(rows.baseline);
+  console.log(`  median app:      ${line(ours)}`);
+  console.log(`  median baseline: ${line(bare)}`);
+  console.log(`  LCP element (app, last run): ${rows.app.at(-1)?.lcpElement}`);
   console.log(
-    `  median: Performance ${median(rows.map((row) => row.score))}  LCP ${s(lcp)}  FCP ${s(median(rows.map((row) => row.fcp)))}  TBT ${Math.round(median(rows.map((row) => row.tbt)))} ms  CLS ${median(rows.map((row) => row.cls)).toFixed(3)}`,
+    `  ratio app / baseline: LCP ${(ours.lcp / bare.lcp).toFixed(2)}  FCP ${(ours.fcp / bare.fcp).toFixed(2)}  TBT ${(ours.tbt / Math.max(bare.tbt, 1)).toFixed(2)}  score ${ours.score - bare.score >= 0 ? "+" : ""}${ours.score - bare.score}`,
   );
-  console.log(`  LCP element (last run): ${rows.at(-1)?.lcpElement}`);
-  console.log(`  ratio median LCP / ${s(GOOD_LCP_MS)}: ${(lcp / GOOD_LCP_MS).toFixed(2)}`);
 }
 
 main().catch((error) => {

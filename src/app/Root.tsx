@@ -12,12 +12,12 @@ import { createLinking, documentTitleOf } from "../navigation/linking";
 import { navigationService } from "../navigation/navigationService";
 import { deviceCheck } from "../platform/deviceCheck";
 import { device } from "../platform/device";
+import { fonts } from "../platform/fonts";
 import { messaging } from "../platform/messaging";
 import { toast } from "../platform/toast";
 import { getActiveRouteName } from "../navigation/routeNames";
 import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "../services/analytics/events";
-import { useAppFonts } from "./fonts";
 import { preloadFirstScreenImages, preloadLaterImages } from "./preload";
 import { preloadScreens, screens } from "./screens";
 import { persistor, store } from "./startup";
@@ -43,7 +43,7 @@ const reportScreen = (state: unknown) => {
 };
 
 export function Root() {
-  const fontsReady = useAppFonts();
+  const fontsReady = fonts.useAppFonts();
   const [navigatorReady, setNavigatorReady] = useState(false);
 
   useEffect(() => {
@@ -84,6 +84,7 @@ export function Root() {
                       // The kit reports no change for the initial state, so report it once here.
                       reportScreen(navigationRef.getRootState());
                       setNavigatorReady(true);
+                      fonts.loadLaterFaces();
                     }}
                     onStateChange={reportScreen}
                   >

@@ -1,6 +1,5 @@
-import { Asset } from "expo-asset";
-
 import { BANNERS } from "../components/banners/banners";
+import { prefetch } from "../platform/prefetch";
 import { theme } from "../theme";
 
 /**
@@ -22,7 +21,5 @@ const LATER_IMAGES = [
   theme.noCover_mainfeatured,
 ];
 
-const load = (images: readonly unknown[]) => void Asset.loadAsync(images as number[]).catch(() => undefined);
-
-export const preloadFirstScreenImages = () => load(FIRST_SCREEN_IMAGES);
-export const preloadLaterImages = () => load(LATER_IMAGES);
+export const preloadFirstScreenImages = () => prefetch.images(FIRST_SCREEN_IMAGES);
+export const preloadLaterImages = () => prefetch.images(LATER_IMAGES);

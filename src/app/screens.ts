@@ -2,14 +2,16 @@ import { createElement } from "react";
 
 import { PlayerViewScreen, playerViewOptions } from "../player";
 import { HomeHeader, HomeScreen } from "../screens/home";
+import { introRoute } from "../screens/intro/IntroRoute";
 import { screenHeaderOptions } from "../components/ScreenHeader";
-import { IntroScreen } from "../screens/intro/IntroScreen";
 import { ChannelPlayerRoute, channelPlayerOptions } from "../player/live";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
 import { lazyScreen } from "./lazyScreen";
 import type { ScreenTable } from "../navigation/types";
 
 // Screens off the start path (intro or session check, then the home) are chunks of their own.
+// Shown only without a stored session.
+const IntroScreen = lazyScreen(() => import("../screens/intro/IntroScreen").then((module) => module.IntroScreen));
 const DetailScreen = lazyScreen(() => import("../screens/detail/DetailScreen").then((module) => module.DetailScreen));
 const FaqScreen = lazyScreen(() => import("../screens/faq/FaqScreen").then((module) => module.FaqScreen));
 const LoginScreen = lazyScreen(() => import("../screens/login/LoginScreen").then((module) => module.LoginScreen));
@@ -25,14 +27,14 @@ const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen"
 /** Fetches the code of every split screen, for when the first screen has drawn. */
 export const preloadScreens = () =>
   Promise.all(
-    [DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, GuideScreen, SearchScreen, ProfileScreen].map(
+    [IntroScreen, DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, GuideScreen, SearchScreen, ProfileScreen].map(
       (screen) => screen.preload().catch(() => undefined),
     ),
   );
 
 /** The component and header options behind every route. */
 export const screens: ScreenTable = {
-  AppIntro: { component: IntroScreen },
+  AppIntro: { component: introRoute(IntroScreen) },
   AuthView: { component: LoginScreen },
   ValidatingUser: { component: ValidationScreen },
   Main: { component: HomeScreen, options: { headerShown: true, headerTransparent: true, header: () => createElement(HomeHeader) } },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Linking, StyleSheet } from "react-native";
 
 import { settings } from "../../config";
-import { CampaignModal } from "../campaign";
+import { CampaignModal } from "../campaign/CampaignModal";
 import { BannerCarousel } from "./BannerCarousel";
 import { BannerItem } from "./BannerItem";
 

@@ -1,9 +1,11 @@
-/** How the app's own typefaces reach the first frame. */
-export type FontPolicy = {
+/** How the app's own typefaces reach the screens. */
+export type Fonts = {
   /**
-   * Hold the first frame until the typefaces are loaded. Worth it where the files are local
-   * (a frame in the system font would flash); not where they come over the network, since the
-   * page would stay blank for a round trip after its code has run.
+   * True once the first frame may draw. Where the files are local the first frame waits for
+   * them (a frame in the system font would flash); where they come over the network it does not,
+   * since the page would stay blank for a round trip after its code has run.
    */
-  waitBeforeFirstFrame: boolean;
+  useAppFonts: () => boolean;
+  /** Called once the first screen is up: brings in faces that need not compete with it. */
+  loadLaterFaces: () => void;
 };

@@ -44,11 +44,12 @@ function useHomeLists() {
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    if (!playlists.featsStatus.called) playlists.PlaylistsAPI.getFeats();
-    if (!playlists.playlistsStatus.called) playlists.PlaylistsAPI.getPlaylists();
-    if (!movies.moviesStatus.called) movies.MoviesAPI.getMovies();
-    if (!kids.kidsStatus.called) kids.KidsAPI.getKidsMedias();
-    if (!channels.channelsStatus.called) channels.ChannelsAPI.getChannels();
+    if (!playlists.featsStatus.called && !playlists.featsStatus.isLoading) playlists.PlaylistsAPI.getFeats();
+    if (!playlists.playlistsStatus.called && !playlists.playlistsStatus.isLoading) playlists.PlaylistsAPI.getPlaylists();
+    if (!movies.moviesStatus.called && !movies.moviesStatus.isLoading) movies.MoviesAPI.getMovies();
+    if (!kids.kidsStatus.called && !kids.kidsStatus.isLoading) kids.KidsAPI.getKidsMedias();
+    if (!channels.channelsStatus.called && !channels.channelsStatus.isLoading) channels.ChannelsAPI.getChannels();
+    // Lists already on their way (sent at start beside the session check) are not asked again.
     // The player asks again when it closes, so the row follows what was just watched.
     if (!progress.progressStatus.called && !progress.progressStatus.isLoading) progress.ProgressAPI.getProgress();
     // Once per mount by design: later status changes are the answers to these requests.

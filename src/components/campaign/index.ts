@@ -1,1 +1,0 @@
-export { CampaignModal } from "./CampaignModal";

@@ -1,0 +1,5 @@
+import glyphMap from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json";
+
+import { createIconSet } from "./createIconSet";
+
+export default createIconSet(glyphMap as Record<keyof typeof glyphMap, number>, "feather");

@@ -1,0 +1,7 @@
+import { Asset } from "expo-asset";
+
+import type { Prefetch } from "./types";
+
+export const prefetch = {
+  images: (images) => void Asset.loadAsync(images as number[]).catch(() => undefined),
+} satisfies Prefetch;
