@@ -3,7 +3,8 @@ import MockAdapter from "axios-mock-adapter";
 
 import { apiClient } from "../services/api";
 import { createAppStore } from "./createAppStore";
-import { startHomeListsOnceRestored } from "./startLists";
+import { auth } from "../modules/auth/actions";
+import { startHomeListsWithSessionCheck } from "./startLists";
 
 const RECORD = { access_token: "a1", refresh_token: "r1", expires_at: "2030-01-01T00:00:00.000Z" };
 const LISTS = ["/medias/featured", "/medias/series/", "/medias/movies", "/medias/kids", "/channels", "/users/watching"];
@@ -18,21 +19,23 @@ beforeEach(async () => {
   secureValues().clear();
 });
 
-const requested = () => http.history.get.map((request) => request.url ?? "");
+const requested = () => http.history.get.map((request) => request.url ?? "").filter((url) => url !== "/users/profile");
 
 async function start() {
   const app = createAppStore();
-  startHomeListsOnceRestored(app.store, app.persistor);
+  startHomeListsWithSessionCheck(app.store);
   await new Promise<void>((resolve) => {
     const check = () => app.persistor.getState().bootstrapped && resolve();
     app.persistor.subscribe(check);
     check();
   });
+  // What the session check does first once the session is read.
+  app.store.dispatch(auth.request());
   return app;
 }
 
 describe("the home's lists at start", () => {
-  it("go out once, with the stored token, as soon as a stored session is read", async () => {
+  it("go out once, with the stored token, together with the session check of a stored session", async () => {
     secureValues().set("quivora.session", JSON.stringify(RECORD));
     await AsyncStorage.setItem("persist:root", JSON.stringify({ auth: JSON.stringify({ firstLogin: false }) }));
     const { store } = await start();
@@ -51,7 +54,7 @@ describe("the home's lists at start", () => {
     expect(feats.isLoading || feats.called).toBe(true);
   });
 
-  it("wait for a sign-in without a stored session", async () => {
+  it("are left to the home without a stored session", async () => {
     const { store } = await start();
     expect(store.getState().playlists.statusFeats).toEqual(expect.objectContaining({ isLoading: false, called: false }));
     await new Promise((resolve) => setTimeout(resolve, 0));

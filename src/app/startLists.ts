@@ -1,6 +1,4 @@
-import type { Persistor } from "redux-persist";
-
-import { makeSelectToken } from "../modules/auth";
+import { makeSelectLogin, makeSelectProfileStatus, makeSelectToken } from "../modules/auth";
 import { actions as channels } from "../modules/channels";
 import { actions as kids } from "../modules/kids";
 import { actions as movies } from "../modules/movies";
@@ -19,20 +17,23 @@ export const HOME_LIST_REQUESTS = [
 ] as const;
 
 const selectToken = makeSelectToken();
+const selectProfileStatus = makeSelectProfileStatus();
+const selectLogin = makeSelectLogin();
 
 /**
- * With a stored session the home is next: its lists go out as soon as the session is read,
- * beside the session check, instead of one round trip after it. The home asks only for what is
- * neither loading nor answered; a 401 on any of them signs out as always.
+ * With a stored session the home is next: its lists go out together with the session check
+ * (the profile request the check sends once the session is read), instead of one round trip
+ * after it. The home asks only for what is neither loading nor answered; a 401 on any of them
+ * signs out as always, and the check's screen then leaves the way to the intro.
  */
-export function startHomeListsOnceRestored(store: AppStore, persistor: Persistor) {
-  let done = false;
-  const check = () => {
-    if (done || !persistor.getState().bootstrapped) return;
-    done = true;
+export function startHomeListsWithSessionCheck(store: AppStore) {
+  const unsubscribe = store.subscribe(() => {
+    const state = store.getState();
+    if (!selectProfileStatus(state).isLoading) return;
     unsubscribe();
-    if (selectToken(store.getState())) for (const request of HOME_LIST_REQUESTS) store.dispatch(request());
-  };
-  const unsubscribe = persistor.subscribe(check);
-  check();
+    // A restored session only: a sign-in in this run has its own order.
+    if (selectToken(state) && !selectLogin(state).called && !selectLogin(state).isLoading)
+      for (const request of HOME_LIST_REQUESTS) store.dispatch(request());
+  });
+  return unsubscribe;
 }

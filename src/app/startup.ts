@@ -5,7 +5,7 @@ import { watchingSavesOf } from "../player/watchingSaves";
 import { setupInterceptors } from "../services/api/interceptors";
 import { followStoredSession } from "../session/storedSession";
 import { createAppStore } from "./createAppStore";
-import { startHomeListsOnceRestored } from "./startLists";
+import { startHomeListsWithSessionCheck } from "./startLists";
 import { installTestHooks } from "./testHooks";
 
 /** Built once at load, before anything can send a request; also on a headless start. */
@@ -16,7 +16,7 @@ followStoredSession(session);
 // Progress saves a former run left waiting (the backend was out of reach) go on from here.
 watchingSavesOf(store);
 installTestHooks(store);
-startHomeListsOnceRestored(store, persistor);
+startHomeListsWithSessionCheck(store);
 
 export function configureServices() {
   try {

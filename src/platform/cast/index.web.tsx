@@ -80,7 +80,6 @@ const testHandle = (): TestHandle | undefined => {
     device: () => started()?.getDevice(),
     status: () => started()?.snapshot().status,
   };
-  void load();
   return host.__quivoraCast;
 };
 

@@ -1,3 +1,4 @@
+import { useNavigation } from "@react-navigation/native";
 import { useEffect } from "react";
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -14,16 +15,19 @@ export function ValidationScreen() {
   const { token, loginStatus, authStatus, AuthAPI } = useAuth();
   const routeTo = useRouteTo();
   const enterApp = useEnterApp();
+  const navigation = useNavigation();
 
   useEffect(() => {
     if (!token) {
-      routeTo("AuthView");
+      // A sign-out (any 401, also one of the home's lists sent beside this check) has already
+      // opened the intro; only a screen still in front goes on to the sign-in.
+      if (navigation.isFocused()) routeTo("AuthView");
       return;
     }
     // A restored session (no exchange in this run), or an exchange that has just succeeded.
     if (!loginStatus.isLoading && !loginStatus.called) AuthAPI.getProfile();
     if (loginStatus.called) AuthAPI.getProfile();
-  }, [token, loginStatus, AuthAPI, routeTo]);
+  }, [token, loginStatus, AuthAPI, routeTo, navigation]);
 
   useEffect(() => {
     if (authStatus.called) enterApp();
