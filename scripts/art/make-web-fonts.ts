@@ -1,6 +1,6 @@
 /**
  * The web build's font files: `npx tsx scripts/art/make-web-fonts.ts` (run again after adding
- * an icon glyph to ICON_GLYPHS or a face to TEXT_FACES).
+ * an icon glyph to src/platform/icons/glyphs.ts or a face to TEXT_FACES).
  *
  * - Barlow's four faces as WOFF2 holding Latin and Latin-1 only (Portuguese needs nothing else),
  *   into public/fonts/, registered by the web fonts twin once the first screen is up.
@@ -13,6 +13,8 @@ import path from "node:path";
 
 import subsetFont from "subset-font";
 
+import { ICON_GLYPHS } from "../../src/platform/icons/glyphs";
+
 const root = path.resolve(__dirname, "../..");
 const fontsOut = path.join(root, "public/fonts");
 const vectorIcons = path.join(root, "node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons");
@@ -23,29 +25,6 @@ const TEXT_FACES = [
   { family: "Barlow-Bold", file: "700Bold/Barlow_700Bold.ttf", out: "barlow-700.woff2" },
   { family: "Barlow-ExtraBold", file: "800ExtraBold/Barlow_800ExtraBold.ttf", out: "barlow-800.woff2" },
 ];
-
-/** Every glyph the screens draw, per icon set (the family name is the one @expo/vector-icons uses). */
-const ICON_GLYPHS = {
-  Feather: {
-    family: "feather",
-    names: [
-      "arrow-left",
-      "check",
-      "chevron-down",
-      "chevron-left",
-      "chevron-right",
-      "pause",
-      "play",
-      "plus",
-      "refresh-cw",
-      "rotate-ccw",
-      "skip-forward",
-      "square",
-      "x",
-    ],
-  },
-  AntDesign: { family: "anticon", names: ["close", "search"] },
-} as const;
 
 const START = "/* icon faces: made by scripts/art/make-web-fonts.ts */";
 const END = "/* end of icon faces */";
