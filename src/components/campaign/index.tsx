@@ -6,14 +6,13 @@ import type { CampaignModal as CampaignModalView } from "./CampaignModal";
 type Props = ComponentProps<typeof CampaignModalView>;
 
 // Shown once, after the first sign-in: its code (and the page's modal layer) is a chunk of its
-// own, fetched when the notice is first due rather than with the app's start.
+// own, fetched once the home has mounted rather than with the app's start.
 let loaded: typeof CampaignModalView | undefined;
 
 export function CampaignModal(props: Props) {
   const [View, setView] = useState(() => loaded);
-  const due = Boolean(props.visible);
   useEffect(() => {
-    if (View || !due) return;
+    if (View) return;
     let shown = true;
     import("./CampaignModal").then(
       (module) => {
@@ -25,6 +24,6 @@ export function CampaignModal(props: Props) {
     return () => {
       shown = false;
     };
-  }, [View, due]);
+  }, [View]);
   return View ? <View {...props} /> : null;
 }
