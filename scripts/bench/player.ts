@@ -57,9 +57,13 @@ const PROBES = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+// After the first run the film has a saved position, and the same button reads "Continuar".
+const playButton = (page: Page) =>
+  page.getByTestId("movie-detail").getByRole("button", { name: /^(Assistir agora|Continuar)$/ });
+
 async function openFilm(page: Page) {
   await page.evaluate((id) => (window as any).__quivora.navigate("Detail", { id, type: "video" }), fixtures.filmId);
-  await page.getByTestId("movie-detail").getByRole("button", { name: "Assistir agora" }).waitFor();
+  await playButton(page).waitFor();
   // The page fetches the player's code ahead, as it would while a user reads it.
   await page.waitForLoadState("networkidle");
 }
@@ -122,7 +126,7 @@ async function main() {
       await backend.setFaults([], LATENCY_MS);
       chunksDone = [];
       mediaSent = 0;
-      const button = page.getByTestId("movie-detail").getByRole("button", { name: "Assistir agora" });
+      const button = playButton(page);
       await button.evaluate((node) => node.addEventListener("click", () => ((window as any).__bench.tap = performance.now()), { once: true, capture: true }));
       await button.click();
       await page.waitForFunction(() => (window as any).__bench.firstFrame > 0, undefined, { timeout: 30_000 }).catch(async (error) => {
