@@ -1,5 +1,5 @@
 /**
- * Memory over a long visit: `npm run bench:memory` (PLAYER_OPENS=30, PORT=8798 by default).
+ * Memory over a long visit: `npm run bench:memory` (PLAYER_OPENS=100, PORT=8798 by default).
  *
  * The e2e build (its test handles navigate) against the demo backend, in Debian's chromium with
  * a stored session. One round = open a film's player, wait for its first frame, leave it; and
@@ -10,7 +10,9 @@
  *
  * Heap snapshots at both points give the same ratio leaving out compiled code (V8 keeps more of
  * it as paths run again and tier up; it is not data the app holds); BENCH_HEAP_DIFF=1 lists what
- * grew most by constructor.
+ * grew most by constructor. Two more snapshots, after the 10th opening and after the last one
+ * (before the second grid pass), give the growth per opening once the first ten have warmed
+ * everything up: what a leak costs each time the player opens.
  *
  * Leftovers: the page counts live intervals, pending animation-frame loops and listeners on
  * window, document and media elements (by wrapping the browser's own functions), and the
@@ -25,7 +27,9 @@ import { chromiumPath } from "../../e2e/support/chromium";
 import buildWebApp from "../../e2e/support/globalSetup";
 import { storeSession } from "./support";
 
-const PLAYER_OPENS = Number(process.env.PLAYER_OPENS ?? 30);
+const PLAYER_OPENS = Number(process.env.PLAYER_OPENS ?? 100);
+/** Openings after which the per-opening growth is counted. */
+const WARM_OPENS = 10;
 const PORT = Number(process.env.PORT ?? 8798);
 
 /** Kept as text: the script runner would add helpers the page lacks to a function. */
@@ -177,7 +181,12 @@ async function main() {
     const firstCensus = await heapCensus(page);
     const afterFirst = (await page.evaluate("window.__benchLive()")) as Live;
 
-    for (let open = 2; open <= PLAYER_OPENS; open += 1) await openAndClosePlayer(page);
+    for (let open = 2; open <= Math.min(WARM_OPENS, PLAYER_OPENS); open += 1) await openAndClosePlayer(page);
+    await heapAfterCollection(page);
+    const warmCensus = await heapCensus(page);
+    for (let open = WARM_OPENS + 1; open <= PLAYER_OPENS; open += 1) await openAndClosePlayer(page);
+    await heapAfterCollection(page);
+    const openedCensus = await heapCensus(page);
     await scrollGrid(page, fullMedias);
     await page.waitForTimeout(500);
     const last = await heapAfterCollection(page);
@@ -193,6 +202,10 @@ async function main() {
     // not data the app holds, so the snapshots also give the heap without it.
     const withoutCode = (census: HeapCensus) => [...census].reduce((sum, [key, { bytes }]) => (key === "code" ? sum : sum + bytes), 0);
     console.log(`  ratio leaving out compiled code (heap snapshots): ${(withoutCode(lastCensus) / withoutCode(firstCensus)).toFixed(3)}`);
+    if (PLAYER_OPENS > WARM_OPENS) {
+      const perOpening = (withoutCode(openedCensus) - withoutCode(warmCensus)) / (PLAYER_OPENS - WARM_OPENS);
+      console.log(`  growth per opening after the first ${WARM_OPENS} (heap snapshots, without compiled code): ${(perOpening / 1024).toFixed(2)} KiB`);
+    }
     if (process.env.BENCH_HEAP_DIFF) printGrowth(firstCensus, lastCensus);
     // Against the home before any opening, and against the first round (which also holds what
     // the app sets up once, on its first touch or first video).
