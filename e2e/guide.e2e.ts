@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { AppDriver, expect, test } from "./fixtures";
 import { AxeAudit } from "./support/axe";
+import { cellCounts } from "./support/guide";
 import { clockTextIn as clockText, pageNow, programmesOf, schedule } from "./support/schedule";
 import { signIn } from "./support/session";
 
@@ -26,19 +27,6 @@ async function openGuide(app: AppDriver) {
     })
     .toBe(true);
 }
-
-/** Programme cells in the page, and those of them inside the guide's visible area. */
-export const cellCounts = (page: Page) =>
-  page.getByTestId("guide-body").evaluate((body) => {
-    const timeline = body.querySelector('[data-testid="guide-timeline"]')!.getBoundingClientRect();
-    const view = body.getBoundingClientRect();
-    const cells = Array.from(body.querySelectorAll('[data-testid^="guide-cell"]'));
-    const onScreen = cells.filter((cell) => {
-      const box = cell.getBoundingClientRect();
-      return box.right > timeline.left && box.left < timeline.right && box.bottom > view.top && box.top < view.bottom;
-    }).length;
-    return { mounted: cells.length, onScreen };
-  });
 
 const nowLineX = (page: Page) => page.getByTestId("guide-now-line").evaluate((node) => node.getBoundingClientRect().left);
 /** The line's place on the timeline itself, whatever its scroll. */

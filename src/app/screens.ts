@@ -5,6 +5,7 @@ import { HomeHeader, HomeScreen } from "../screens/home";
 import { introRoute } from "../screens/intro/IntroRoute";
 import { screenHeaderOptions } from "../components/ScreenHeader";
 import { ChannelPlayerRoute, channelPlayerOptions } from "../player/live";
+import { GuideRoute, LazyGuideScreen } from "../screens/guide/GuideRoute";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
 import { lazyScreen } from "./lazyScreen";
 import type { ScreenTable } from "../navigation/types";
@@ -21,13 +22,12 @@ const FavoritesScreen = lazyScreen(() => import("../screens/listScreens").then((
 const KidsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.KidsScreen));
 const LiveChannelsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.LiveChannelsScreen));
 const SearchScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.SearchScreen));
-const GuideScreen = lazyScreen(() => import("../screens/guide/GuideScreen").then((module) => module.GuideScreen));
 const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen").then((module) => module.ProfileScreen));
 
 /** Fetches the code of every split screen, for when the first screen has drawn. */
 export const preloadScreens = () =>
   Promise.all(
-    [IntroScreen, DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, GuideScreen, SearchScreen, ProfileScreen].map(
+    [IntroScreen, DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, LazyGuideScreen, SearchScreen, ProfileScreen].map(
       (screen) => screen.preload().catch(() => undefined),
     ),
   );
@@ -50,7 +50,7 @@ export const screens: ScreenTable = {
   NoConnectionView: { component: OfflineScreen, options: { headerShown: false, headerTransparent: true } },
   Search: { component: SearchScreen, options: { headerShown: false } },
   LiveView: { component: LiveChannelsScreen, options: screenHeaderOptions("Ao Vivo") },
-  ProgramGuide: { component: GuideScreen, options: screenHeaderOptions("Guia de programação", { back: true }) },
+  ProgramGuide: { component: GuideRoute, options: screenHeaderOptions("Guia de programação", { back: true }) },
   Favorites: { component: FavoritesScreen, options: screenHeaderOptions("Favoritos") },
   Profile: { component: ProfileScreen, options: { headerShown: false } },
   FAQ: { component: FaqScreen, options: screenHeaderOptions("FAQ") },

@@ -4,14 +4,17 @@ import { Pressable, StyleSheet, Text, View, type HostInstance } from "react-nati
 import { timeRangeText, type Programme } from "../../catalog/programmes";
 import { scheduleTexts } from "../../components/schedule";
 import { theme } from "../../theme";
-import { ROW_HEIGHT, cellInRange, guideTexts, type Cell } from "./layout";
+import { ROW_HEIGHT, guideTexts, type Cell } from "./layout";
 
 export type GuideRowProps = {
   row: number;
   channelName: string;
   cells: Cell[];
-  /** Cells are mounted only inside this span of the timeline (and only for rows in view). */
-  range: { from: number; to: number } | null;
+  /** The cells mounted (those in view), by index; `last` < `first` for none. */
+  first: number;
+  last: number;
+  /** For a channel without programmes in view: where its notice sits on the timeline; null off screen. */
+  emptyAt: number | null;
   now: number;
   focusedIndex: number | null;
   onOpen: (row: number, programme: Programme) => void;
@@ -29,7 +32,16 @@ type CellProps = {
   onFocusCell: GuideRowProps["onFocusCell"];
 };
 
-const GuideCell = memo(function GuideCell({ row, index, cell, label, onNow, focused, onOpen, onFocusCell }: CellProps) {
+const GuideCell = memo(function GuideCell({
+  row,
+  index,
+  cell,
+  label,
+  onNow,
+  focused,
+  onOpen,
+  onFocusCell,
+}: CellProps) {
   const ref = useRef<HostInstance>(null);
   // Arrow keys move the focus by state; the cell that becomes focused takes the real focus.
   useEffect(() => {
@@ -62,18 +74,27 @@ const GuideCell = memo(function GuideCell({ row, index, cell, label, onNow, focu
 });
 
 /** One channel's programmes on the timeline; only the cells in view are mounted. */
-function GuideRowView({ row, channelName, cells, range, now, focusedIndex, onOpen, onFocusCell }: GuideRowProps) {
+function GuideRowView({
+  row,
+  channelName,
+  cells,
+  first,
+  last,
+  emptyAt,
+  now,
+  focusedIndex,
+  onOpen,
+  onFocusCell,
+}: GuideRowProps) {
   return (
     <View style={styles.row} testID="guide-row">
-      {range && cells.length === 0 ? (
-        <Text style={[styles.empty, { left: (range.from + range.to) / 2 - (range.to - range.from) / 2.5 }]}>
-          {scheduleTexts.unavailable}
-        </Text>
+      {emptyAt !== null && cells.length === 0 ? (
+        <Text style={[styles.empty, { left: emptyAt }]}>{scheduleTexts.unavailable}</Text>
       ) : null}
-      {range
+      {cells.length > 0
         ? cells.map((cell, index) => {
             // The focused cell stays mounted even when scrolled away, so focus is never lost.
-            if (!cellInRange(cell, range) && focusedIndex !== index) return null;
+            if ((index < first || index > last) && focusedIndex !== index) return null;
             const onNow = cell.programme.start <= now && now < cell.programme.end;
             const label = `${channelName}: ${cell.programme.title}, ${timeRangeText(cell.programme)}${onNow ? `, ${guideTexts.onNow}` : ""}`;
             return (
@@ -112,6 +133,12 @@ const styles = StyleSheet.create({
   cellNow: { backgroundColor: theme.primaryColor },
   cellFocused: { borderWidth: 2, borderColor: theme.lightText },
   title: { color: theme.lightText, fontFamily: theme.fonts.mediumFont, fontSize: 13 },
-  empty: { position: "absolute", top: ROW_HEIGHT / 2 - 9, color: "rgba(255, 255, 255, 0.72)", fontFamily: theme.fonts.regularFont, fontSize: 13 },
+  empty: {
+    position: "absolute",
+    top: ROW_HEIGHT / 2 - 9,
+    color: "rgba(255, 255, 255, 0.72)",
+    fontFamily: theme.fonts.regularFont,
+    fontSize: 13,
+  },
   time: { color: "rgba(255, 255, 255, 0.75)", fontFamily: theme.fonts.regularFont, fontSize: 12 },
 });

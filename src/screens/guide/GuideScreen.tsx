@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   AppState,
   Pressable,
@@ -19,7 +19,7 @@ import { useCast } from "../../cast/CastProvider";
 import { ChannelMediaInfoBuilder } from "../../cast/mediaInfo";
 import { channelSelectionOf, listOf, logoAddressOf } from "../../catalog/reading";
 import { clockText, type Programme } from "../../catalog/programmes";
-import { useMinuteClock, useScheduleFollower } from "../../components/schedule";
+import { useMinuteClock } from "../../components/schedule";
 import { useChannels } from "../../modules/channels";
 import { localMidnight, useProgrammes } from "../../modules/programmes";
 import { useKeyPresses } from "../../platform/keyboard";
@@ -31,13 +31,14 @@ import {
   COLUMN_WIDTH,
   HEADER_HEIGHT,
   ROW_HEIGHT,
-  SCROLL_STEP,
+  cellsInRange,
   cellsOfDay,
   guideTexts,
   mountedRange,
   neighbour,
   rowsInView,
   xOf,
+  type Cell,
   type Viewport,
 } from "./layout";
 
@@ -45,16 +46,101 @@ type Navigation = { navigate: (name: string, params?: object) => void };
 type Props = { navigation: Navigation };
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
-const recordOf = (item: unknown) => (item && typeof item === "object" ? (item as Record<string, unknown>) : {});
+const recordOf = (item: unknown) =>
+  item && typeof item === "object" ? (item as Record<string, unknown>) : {};
 const channelDescription = new ChannelMediaInfoBuilder();
 const ARROWS = new Set(["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"]);
+
+/** The half-hour clock labels over the timeline (drawn once per day, not on every scroll). */
+const TimelineHeader = memo(function TimelineHeader({
+  labels,
+}: {
+  labels: { left: number; text: string }[];
+}) {
+  return (
+    <View style={styles.header}>
+      {labels.map((label) => (
+        <Text key={label.left} style={[styles.label, { left: label.left }]}>
+          {label.text}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+/** The channels pinned at the left: logo and, where there is room, the name. */
+const ChannelColumn = memo(function ChannelColumn({
+  channels,
+  width,
+}: {
+  channels: unknown[];
+  width: number;
+}) {
+  return (
+    <View style={{ width }}>
+      <View style={styles.corner} />
+      {channels.map((channel, row) => (
+        <View
+          key={`${text(recordOf(channel).name)}_${row}`}
+          style={styles.channel}
+          testID="guide-channel"
+        >
+          <Image
+            source={{ uri: logoAddressOf(channel) }}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel={text(recordOf(channel).name) || "Canal"}
+          />
+          {width > 100 ? (
+            <Text style={styles.channelName} numberOfLines={2}>
+              {text(recordOf(channel).name)}
+            </Text>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+type Mounted = {
+  measured: boolean;
+  /** Per row in view, the cells mounted; rows out of view have none. */
+  rows: ({ first: number; last: number } | undefined)[];
+  /** Where a row without programmes writes its notice: the column at the view's left. */
+  emptyAt: number;
+};
+const NOTHING_MOUNTED: Mounted = { measured: false, rows: [], emptyAt: 0 };
+
+function mountedOf(view: Viewport, rows: readonly Cell[][], windowHeight: number): Mounted {
+  if (view.width <= 0) return NOTHING_MOUNTED;
+  const range = mountedRange(view);
+  const inView = rowsInView(
+    view.height > 0 ? view : { ...view, height: windowHeight },
+    rows.length,
+  );
+  return {
+    measured: true,
+    rows: rows.map((cells, row) =>
+      row >= inView.first && row <= inView.last ? cellsInRange(cells, range) : undefined,
+    ),
+    emptyAt: Math.floor(view.x / COLUMN_WIDTH) * COLUMN_WIDTH + 16,
+  };
+}
+
+const sameMounted = (a: Mounted, b: Mounted) =>
+  a.measured === b.measured &&
+  a.emptyAt === b.emptyAt &&
+  a.rows.length === b.rows.length &&
+  a.rows.every(
+    (span, row) => span?.first === b.rows[row]?.first && span?.last === b.rows[row]?.last,
+  );
 
 /** Every channel's programmes of one day on a timeline, with a line at the current time. */
 export function GuideScreen({ navigation }: Props) {
   const window = useWindowDimensions();
   const channelColumn = window.width < 600 ? 92 : 160;
+  // The route asks for the schedule (GuideRoute).
   const now = useMinuteClock();
-  useScheduleFollower();
   const { channelsData, channelsStatus, ChannelsAPI } = useChannels();
   const { programmesByChannel } = useProgrammes();
   const cast = useCast();
@@ -68,30 +154,44 @@ export function GuideScreen({ navigation }: Props) {
   const dayEnd = localMidnight(now, day + 1);
   const dayWidth = xOf(dayEnd, dayStart);
   const rows = useMemo(
-    () => channels.map((channel) => cellsOfDay(programmesByChannel[text(recordOf(channel)._id)], dayStart, dayEnd)),
+    () =>
+      channels.map((channel) =>
+        cellsOfDay(programmesByChannel[text(recordOf(channel)._id)], dayStart, dayEnd),
+      ),
     [channels, programmesByChannel, dayStart, dayEnd],
   );
 
   const horizontal = useRef<ScrollViewInstance>(null);
   const vertical = useRef<ScrollViewInstance>(null);
-  const [viewport, setViewport] = useState<Viewport>({ x: 0, width: 0, y: 0, height: 0 });
-  const moveViewport = useCallback((change: Partial<Viewport>) => {
-    // Positions are kept to the nearest step: the real one is never more than half a step off.
-    const snap = (v: number) => Math.round(v / SCROLL_STEP) * SCROLL_STEP;
-    setViewport((current) => {
-      const next = { ...current, ...change };
-      next.x = snap(next.x);
-      next.y = snap(next.y);
-      const same = (["x", "y", "width", "height"] as const).every((key) => next[key] === current[key]);
-      return same ? current : next;
-    });
-  }, []);
+  // The exact scroll position lives in a ref; the screen re-renders only when the set of
+  // mounted cells changes (a cell enters or leaves the view), not on every scrolled pixel.
+  const viewport = useRef<Viewport>({ x: 0, width: 0, y: 0, height: 0 });
+  const [mounted, setMounted] = useState<Mounted>(NOTHING_MOUNTED);
+  const rowsRef = useRef(rows);
+  const windowHeight = window.height;
+  const remount = useCallback(() => {
+    const next = mountedOf(viewport.current, rowsRef.current, windowHeight);
+    setMounted((current) => (sameMounted(current, next) ? current : next));
+  }, [windowHeight]);
+  useEffect(() => {
+    rowsRef.current = rows;
+    remount();
+  }, [rows, remount]);
+  const moveViewport = useCallback(
+    (change: Partial<Viewport>) => {
+      viewport.current = { ...viewport.current, ...change };
+      remount();
+    },
+    [remount],
+  );
   const onHorizontalScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => moveViewport({ x: event.nativeEvent.contentOffset.x }),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      moveViewport({ x: event.nativeEvent.contentOffset.x }),
     [moveViewport],
   );
   const onVerticalScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => moveViewport({ y: event.nativeEvent.contentOffset.y }),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      moveViewport({ y: event.nativeEvent.contentOffset.y }),
     [moveViewport],
   );
   const onTimelineLayout = useCallback(
@@ -104,18 +204,19 @@ export function GuideScreen({ navigation }: Props) {
   );
 
   // The current time in view: on opening, on the day's tab "Hoje", and on coming back to the app.
-  const nowRef = useRef({ now, width: viewport.width });
+  const nowRef = useRef(now);
   useEffect(() => {
-    nowRef.current = { now, width: viewport.width };
+    nowRef.current = now;
   });
   const scrollToNow = useCallback(() => {
-    const { now: at, width } = nowRef.current;
+    const at = nowRef.current;
+    const { width } = viewport.current;
     if (width <= 0) return;
     const x = Math.max(0, xOf(at, localMidnight(at)) - width / 3);
     horizontal.current?.scrollTo({ x, animated: false });
     moveViewport({ x });
   }, [moveViewport]);
-  const measured = viewport.width > 0;
+  const measured = mounted.measured;
   useEffect(() => {
     if (measured && day === 0) scrollToNow();
   }, [measured, day, scrollToNow]);
@@ -126,26 +227,30 @@ export function GuideScreen({ navigation }: Props) {
     return () => subscription.remove();
   }, [scrollToNow]);
 
-  const range = measured ? mountedRange(viewport) : null;
-  const inView = rowsInView(viewport.height > 0 ? viewport : { ...viewport, height: window.height }, rows.length);
-
   const [selected, setSelected] = useState<{ row: number; programme: Programme } | null>(null);
   const [focused, setFocused] = useState<{ row: number; index: number } | null>(null);
-  const onOpen = useCallback((row: number, programme: Programme) => setSelected({ row, programme }), []);
+  const onOpen = useCallback(
+    (row: number, programme: Programme) => setSelected({ row, programme }),
+    [],
+  );
   const onFocusCell = useCallback((row: number, index: number) => setFocused({ row, index }), []);
 
   // Arrow keys walk the grid; the cell they reach is scrolled into view and focused.
-  const latest = useRef({ rows, focused, viewport, now });
+  const latest = useRef({ rows, focused, now });
   useEffect(() => {
-    latest.current = { rows, focused, viewport, now };
+    latest.current = { rows, focused, now };
   });
   useKeyPresses((press) => {
     if (!ARROWS.has(press.key)) return;
     press.preventDefault();
-    const { rows: grid, focused: at, viewport: view, now: current } = latest.current;
+    const { rows: grid, focused: at, now: current } = latest.current;
+    const view = viewport.current;
     let target = at ? neighbour(grid, at, press.key as "ArrowLeft") : null;
     if (!at) {
-      const index = grid[0]?.findIndex((cell) => cell.programme.end > current && cell.programme.start <= current) ?? -1;
+      const index =
+        grid[0]?.findIndex(
+          (cell) => cell.programme.end > current && cell.programme.start <= current,
+        ) ?? -1;
       target = grid[0]?.length ? { row: 0, index: Math.max(0, index) } : null;
     }
     if (!target) return;
@@ -172,10 +277,19 @@ export function GuideScreen({ navigation }: Props) {
       const selection = channelSelectionOf(channels[selected.row], selected.row);
       setSelected(null);
       if (cast.isConnected) {
-        void cast.castMedia(channelDescription.build({ uri: selection.uri, name: selection.name, logo: selection.logo }));
+        void cast.castMedia(
+          channelDescription.build({
+            uri: selection.uri,
+            name: selection.name,
+            logo: selection.logo,
+          }),
+        );
         return;
       }
-      navigation.navigate("PlayerChannel", start === undefined ? selection : { ...selection, start });
+      navigation.navigate(
+        "PlayerChannel",
+        start === undefined ? selection : { ...selection, start },
+      );
     },
     [selected, channels, cast, navigation],
   );
@@ -213,21 +327,16 @@ export function GuideScreen({ navigation }: Props) {
             );
           })}
         </View>
-        <ScrollView ref={vertical} style={styles.body} onLayout={onBodyLayout} onScroll={onVerticalScroll} scrollEventThrottle={16} testID="guide-body">
+        <ScrollView
+          ref={vertical}
+          style={styles.body}
+          onLayout={onBodyLayout}
+          onScroll={onVerticalScroll}
+          scrollEventThrottle={16}
+          testID="guide-body"
+        >
           <View style={styles.grid}>
-            <View style={{ width: channelColumn }}>
-              <View style={styles.corner} />
-              {channels.map((channel, row) => (
-                <View key={`${text(recordOf(channel).name)}_${row}`} style={styles.channel} testID="guide-channel">
-                  <Image source={{ uri: logoAddressOf(channel) }} style={styles.logo} contentFit="contain" accessibilityLabel={text(recordOf(channel).name) || "Canal"} />
-                  {channelColumn > 100 ? (
-                    <Text style={styles.channelName} numberOfLines={2}>
-                      {text(recordOf(channel).name)}
-                    </Text>
-                  ) : null}
-                </View>
-              ))}
-            </View>
+            <ChannelColumn channels={channels} width={channelColumn} />
             <ScrollView
               ref={horizontal}
               horizontal
@@ -239,20 +348,16 @@ export function GuideScreen({ navigation }: Props) {
               testID="guide-timeline"
             >
               <View style={{ width: dayWidth }}>
-                <View style={styles.header}>
-                  {labels.map((label) => (
-                    <Text key={label.left} style={[styles.label, { left: label.left }]}>
-                      {label.text}
-                    </Text>
-                  ))}
-                </View>
+                <TimelineHeader labels={labels} />
                 {rows.map((cells, row) => (
                   <GuideRow
                     key={row}
                     row={row}
                     channelName={text(recordOf(channels[row]).name) || "Canal"}
                     cells={cells}
-                    range={row >= inView.first && row <= inView.last ? range : null}
+                    first={mounted.rows[row]?.first ?? 0}
+                    last={mounted.rows[row]?.last ?? -1}
+                    emptyAt={mounted.rows[row] && cells.length === 0 ? mounted.emptyAt : null}
                     now={now}
                     focusedIndex={focused?.row === row ? focused.index : null}
                     onOpen={onOpen}
@@ -289,7 +394,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.appBackgroundColor },
   safe: { flex: 1 },
   days: { flexDirection: "row", gap: 8, paddingHorizontal: 10, paddingVertical: 10 },
-  day: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: "rgba(255, 255, 255, 0.4)" },
+  day: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: "rgba(255, 255, 255, 0.4)",
+  },
   dayActive: { backgroundColor: theme.lightText, borderColor: theme.lightText },
   dayText: { color: theme.lightText, fontFamily: theme.fonts.mediumFont, fontSize: 14 },
   dayTextActive: { color: theme.secondaryColor },
@@ -307,9 +418,21 @@ const styles = StyleSheet.create({
     borderBottomColor: "rgba(255, 255, 255, 0.08)",
   },
   logo: { width: 72, height: 40 },
-  channelName: { flex: 1, color: theme.lightText, fontFamily: theme.fonts.mediumFont, fontSize: 13 },
+  channelName: {
+    flex: 1,
+    color: theme.lightText,
+    fontFamily: theme.fonts.mediumFont,
+    fontSize: 13,
+  },
   timeline: { flex: 1 },
   header: { height: HEADER_HEIGHT },
-  label: { position: "absolute", top: 8, color: "rgba(255, 255, 255, 0.8)", fontFamily: theme.fonts.regularFont, fontSize: 12, paddingLeft: 4 },
+  label: {
+    position: "absolute",
+    top: 8,
+    color: "rgba(255, 255, 255, 0.8)",
+    fontFamily: theme.fonts.regularFont,
+    fontSize: 12,
+    paddingLeft: 4,
+  },
   nowLine: { position: "absolute", top: 0, bottom: 0, width: 2, backgroundColor: "#FF4D6D" },
 });

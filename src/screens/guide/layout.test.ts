@@ -1,5 +1,5 @@
 import type { Programme } from "../../catalog/programmes";
-import { cellsOfDay, mountedRange, neighbour, rowsInView, ROW_HEIGHT, HEADER_HEIGHT, PX_PER_MINUTE } from "./layout";
+import { cellsInRange, cellsOfDay, mountedRange, neighbour, rowsInView, ROW_HEIGHT, HEADER_HEIGHT, MOUNT_MARGIN, PX_PER_MINUTE } from "./layout";
 
 const MIN = 60_000;
 const day = Date.UTC(2026, 11, 26);
@@ -23,10 +23,25 @@ describe("guide layout", () => {
     ]);
   });
 
-  it("mounts what is on screen and half a scroll step on each side", () => {
-    expect(mountedRange({ x: 800, width: 400, y: 0, height: 0 })).toEqual({ from: 785, to: 1215 });
-    expect(rowsInView({ x: 0, width: 0, y: 0, height: 3 * ROW_HEIGHT + HEADER_HEIGHT - 20 }, 12)).toEqual({ first: 0, last: 2 });
+  it("mounts what is on screen and a thin margin on each side", () => {
+    expect(mountedRange({ x: 800, width: 400, y: 0, height: 0 })).toEqual({ from: 800 - MOUNT_MARGIN, to: 1200 + MOUNT_MARGIN });
+    expect(rowsInView({ x: 0, width: 0, y: 0, height: 3 * ROW_HEIGHT + HEADER_HEIGHT - MOUNT_MARGIN - 1 }, 12)).toEqual({ first: 0, last: 2 });
+    expect(rowsInView({ x: 0, width: 0, y: 0, height: 3 * ROW_HEIGHT + HEADER_HEIGHT - MOUNT_MARGIN }, 12)).toEqual({ first: 0, last: 3 });
     expect(rowsInView({ x: 0, width: 0, y: 100 * ROW_HEIGHT, height: ROW_HEIGHT }, 12).last).toBe(11);
+  });
+
+  it("picks a row's cells that reach into the span", () => {
+    // Cells at 0-240, 240-480, 480-720 px.
+    const cells = cellsOfDay([programme("a", 0, 60), programme("b", 60, 120), programme("c", 120, 180)], day, day + 1440 * MIN);
+    const cases: [number, number, { first: number; last: number }][] = [
+      [0, 100, { first: 0, last: 0 }],
+      [239, 241, { first: 0, last: 1 }],
+      [240, 480, { first: 1, last: 1 }],
+      [100, 1000, { first: 0, last: 2 }],
+      [720, 900, { first: 3, last: 2 }],
+      [-50, 0, { first: 0, last: -1 }],
+    ];
+    for (const [from, to, expected] of cases) expect([from, to, cellsInRange(cells, { from, to })]).toEqual([from, to, expected]);
   });
 
   it("moves across the grid with the arrow keys", () => {

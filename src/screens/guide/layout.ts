@@ -38,27 +38,33 @@ export function cellsOfDay(programmes: readonly Programme[] | undefined, dayStar
 export type Viewport = { x: number; width: number; y: number; height: number };
 
 /**
- * Scroll positions reach the grid in steps of this many pixels (so a scroll redraws the rows a
- * few times a second, not every frame); what is mounted reaches half a step past the screen on
- * each side, so nothing on screen is missing between two steps.
+ * What is mounted reaches this far past the screen on each side: a cell is ready a frame or two
+ * before it scrolls in, and few cells lie in so thin a band.
  */
-export const SCROLL_STEP = COLUMN_WIDTH / 4;
-const MARGIN = SCROLL_STEP / 2;
+export const MOUNT_MARGIN = 16;
 
 /** The span of the timeline worth mounting. */
 export function mountedRange({ x, width }: Viewport): { from: number; to: number } {
-  return { from: x - MARGIN, to: x + width + MARGIN };
+  return { from: x - MOUNT_MARGIN, to: x + width + MOUNT_MARGIN };
 }
 
 export function rowsInView({ y, height }: Viewport, rows: number): { first: number; last: number } {
-  const margin = MARGIN;
-  const first = Math.max(0, Math.floor((y - HEADER_HEIGHT - margin) / ROW_HEIGHT));
-  const last = Math.min(rows - 1, Math.floor((y - HEADER_HEIGHT + height + margin) / ROW_HEIGHT));
+  const first = Math.max(0, Math.floor((y - HEADER_HEIGHT - MOUNT_MARGIN) / ROW_HEIGHT));
+  const last = Math.min(rows - 1, Math.floor((y - HEADER_HEIGHT + height + MOUNT_MARGIN) / ROW_HEIGHT));
   return { first, last };
 }
 
-export const cellInRange = (cell: Cell, range: { from: number; to: number }) =>
-  cell.left + cell.width > range.from && cell.left < range.to;
+/**
+ * The first and last of a row's cells (in time order) that reach into the span; `last` < `first`
+ * when none does. As plain numbers, a row re-renders only when a cell enters or leaves.
+ */
+export function cellsInRange(cells: readonly Cell[], range: { from: number; to: number }): { first: number; last: number } {
+  let first = 0;
+  while (first < cells.length && cells[first].left + cells[first].width <= range.from) first += 1;
+  let last = first - 1;
+  while (last + 1 < cells.length && cells[last + 1].left < range.to) last += 1;
+  return { first, last };
+}
 
 /** Where arrow keys lead from a programme: its neighbours on the row, or the one at the same time on the row above or below. */
 export function neighbour(
