@@ -1,11 +1,12 @@
-import { createElement } from "react";
+import { createElement, type ComponentProps } from "react";
+
+import { useScheduleFollower } from "../components/schedule";
 
 import { PlayerViewScreen, playerViewOptions } from "../player";
 import { HomeHeader, HomeScreen } from "../screens/home";
 import { introRoute } from "../screens/intro/IntroRoute";
 import { screenHeaderOptions } from "../components/ScreenHeader";
 import { ChannelPlayerRoute, channelPlayerOptions } from "../player/live";
-import { GuideRoute, LazyGuideScreen } from "../screens/guide/GuideRoute";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
 import { lazyScreen } from "./lazyScreen";
 import type { ScreenTable } from "../navigation/types";
@@ -22,7 +23,17 @@ const FavoritesScreen = lazyScreen(() => import("../screens/listScreens").then((
 const KidsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.KidsScreen));
 const LiveChannelsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.LiveChannelsScreen));
 const SearchScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.SearchScreen));
+const LazyGuideScreen = lazyScreen(() => import("../screens/guide/GuideScreen").then((module) => module.GuideScreen));
 const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen").then((module) => module.ProfileScreen));
+
+/**
+ * The guide's route, in the start bundle: the schedule is asked for as the route opens, while
+ * the screen's own code may still be on its way, so opening costs the one request.
+ */
+function GuideRoute(props: ComponentProps<typeof LazyGuideScreen>) {
+  useScheduleFollower();
+  return createElement(LazyGuideScreen, props);
+}
 
 /** Fetches the code of every split screen, for when the first screen has drawn. */
 export const preloadScreens = () =>
