@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { StyleSheet } from "react-native";
 
 import type { ChannelSelection } from "../catalog/records";
+import type { EpisodePlace } from "../catalog/watching";
 import { castBridge } from "../platform/cast";
 import { theme } from "../theme";
 import { withCastContext, type WithCastContextProps } from "./CastProvider";
@@ -51,11 +52,16 @@ type InPlayerProps = WithCastContextProps & {
   hidden?: boolean;
   /** The medias answer; its `data` is the media open in the player. */
   videoData: { data?: unknown } | Record<string, unknown> | undefined;
+  /** The episode's series and place, when the player holds one (the controller offers the next). */
+  episode?: EpisodePlace;
 };
 
-function InPlayerCastButtonView({ goBack, videoData, context, hidden = false }: InPlayerProps) {
+function InPlayerCastButtonView({ goBack, videoData, episode, context, hidden = false }: InPlayerProps) {
   const media = (videoData as { data?: unknown } | undefined)?.data;
-  const info = useMemo(() => new MediaInfoDirector(new InPlayerMediaInfoBuilder()).buildMediaInfo(media), [media]);
+  const info = useMemo(
+    () => ({ ...new MediaInfoDirector(new InPlayerMediaInfoBuilder()).buildMediaInfo(media), ...(episode ? { episode } : {}) }),
+    [media, episode],
+  );
   useCastOnSessionStart(info, context, goBack);
   if (hidden) return null;
   return <CastButton style={styles.button} tintColor={theme.lightColor} accessibilityLabel="Transmitir" testID="player-cast-button" />;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { Provider } from "react-redux";
 
 import { createAppStore } from "../app/createAppStore";
@@ -8,11 +8,12 @@ import { auth } from "../modules/auth/actions";
 import { apiClient } from "../services/api";
 import { CastController } from "./CastController";
 import { CastProvider, useCast, type CastContextValue } from "./CastProvider";
+import { InPlayerCastButton } from "./PlayerCastButtons";
 import type { MediaInfo } from "./mediaInfo";
 
 /** The sender faked at the platform's boundary: a session is connected from the start. */
 jest.mock("../platform/cast", () => jest.requireActual("../../jest/connectedCastBridge"));
-const { castBridge } = jest.requireMock("../platform/cast");
+const { castBridge, startSession } = jest.requireMock("../platform/cast");
 
 const http = new MockAdapter(apiClient);
 const media = (n: number) => ({ _id: `ep${n}`, title: `Capítulo ${n}`, duration: 600, protocols: { hls: `http://cdn.test/ep${n}.m3u8` }, thumbnails: [{ url: `https://img.test/ep${n}.jpg` }] });
@@ -29,7 +30,7 @@ function Keep() {
 }
 const castMedia = (info: MediaInfo) => act(() => seen.cast!.castMedia(info));
 
-async function connected() {
+async function connected(extra: ReactNode = null) {
   const { store } = createAppStore();
   store.dispatch(auth.storeToken({ access_token: "tok", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" }));
   render(
@@ -37,6 +38,7 @@ async function connected() {
       <CastProvider>
         <Keep />
         <CastController />
+        {extra}
       </CastProvider>
     </Provider>,
   );
@@ -76,5 +78,14 @@ describe("Próximo episódio in the cast controller", () => {
     if (episode) await waitFor(() => expect(http.history.get.some((request) => request.url === "/medias/series/gone")).toBe(true));
     expect(screen.queryByTestId("cast-next-episode")).toBeNull();
     expect(screen.getByTestId("cast-playing-title")).toHaveTextContent("Algo");
+  });
+
+  it("an episode cast from the player's button offers the next one too", async () => {
+    const goBack = jest.fn();
+    await connected(<InPlayerCastButton goBack={goBack} videoData={{ data: media(1) }} episode={{ seriesId: "s1", season: 1, episode: 1 }} />);
+    act(() => startSession());
+    await waitFor(() => expect(castBridge.loadMedia).toHaveBeenCalledWith(expect.objectContaining({ title: "Capítulo 1" })));
+    expect(goBack).toHaveBeenCalled();
+    expect(await screen.findByLabelText("Próximo episódio: T1:E2")).toBeTruthy();
   });
 });

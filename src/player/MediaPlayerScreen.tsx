@@ -12,6 +12,7 @@ import { PlayerControls } from "./PlayerControls";
 import { playerKeyCommand } from "./playerKeys";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
 import { NextUpLayer } from "./next/NextUpLayer";
+import { EpisodePlaceContext } from "./next/episodePlace";
 import { useNextAnchor } from "./next/useNextAnchor";
 import { useNextUp, type EpisodeSwitch } from "./next/useNextUp";
 import { seriesNameOf, useSeriesRecord } from "./next/useSeriesRecord";
@@ -195,7 +196,9 @@ export function MediaPlayerScreen({
       }}
     >
       <StatusBar hidden />
-      <PlayerControls goBack={goBack} player={video} mediaData={opened} onFocusChange={controls.onFocusChange} />
+      <EpisodePlaceContext.Provider value={place}>
+        <PlayerControls goBack={goBack} player={video} mediaData={opened} onFocusChange={controls.onFocusChange} />
+      </EpisodePlaceContext.Provider>
       {showVideo ? (
         <VideoView
           ref={video}

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from "react-native";
 
+import { useContext } from "react";
+
 import { InPlayerCastButton } from "../cast/PlayerCastButtons";
+import { EpisodePlaceContext } from "./next/episodePlace";
 
 type Props = {
   /** Leaves the player; the cast button calls it once the media is on the receiver. */
@@ -16,9 +19,10 @@ type Props = {
  * sends the open media to the receiver and leaves the player, buffering or not.
  */
 export function PlayerCastSlot({ goBack, mediaData, shown }: Props) {
+  const episode = useContext(EpisodePlaceContext);
   return (
     <View style={styles.slot} testID="player-cast-slot">
-      <InPlayerCastButton goBack={goBack} videoData={mediaData} hidden={!shown} />
+      <InPlayerCastButton goBack={goBack} videoData={mediaData} episode={episode} hidden={!shown} />
     </View>
   );
 }
