@@ -122,6 +122,31 @@ test.describe("offline", () => {
     await expect(page.getByTestId("movie-detail")).toBeVisible({ timeout: 20_000 });
   });
 
+  test("a live channel opened offline before the player's code arrived shows the offline view, then plays once the connection returns", async ({
+    app,
+    page,
+    context,
+  }) => {
+    let chunkReachable = false;
+    await page.route(/\/_expo\/static\/js\/web\/playerScreens-[^/]*\.js$/, (route) =>
+      chunkReachable ? route.continue() : route.abort("internetdisconnected"),
+    );
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(app);
+    await page.getByTestId("tab-Live").click();
+    await expect(page.getByTestId("channel-tile").first()).toBeVisible();
+    await context.setOffline(true);
+    await page.getByTestId("channel-tile").first().click();
+    await expect(page.getByText("Conexão :(")).toBeVisible();
+    await expect(page.getByRole("button", { name: "atualizar" })).toBeDisabled();
+
+    chunkReachable = true;
+    await context.setOffline(false);
+    await expect(page.getByTestId("channel-player")).toBeVisible({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+
   test("a film page that failed offline asks again when the connection returns and shows the film", async ({ app, page, context }) => {
     await signIn(app);
     // The page's code is in; only the record's request meets the missing network.

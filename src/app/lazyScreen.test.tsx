@@ -72,4 +72,17 @@ describe("a screen whose code could not be fetched", () => {
     expect(await screen.findByText("detalhe")).toBeTruthy();
     expect(chunk.load).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    ["its own named spinner", undefined, "Carregando"],
+    ["the placeholder it was given", () => <Text accessibilityLabel="carregando o canal">…</Text>, "carregando o canal"],
+  ])("shows %s while the code is on its way", async (_, placeholder, label) => {
+    let arrive: (screen: typeof Detail) => void = () => undefined;
+    const Lazy = lazyScreen(() => new Promise<typeof Detail>((resolve) => (arrive = resolve)), placeholder);
+    render(<Lazy />);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    await act(async () => arrive(Detail));
+    expect(screen.getByText("detalhe")).toBeTruthy();
+    expect(screen.queryByLabelText(label)).toBeNull();
+  });
 });

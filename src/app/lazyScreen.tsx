@@ -11,10 +11,13 @@ export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<Componen
 /**
  * A screen whose code is a chunk of its own, off the app's start. Once fetched it draws at
  * once (no Suspense, whose reveal throttle would hold a quick chunk back); until then a loader
- * in the screen's place. A failed fetch shows the offline view in the screen's place and is
+ * (or the given placeholder) in the screen's place. A failed fetch shows the offline view in the screen's place and is
  * tried again when the connection returns or "atualizar" is pressed.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType = ScreenLoader,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () =>
@@ -52,14 +55,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }, [Screen, attempt]);
     if (Screen) return <Screen {...props} />;
     if (failed) return <OfflineView onRetry={retry} />;
-    return (
-      <View style={styles.root}>
-        <ActivityIndicator size="large" color={theme.primaryColor} />
-      </View>
-    );
+    return <Placeholder />;
   }
   return Object.assign(Lazy, { preload });
 }
+
+function ScreenLoader() {
+  return (
+    <View style={styles.root}>
+      <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel={LOADING_LABEL} />
+    </View>
+  );
+}
+
+/** The spinner's name for screen readers. */
+const LOADING_LABEL = "Carregando";
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: theme.appBackgroundColor },

@@ -1,18 +1,15 @@
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { lazy, memo, Suspense, useEffect, useMemo } from "react";
+import { memo, useEffect, useMemo } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { channelSelectionOf, listOf } from "../../catalog";
 import { useChannels } from "../../modules/channels";
 import { slugOf } from "../../lib/text";
+import { lazyScreen } from "../../navigation/lazyScreen";
 import { theme } from "../../theme";
 import type { ChannelPlayerScreenProps } from "./ChannelPlayerScreen";
 import { liveTexts } from "./constants";
 
-// Loaded with its first opening, together with the web build's HLS engine.
-const LazyChannelPlayer = lazy(() =>
-  import("../playerScreens").then((module) => ({ default: module.ChannelPlayerScreen })),
-);
 
 type RouteProps = Omit<ChannelPlayerScreenProps, "channelsData" | "route"> & {
   navigation: { goBack: () => void; canGoBack?: () => boolean };
@@ -26,6 +23,13 @@ function Loading() {
     </View>
   );
 }
+
+// Loaded with its first opening, together with the web build's HLS engine; a fetch that fails
+// (offline) shows the offline view and is tried again when the connection returns.
+const LazyChannelPlayer = lazyScreen(
+  () => import("../playerScreens").then((module) => module.ChannelPlayerScreen),
+  Loading,
+);
 
 /**
  * The "PlayerChannel" route: the live player with the channel list the slice holds. A channel
@@ -54,13 +58,11 @@ export const ChannelPlayerRoute = memo(function ChannelPlayerRoute({ navigation,
 
   if (named !== null && !found) return <Loading />;
   return (
-    <Suspense fallback={<Loading />}>
-      <LazyChannelPlayer
-        navigation={navigation}
-        route={found ? { params: { ...found, start: route.params?.start } } : route}
-        channelsData={channelsData}
-      />
-    </Suspense>
+    <LazyChannelPlayer
+      navigation={navigation}
+      route={found ? { params: { ...found, start: route.params?.start } } : route}
+      channelsData={channelsData}
+    />
   );
 });
 
