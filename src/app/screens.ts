@@ -6,7 +6,7 @@ import { PlayerViewScreen, playerViewOptions } from "../player";
 import { HomeHeader, HomeScreen } from "../screens/home";
 import { introRoute } from "../screens/intro/IntroRoute";
 import { screenHeaderOptions } from "../components/ScreenHeader";
-import { ChannelPlayerRoute, channelPlayerOptions } from "../player/live";
+import { ChannelPlayerLoading, channelPlayerOptions, channelPlayerRoute } from "../player/live";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
 import { lazyScreen } from "./lazyScreen";
 import type { ScreenTable } from "../navigation/types";
@@ -25,6 +25,10 @@ const LiveChannelsScreen = lazyScreen(() => import("../screens/listScreens").the
 const SearchScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.SearchScreen));
 const LazyGuideScreen = lazyScreen(() => import("../screens/guide/GuideScreen").then((module) => module.GuideScreen));
 const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen").then((module) => module.ProfileScreen));
+// The live player's code comes with its first opening, with the web build's HLS engine.
+const ChannelPlayerRoute = channelPlayerRoute(
+  lazyScreen(() => import("../player/playerScreens").then((module) => module.ChannelPlayerScreen), ChannelPlayerLoading),
+);
 
 /**
  * The guide's route, in the start bundle: the schedule is asked for as the route opens, while

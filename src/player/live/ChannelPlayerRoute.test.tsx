@@ -4,7 +4,8 @@ import MockAdapter from "axios-mock-adapter";
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
 import { apiClient } from "../../services/api";
 import { renderListScreen } from "../../../jest/listScreenTesting";
-import { ChannelPlayerRoute } from "./index";
+import { ChannelPlayerScreen } from "./ChannelPlayerScreen";
+import { channelPlayerRoute } from "./index";
 
 const http = new MockAdapter(apiClient);
 const channels = [
@@ -17,9 +18,8 @@ const context: CastContextValue = { isConnected: false, castStatus: "notConnecte
 const channelRequests = () => http.history.get.filter((request) => request.url !== "/programmes");
 const withCast = (element: React.ReactElement) => <CastContext.Provider value={context}>{element}</CastContext.Provider>;
 
-// The player's chunk is in before the first test, as after the app's idle preload: its first
-// load in a test process can outlast a query's wait on a busy machine.
-beforeAll(() => import("../playerScreens"));
+// The route around the player itself; the app hands it the player's code chunk.
+const ChannelPlayerRoute = channelPlayerRoute(ChannelPlayerScreen);
 beforeEach(() => http.reset());
 
 describe("the live player opened from its address", () => {
