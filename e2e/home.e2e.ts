@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 
 import { FEATURED_COUNT, fixtures } from "../server/src/catalog/fixtures";
 import { expect, test, type AppDriver } from "./fixtures";
@@ -36,16 +36,23 @@ async function signedInHome(app: AppDriver, keepNotice = false) {
 }
 
 test.describe("home", () => {
-  test("shows the skeletons, then the featured title and every row with real pictures", async ({ app, page, backend }) => {
+  test("shows the skeletons, then the featured title and every row with real pictures", async ({ app, page }) => {
     const errors: Error[] = [];
     page.on("pageerror", (error) => errors.push(error));
     const requests = listRequests(page);
-    // Slow lists make the placeholders observable.
-    await backend.setFaults([{ route: "/api/medias/*", delayMs: 3000 }, { route: "/api/channels", delayMs: 3000 }]);
+    // The lists are held until the placeholders have been seen, however slow the sign-in is.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(
+      (url) => url.pathname.startsWith("/api/medias/") || url.pathname === "/api/channels",
+      (route) => (holding ? held.push(route) : route.continue()),
+    );
     await signIn(app);
 
     await expect(page.getByTestId("main-featured-loader")).toBeVisible();
     await expect(page.getByTestId("media-list-loader").first()).toBeVisible();
+    holding = false;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
 
     const featured = page.getByTestId("main-featured");
     await expect(featured).toBeVisible({ timeout: 15_000 });

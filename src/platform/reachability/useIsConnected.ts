@@ -10,20 +10,20 @@ export function useIsConnected(): boolean | null {
 }
 
 /**
- * Calls `onReconnect` each time a report of a connection follows a report of none; listens
- * only while `listening`.
+ * Calls `onReconnect` each time a report of a connection follows a report of none, while
+ * `listening`. The connection is followed from the start, so a drop heard before listening
+ * began (the request that then failed) still counts when the connection returns.
  */
 export function useOnReconnect(onReconnect: () => void, listening = true) {
-  const latest = useRef(onReconnect);
+  const latest = useRef({ onReconnect, listening });
   useEffect(() => {
-    latest.current = onReconnect;
-  }, [onReconnect]);
+    latest.current = { onReconnect, listening };
+  });
   useEffect(() => {
-    if (!listening) return;
     let offline = false;
     return reachability.subscribe((connected) => {
-      if (connected && offline) latest.current();
+      if (connected && offline && latest.current.listening) latest.current.onReconnect();
       offline = !connected;
     });
-  }, [listening]);
+  }, []);
 }
