@@ -37,7 +37,7 @@ describe("useOnReconnect", () => {
     ["a drop and a return after listening ended", ["listen", "stop", false, true], 0],
   ] as const)("%s (%j): calls back %i time(s)", async (_, steps, calls) => {
     const onReconnect = jest.fn();
-    const { rerender } = renderHook(({ listening }) => useOnReconnect(onReconnect, listening), {
+    const { rerender } = renderHook(({ listening }: { listening: boolean }) => useOnReconnect(onReconnect, listening), {
       initialProps: { listening: false },
     });
     await act(async () => undefined);

@@ -26,13 +26,15 @@ jest.mock("../../platform/webview", () => {
     },
   };
 });
-let mockReachabilityListener: (connected: boolean) => void = () => undefined;
+// Every subscriber hears each report, as the contract says.
+const mockListeners = new Set<(connected: boolean) => void>();
+const mockReachabilityListener = (connected: boolean) => mockListeners.forEach((listener) => listener(connected));
 jest.mock("../../platform/reachability", () => ({
   reachability: {
     isConnected: async () => true,
     subscribe: (listener: (connected: boolean) => void) => {
-      mockReachabilityListener = listener;
-      return () => undefined;
+      mockListeners.add(listener);
+      return () => mockListeners.delete(listener);
     },
   },
 }));

@@ -5,13 +5,15 @@ import { navigationService } from "../../navigation/navigationService";
 import { renderSession } from "../../../jest/sessionTesting";
 
 // Reachability is a platform service: faked at its contract.
-let mockConnected: (connected: boolean) => void = () => undefined;
+// Every subscriber hears each report, as the contract says.
+const mockListeners = new Set<(connected: boolean) => void>();
+const mockConnected = (connected: boolean) => mockListeners.forEach((listener) => listener(connected));
 jest.mock("../../platform/reachability", () => ({
   reachability: {
     isConnected: async () => false,
     subscribe: (listener: (connected: boolean) => void) => {
-      mockConnected = listener;
-      return () => undefined;
+      mockListeners.add(listener);
+      return () => mockListeners.delete(listener);
     },
   },
 }));
