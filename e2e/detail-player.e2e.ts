@@ -88,8 +88,9 @@ test.describe("detail pages and the media player", () => {
     const bar = page.getByTestId("player-seek");
     const box = (await bar.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(() => videoTime(page)).toBeGreaterThan(duration / 2 - 2);
-    expect(await videoTime(page)).toBeLessThan(duration / 2 + 2);
+    // Waits for the seek itself: a start resumed past the middle (a save left by an earlier flow
+    // of this backend) is already beyond any one-sided mark.
+    await expect.poll(async () => Math.abs((await videoTime(page)) - duration / 2)).toBeLessThan(2);
     expect((await videoState(page)).paused).toBe(true);
 
     const seekedTo = await videoTime(page);
