@@ -148,6 +148,7 @@ jest.mock("react-native-video", () => {
     Video,
     ResizeMode: { NONE: "none", CONTAIN: "contain", COVER: "cover", STRETCH: "stretch" },
     SelectedVideoTrackType: { AUTO: "auto", DISABLED: "disabled", RESOLUTION: "resolution", INDEX: "index" },
+    SelectedTrackType: { SYSTEM: "system", DISABLED: "disabled", TITLE: "title", LANGUAGE: "language", INDEX: "index" },
     ViewType: { TEXTURE: 0, SURFACE: 1, SURFACE_SECURE: 2 },
     __seek: seek,
   };

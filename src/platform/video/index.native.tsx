@@ -2,9 +2,13 @@ import { forwardRef, useImperativeHandle, useMemo, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import Video, {
   ResizeMode,
+  SelectedTrackType,
   SelectedVideoTrackType,
   ViewType,
+  type OnAudioTracksData,
   type OnLoadData,
+  type OnTextTracksData,
+  type OnVideoTracksData,
   type OnProgressData,
   type OnVideoErrorData,
   type VideoRef,
@@ -17,6 +21,7 @@ import {
   type VideoViewComponent,
   type VideoLiveWindow,
   type VideoViewHandle,
+  type VideoTracks,
   type VideoViewProps,
 } from "./types";
 
@@ -49,6 +54,24 @@ function liveWindowOf(report: OnProgressData, live: boolean): { live?: VideoLive
   return { live: { start: 0, edge, clockAtZero: Date.now() - length * 1000 } };
 }
 
+const label = (title: unknown, language: unknown) =>
+  (typeof title === "string" && title) || (typeof language === "string" ? language : "");
+const language = (value: unknown) => (typeof value === "string" ? value : "");
+/** The library does not say which subtitles describe sounds; their names do. */
+const describesSounds = (title: unknown) => typeof title === "string" && /\b(CC|SDH)\b/i.test(title);
+
+const audioTracksOf = (tracks: OnAudioTracksData["audioTracks"] | undefined): VideoTracks["audio"] =>
+  (tracks ?? []).map((t) => ({ id: t.index, name: label(t.title, t.language), language: language(t.language) }));
+const textTracksOf = (tracks: OnTextTracksData["textTracks"] | undefined): VideoTracks["text"] =>
+  (tracks ?? []).map((t) => ({
+    id: t.index,
+    name: label(t.title, t.language),
+    language: language(t.language),
+    forHearingImpaired: describesSounds(t.title),
+  }));
+const videoTracksOf = (tracks: OnVideoTracksData["videoTracks"] | undefined): VideoTracks["video"] =>
+  (tracks ?? []).flatMap((t) => (typeof t.height === "number" && t.height > 0 ? [{ id: t.index, height: t.height }] : []));
+
 /**
  * The library's own full-screen mode brings its native controls with it, so the view stays
  * inline and the screen goes full screen through the device service instead.
@@ -73,10 +96,22 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     onError,
     onEnd,
     onTouchStart,
+    selectedAudioTrack,
+    selectedTextTrack,
+    selectedVideoTrack,
+    onTracks,
+    subtitleLayout,
   } = props;
   const player = useRef<VideoRef>(null);
   // Set by the load report: a stream without a length is live.
   const live = useRef(false);
+
+  // The library reports each kind on its own; the contract reports them together.
+  const offered = useRef<VideoTracks>({ audio: [], text: [], video: [] });
+  const report = (change: Partial<VideoTracks>) => {
+    offered.current = { ...offered.current, ...change };
+    onTracks?.(offered.current);
+  };
 
   useImperativeHandle(ref, () => ({ seek: (seconds) => player.current?.seek(seconds) }), []);
 
@@ -87,7 +122,28 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     () => ({ uri: source, minLoadRetryCount: retries, ...(start.current > 0 ? { startPosition: start.current * 1000 } : {}) }),
     [source, retries],
   );
-  const track = useMemo(() => ({ type: SelectedVideoTrackType.RESOLUTION, value: preferredResolution }), [preferredResolution]);
+  const track = useMemo(
+    () =>
+      selectedVideoTrack !== undefined
+        ? { type: SelectedVideoTrackType.INDEX, value: selectedVideoTrack }
+        : { type: SelectedVideoTrackType.RESOLUTION, value: preferredResolution },
+    [preferredResolution, selectedVideoTrack],
+  );
+  const audioTrack = useMemo(
+    () => (selectedAudioTrack !== undefined ? { type: SelectedTrackType.INDEX, value: selectedAudioTrack } : undefined),
+    [selectedAudioTrack],
+  );
+  const textTrack = useMemo(
+    () =>
+      selectedTextTrack !== undefined
+        ? { type: SelectedTrackType.INDEX, value: selectedTextTrack }
+        : { type: SelectedTrackType.DISABLED },
+    [selectedTextTrack],
+  );
+  const subtitleStyle = useMemo(
+    () => (subtitleLayout ? { fontSize: subtitleLayout.fontSize, paddingBottom: subtitleLayout.bottomInset } : undefined),
+    [subtitleLayout],
+  );
 
   return (
     <View style={style} onTouchStart={onTouchStart} testID={testID} accessibilityLabel={accessibilityLabel}>
@@ -98,6 +154,12 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         paused={paused}
         muted={muted}
         selectedVideoTrack={track}
+        selectedAudioTrack={audioTrack}
+        selectedTextTrack={textTrack}
+        subtitleStyle={subtitleStyle}
+        onAudioTracks={(data: OnAudioTracksData) => report({ audio: audioTracksOf(data?.audioTracks) })}
+        onTextTracks={(data: OnTextTracksData) => report({ text: textTracksOf(data?.textTracks) })}
+        onVideoTracks={(data: OnVideoTracksData) => report({ video: videoTracksOf(data?.videoTracks) })}
         viewType={textureRendering ? ViewType.TEXTURE : ViewType.SURFACE}
         enterPictureInPictureOnLeave={pictureInPicture}
         controls={false}
@@ -107,12 +169,17 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         playWhenInactive={false}
         ignoreSilentSwitch="ignore"
         progressUpdateInterval={progressIntervalMs}
-        onLoad={(report: OnLoadData) => {
-          live.current = seconds(report?.duration) === 0;
+        onLoad={(data: OnLoadData) => {
+          live.current = seconds(data?.duration) === 0;
+          report({
+            audio: audioTracksOf(data?.audioTracks),
+            text: textTracksOf(data?.textTracks),
+            video: videoTracksOf(data?.videoTracks),
+          });
           onLoad?.({
-            duration: seconds(report?.duration),
-            currentTime: seconds(report?.currentTime),
-            naturalSize: report?.naturalSize,
+            duration: seconds(data?.duration),
+            currentTime: seconds(data?.currentTime),
+            naturalSize: data?.naturalSize,
           });
         }}
         onBuffer={(report) => onBuffer?.({ isBuffering: report?.isBuffering === true })}

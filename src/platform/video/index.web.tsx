@@ -12,6 +12,7 @@ import {
   type VideoViewHandle,
   type VideoViewProps,
 } from "./types";
+import { elementTracks, hlsTracks, onTextTrackAdded, selectElementTracks, watchCues } from "./webTracks";
 
 const HLS_TYPE = "application/vnd.apple.mpegurl";
 
@@ -144,6 +145,21 @@ function exposeForTests(player: HlsInstance) {
   Object.assign(window as object, { __quivoraVideo: { playingDate: () => player.playingDate?.getTime() ?? null } });
 }
 
+/** Puts the chosen tracks in force; a choice the stream does not have is left alone. */
+function applyTracks(hls: HlsInstance | undefined, video: HTMLVideoElement, props: VideoViewProps) {
+  const { selectedAudioTrack: audio, selectedTextTrack: text, selectedVideoTrack: picture } = props;
+  if (!hls) {
+    selectElementTracks(video, audio, text);
+    return;
+  }
+  if (audio !== undefined && audio < hls.audioTracks.length && hls.audioTrack !== audio) hls.audioTrack = audio;
+  const subtitles = text !== undefined && text < hls.subtitleTracks.length ? text : -1;
+  if (hls.subtitleTrack !== subtitles) hls.subtitleTrack = subtitles;
+  // The next fragment comes from the chosen rendition: no flush, the picture goes on.
+  const level = picture !== undefined && picture < hls.levels.length ? picture : -1;
+  if (hls.manualLevel !== level) hls.nextLevel = level;
+}
+
 /** Starts playback; a browser that refuses to play without a gesture is reported, not failed. */
 function tryPlay(video: HTMLVideoElement, onBlocked: () => void) {
   video.play().catch((error: unknown) => {
@@ -195,6 +211,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     accessibilityLabel,
   } = props;
   const element = useRef<HTMLVideoElement | null>(null);
+  const engine = useRef<HlsInstance | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
   const wantsPlay = useRef(!paused);
@@ -239,10 +256,23 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       if (wantsPlay.current) tryPlay(video, () => latest.current.onPlaybackBlocked?.());
     };
 
+    const reportTracks = () => {
+      if (finished) return;
+      latest.current.onTracks?.(hls ? hlsTracks(hls) : elementTracks(video));
+      applyTracks(hls, video, latest.current);
+    };
+    const stopCues = watchCues(video, (texts) => latest.current.onSubtitleCues?.(texts));
+    let stopTrackWatch = () => undefined as void;
+    const textTrackFailed = () => {
+      if (hls) hls.subtitleTrack = -1;
+      latest.current.onTextTrackError?.();
+    };
+
     const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
       [
         "loadedmetadata",
         () => {
+          if (!hls) reportTracks();
           const duration = Number.isFinite(video.duration) ? video.duration : 0;
           // The browser's own HLS (no hls.js) starts at 0: move it before the first frame.
           if (!hls && start > 0 && start < duration) video.currentTime = start;
@@ -285,13 +315,28 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         if (HlsPlayer.isSupported()) {
           const player = new HlsPlayer(hlsConfig(retries, start, retryDelayMs));
           hls = player;
+          engine.current = player;
+          // Cues land on a hidden track: the screen draws them in its own style.
+          player.subtitleDisplay = false;
           player.on(HlsPlayer.Events.MANIFEST_PARSED, (_, data) => {
             player.autoLevelCapping = levelCapFor(
               data.levels.map((level) => level.height || 0),
               preferredResolution,
             );
+            reportTracks();
           });
+          player.on(HlsPlayer.Events.AUDIO_TRACKS_UPDATED, reportTracks);
+          player.on(HlsPlayer.Events.SUBTITLE_TRACKS_UPDATED, reportTracks);
           player.on(HlsPlayer.Events.ERROR, (_, data) => {
+            const subtitleFailure =
+              data.details === HlsPlayer.ErrorDetails.SUBTITLE_LOAD_ERROR ||
+              data.details === HlsPlayer.ErrorDetails.SUBTITLE_TRACK_LOAD_TIMEOUT ||
+              data.frag?.type === "subtitle";
+            // The first failure turns them off at once: the picture must not wait on retries.
+            if (subtitleFailure && !data.fatal) {
+              textTrackFailed();
+              return;
+            }
             if (!data.fatal) return;
             if (data.type === HlsPlayer.ErrorTypes.MEDIA_ERROR && mediaRecoveries < 1) {
               mediaRecoveries += 1;
@@ -308,6 +353,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       }
       if (video.canPlayType(HLS_TYPE)) {
         video.src = source;
+        stopTrackWatch = onTextTrackAdded(video, reportTracks);
         return;
       }
       fail("this browser cannot play HLS");
@@ -317,7 +363,10 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     return () => {
       finished = true;
       clearInterval(ticker);
+      stopCues();
+      stopTrackWatch();
       listeners.forEach(([name, listener]) => video.removeEventListener(name, listener));
+      engine.current = undefined;
       hls?.destroy();
       video.removeAttribute("src");
       video.load();
@@ -337,6 +386,11 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   useEffect(() => {
     if (element.current) element.current.muted = muted;
   }, [muted]);
+
+  const { selectedAudioTrack, selectedTextTrack, selectedVideoTrack } = props;
+  useEffect(() => {
+    if (element.current) applyTracks(engine.current, element.current, latest.current);
+  }, [selectedAudioTrack, selectedTextTrack, selectedVideoTrack]);
 
   return (
     // A label names the picture as a group: a plain labelled box says nothing to a screen reader.

@@ -40,6 +40,32 @@ export type VideoError = {
   code?: string | number;
 };
 
+/** An audio language of the stream. `id` is the view's own, stable while the stream plays. */
+export type AudioTrack = { id: number; name: string; language: string };
+
+/** A subtitle rendition of the stream. */
+export type TextTrack = {
+  id: number;
+  name: string;
+  language: string;
+  /** Also describes sounds, for viewers who are deaf or hard of hearing. */
+  forHearingImpaired: boolean;
+};
+
+/** A picture rendition, by its height in lines. */
+export type VideoTrack = { id: number; height: number };
+
+/** What the stream offers; any list may be empty (a stream without subtitles, a single rendition). */
+export type VideoTracks = { audio: AudioTrack[]; text: TextTrack[]; video: VideoTrack[] };
+
+/** Where the subtitles the view draws itself sit, and how large they are. */
+export type SubtitleLayout = {
+  /** Space kept free under them (the controls' bottom row while it shows), in points. */
+  bottomInset: number;
+  /** Size of their text, in points (already scaled by the device's text size). */
+  fontSize: number;
+};
+
 export type VideoViewProps = {
   /** The stream address (HLS). A new address starts a new load. */
   source: string;
@@ -80,6 +106,23 @@ export type VideoViewProps = {
   onTouchStart?: () => void;
   /** The platform refused to start playback by itself (a browser's autoplay rule); the user must press play. */
   onPlaybackBlocked?: () => void;
+  /** Audio language to play, by `AudioTrack.id`; absent: the stream's default. Applied without a new load. */
+  selectedAudioTrack?: number;
+  /** Subtitles to show, by `TextTrack.id`; absent: none. Applied without a new load. */
+  selectedTextTrack?: number;
+  /** Picture rendition to hold, by `VideoTrack.id`; absent: chosen by the player (up to `preferredResolution`). */
+  selectedVideoTrack?: number;
+  /** The stream's tracks, once its master playlist is read and whenever they change. */
+  onTracks?: (tracks: VideoTracks) => void;
+  /**
+   * The texts of the subtitle cues due now, each time they change, from a view that leaves the
+   * drawing to the screen (the web). A view that draws them itself never calls it and follows
+   * `subtitleLayout` instead.
+   */
+  onSubtitleCues?: (texts: string[]) => void;
+  subtitleLayout?: SubtitleLayout;
+  /** The chosen subtitles could not be loaded; the view has stopped showing them. */
+  onTextTrackError?: () => void;
 };
 
 /** What a screen can ask of a mounted video view. */

@@ -63,4 +63,48 @@ describe("native video view", () => {
     expect(onEnd).toHaveBeenCalled();
     expect(seek).toHaveBeenCalledWith(12);
   });
+
+  it("reports the library's tracks together and selects by their index, subtitles off unless chosen", () => {
+    const onTracks = jest.fn();
+    const view = render(<VideoView source="https://cdn.test/a.m3u8" paused={false} onTracks={onTracks} />);
+    expect(video().props).toMatchObject({ selectedTextTrack: { type: "disabled" } });
+    expect(video().props.selectedAudioTrack).toBeUndefined();
+    fireEvent(video(), "onAudioTracks", {
+      audioTracks: [
+        { index: 0, title: "Português", language: "pt-BR" },
+        { index: 1, language: "en" },
+      ],
+    });
+    fireEvent(video(), "onTextTracks", { textTracks: [{ index: 0, title: "Português (CC)", language: "pt-BR" }] });
+    fireEvent(video(), "onVideoTracks", { videoTracks: [{ index: 0, height: 720 }, { index: 1, height: 360 }, { index: 2 }] });
+    expect(onTracks).toHaveBeenLastCalledWith({
+      audio: [
+        { id: 0, name: "Português", language: "pt-BR" },
+        { id: 1, name: "en", language: "en" },
+      ],
+      text: [{ id: 0, name: "Português (CC)", language: "pt-BR", forHearingImpaired: true }],
+      video: [
+        { id: 0, height: 720 },
+        { id: 1, height: 360 },
+      ],
+    });
+    const source = video().props.source;
+    view.rerender(
+      <VideoView
+        source="https://cdn.test/a.m3u8"
+        paused={false}
+        selectedAudioTrack={1}
+        selectedTextTrack={0}
+        selectedVideoTrack={1}
+        subtitleLayout={{ bottomInset: 80, fontSize: 24 }}
+      />,
+    );
+    expect(video().props).toMatchObject({
+      selectedAudioTrack: { type: "index", value: 1 },
+      selectedTextTrack: { type: "index", value: 0 },
+      selectedVideoTrack: { type: "index", value: 1 },
+      subtitleStyle: { fontSize: 24, paddingBottom: 80 },
+    });
+    expect(video().props.source).toBe(source);
+  });
 });
