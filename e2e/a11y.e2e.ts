@@ -133,6 +133,11 @@ for (const size of SIZES) {
         .toBe(true);
       await controlsShown(page, "player-controls");
       await audit.check("media player with its controls");
+      await page.getByRole("button", { name: "Áudio e legendas" }).click();
+      await expect(page.getByRole("dialog", { name: "Áudio e legendas" })).toBeVisible();
+      await audit.check("audio and subtitles panel");
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog", { name: "Áudio e legendas" })).toBeHidden();
       await page.getByTestId("player-back").click();
 
       await app.navigate("Detail", { id: fixtures.seriesId, type: "serie" });

@@ -47,7 +47,8 @@ export function contentSecurityPolicy(
     "style-src": ["'self'", "'unsafe-inline'"],
     "img-src": [...own, ...other.img, "data:", "blob:"],
     "font-src": ["'self'", "data:"],
-    "media-src": [...own, ...other.media, "blob:"],
+    // hls.js gives the subtitle tracks it fills an empty "data:" source.
+    "media-src": [...own, ...other.media, "blob:", "data:"],
     "worker-src": ["'self'", "blob:"],
     "connect-src": [...own, ...other.connect],
     "frame-src": ["'self'", ...other.frame],

@@ -17,6 +17,9 @@ import { useNextAnchor } from "./next/useNextAnchor";
 import { useNextUp, type EpisodeSwitch } from "./next/useNextUp";
 import { seriesNameOf, useSeriesRecord } from "./next/useSeriesRecord";
 import { RestartButton } from "./RestartButton";
+import { TrackLayer } from "./tracks/TrackLayer";
+import { TracksButton } from "./tracks/TracksButton";
+import { useTrackChoice } from "./tracks/useTrackChoice";
 import { useControlsVisibility } from "./useControlsVisibility";
 import { usePlayerDevice } from "./usePlayerDevice";
 import { useWatchingProgress } from "./useWatchingProgress";
@@ -132,8 +135,13 @@ export function MediaPlayerScreen({
     onExpire: () => dispatch({ type: playerActions.TOGGLE_CONTROLS }),
   });
 
+  const tracks = useTrackChoice(videoUri, showControls);
+  // The panel holds the controls up while it is open.
+  useEffect(() => (tracks.panelOpen ? controls.hold() : controls.restart()), [tracks.panelOpen, controls]);
+
   useKeyPresses((press) => {
     onUserInput?.();
+    if (tracks.onKey(press)) return;
     const command = playerKeyCommand(press, { position: currentDuration, length: maxDuration, seekable: !loading && maxDuration > 0 });
     if (command.kind === "leave") return goBack();
     if (command.kind === "toggle") {
@@ -197,7 +205,13 @@ export function MediaPlayerScreen({
     >
       <StatusBar hidden />
       <EpisodePlaceContext.Provider value={place}>
-        <PlayerControls goBack={goBack} player={video} mediaData={opened} onFocusChange={controls.onFocusChange} />
+        <PlayerControls
+          goBack={goBack}
+          player={video}
+          mediaData={opened}
+          onFocusChange={controls.onFocusChange}
+          topActions={<TracksButton tracks={tracks} />}
+        />
       </EpisodePlaceContext.Provider>
       {showVideo ? (
         <VideoView
@@ -215,8 +229,10 @@ export function MediaPlayerScreen({
           onError={onError}
           onEnd={onEnd}
           onPlaybackBlocked={onPlaybackBlocked}
+          {...tracks.videoProps}
         />
       ) : null}
+      <TrackLayer tracks={tracks} />
       {progress.restartShown ? <RestartButton onPress={progress.restart} /> : null}
       <NextUpLayer up={up} goBack={goBack} />
     </View>

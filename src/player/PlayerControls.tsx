@@ -1,5 +1,5 @@
 import Slider from "@react-native-community/slider";
-import type { RefObject } from "react";
+import type { ReactNode, RefObject } from "react";
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from "react-native";
 
 import { isKeyboardFocus } from "../platform/keyboard";
@@ -26,6 +26,8 @@ type Props = {
   mediaData: Record<string, unknown>;
   /** Keyboard focus entered (true) or left (false) one of the controls. */
   onFocusChange?: (focused: boolean) => void;
+  /** More buttons of the top row, before the cast button ("Áudio e legendas"). */
+  topActions?: ReactNode;
 };
 
 const titleOf = (mediaData: Record<string, unknown>) => {
@@ -34,7 +36,7 @@ const titleOf = (mediaData: Record<string, unknown>) => {
   return typeof title === "string" ? title : "";
 };
 
-export function PlayerControls({ goBack, player, mediaData, onFocusChange }: Props) {
+export function PlayerControls({ goBack, player, mediaData, onFocusChange, topActions }: Props) {
   const theme = useStyleTheme();
   const { showControls, loading, error, paused, currentDuration, maxDuration } = usePlayerState();
   const dispatch = usePlayerDispatch();
@@ -77,6 +79,7 @@ export function PlayerControls({ goBack, player, mediaData, onFocusChange }: Pro
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.lightText, fontFamily: theme.fonts.boldFont }]}>
           {titleOf(mediaData)}
         </Text>
+        {topActions}
         <PlayerCastSlot goBack={goBack} mediaData={mediaData} shown={!loading} />
       </View>
       <View style={styles.middle} pointerEvents="box-none">

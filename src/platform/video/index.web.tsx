@@ -328,10 +328,13 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
           player.on(HlsPlayer.Events.AUDIO_TRACKS_UPDATED, reportTracks);
           player.on(HlsPlayer.Events.SUBTITLE_TRACKS_UPDATED, reportTracks);
           player.on(HlsPlayer.Events.ERROR, (_, data) => {
+            const { ErrorDetails } = HlsPlayer;
+            // A fragment dropped on a seek or a track switch ("aborted") is no failure.
             const subtitleFailure =
-              data.details === HlsPlayer.ErrorDetails.SUBTITLE_LOAD_ERROR ||
-              data.details === HlsPlayer.ErrorDetails.SUBTITLE_TRACK_LOAD_TIMEOUT ||
-              data.frag?.type === "subtitle";
+              data.details === ErrorDetails.SUBTITLE_LOAD_ERROR ||
+              data.details === ErrorDetails.SUBTITLE_TRACK_LOAD_TIMEOUT ||
+              (data.frag?.type === "subtitle" &&
+                (data.details === ErrorDetails.FRAG_LOAD_ERROR || data.details === ErrorDetails.FRAG_LOAD_TIMEOUT));
             // The first failure turns them off at once: the picture must not wait on retries.
             if (subtitleFailure && !data.fatal) {
               textTrackFailed();

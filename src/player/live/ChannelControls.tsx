@@ -31,6 +31,8 @@ type Props = {
   onDragEnd: () => void;
   /** The programme and the window's controls, above the strip. */
   timeline?: ReactNode;
+  /** More buttons of the top row, before the cast button ("Áudio e legendas"). */
+  topActions?: ReactNode;
 };
 
 /** The live player's overlay: back, title and cast button, the stream's notice, the channel strip. */
@@ -48,6 +50,7 @@ export function ChannelControls({
   onDragStart,
   onDragEnd,
   timeline,
+  topActions,
 }: Props) {
   const fade = useControlsFade(shown);
   return (
@@ -72,6 +75,7 @@ export function ChannelControls({
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="channel-title">
           {channel.name}
         </Text>
+        {topActions}
         <ChannelCastButton channel={channel} goBack={navigationService.goBack} />
       </View>
       <View style={styles.middle} pointerEvents="box-none">

@@ -1,9 +1,12 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
 import { idOf, listOf, type ChannelSelection } from "../../catalog";
 import { useKeyPresses } from "../../platform/keyboard";
 import type { VideoViewHandle } from "../../platform/video/types";
+import { TrackLayer } from "../tracks/TrackLayer";
+import { TracksButton } from "../tracks/TracksButton";
+import { useTrackChoice } from "../tracks/useTrackChoice";
 import { useControlsVisibility } from "../useControlsVisibility";
 import { usePlayerDevice } from "../usePlayerDevice";
 import { ChannelControls } from "./ChannelControls";
@@ -67,9 +70,13 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
     showOnBlur: true,
   });
   usePlayerDevice();
+  const tracks = useTrackChoice(channel.uri, showControls);
+  // The panel holds the controls up while it is open.
+  useEffect(() => (tracks.panelOpen ? controls.hold() : controls.restart()), [tracks.panelOpen, controls]);
 
-  useKeyPresses(({ key }) => {
-    if (key === "Escape") navigation.goBack();
+  useKeyPresses((press) => {
+    if (tracks.onKey(press)) return;
+    if (press.key === "Escape") navigation.goBack();
     else controls.reveal();
   });
 
@@ -99,6 +106,7 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
             onGoLive={goLive}
           />
         }
+        topActions={<TracksButton tracks={tracks} />}
       />
       {channel.uri ? (
         <ChannelVideoView
@@ -111,8 +119,10 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
           onProgress={live.onProgress}
           onError={playback.onError}
           onPlaybackBlocked={playback.onPlaybackBlocked}
+          trackProps={tracks.videoProps}
         />
       ) : null}
+      <TrackLayer tracks={tracks} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { settings } from "../../config";
 import { VideoView } from "../../platform/video";
-import type { VideoError, VideoLoad, VideoProgress, VideoViewHandle } from "../../platform/video/types";
+import type { VideoError, VideoLoad, VideoProgress, VideoViewHandle, VideoViewProps } from "../../platform/video/types";
 import { LIVE_RETRIES, LIVE_RETRY_DELAY_MS, SOURCE_TICK_MS } from "./constants";
 
 export type ChannelVideoViewProps = {
@@ -19,6 +19,8 @@ export type ChannelVideoViewProps = {
   onError: (report: VideoError, source: string) => void;
   onEnd?: () => void;
   onPlaybackBlocked?: () => void;
+  /** The audio, subtitle and picture choice, and the reports about them. */
+  trackProps?: Partial<VideoViewProps>;
 };
 
 /**
@@ -26,7 +28,7 @@ export type ChannelVideoViewProps = {
  * unchanged address leaves the state alone, so the stream playing is not restarted.
  */
 const ChannelVideoViewComponent = forwardRef<VideoViewHandle, ChannelVideoViewProps>(function ChannelVideoViewComponent(
-  { uri, paused, onTouchStart, onLoad, onProgress, onError, onEnd, onPlaybackBlocked },
+  { uri, paused, onTouchStart, onLoad, onProgress, onError, onEnd, onPlaybackBlocked, trackProps },
   ref,
 ) {
   const [source, setSource] = useState<string>(settings.liveFallbackStream);
@@ -62,6 +64,7 @@ const ChannelVideoViewComponent = forwardRef<VideoViewHandle, ChannelVideoViewPr
       onError={(report) => onError(report, source)}
       onEnd={onEnd}
       onPlaybackBlocked={onPlaybackBlocked}
+      {...trackProps}
     />
   );
 });

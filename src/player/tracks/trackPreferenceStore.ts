@@ -1,42 +1,35 @@
 import { logger } from "../../lib/logger";
 import { storage } from "../../platform/storage";
+import type { KeyValueStorage } from "../../platform/storage/types";
 import { NO_PREFERENCE, preferenceOf, type TrackPreference } from "./trackChoice";
 
-/** One entry for every user of the device: `{[user]: TrackPreference}`. */
-export const TRACK_PREFERENCES_KEY = "@player/TRACK_PREFERENCES";
+/** Stored per user: the JSON text of a `TrackPreference`. */
+export const trackPreferenceEntryOf = (user: string) => `@quivora/track-preference/${encodeURIComponent(user)}`;
 
-let entries: Promise<Record<string, unknown>> | undefined;
-const NONE: Record<string, unknown> = {};
-
-const readEntries = () =>
-  (entries ??= storage.keyValue
-    .getItem(TRACK_PREFERENCES_KEY)
-    .then((raw) => {
-      const value: unknown = raw ? JSON.parse(raw) : {};
-      return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-    })
-    .catch((failure: unknown) => {
-      logger.debug("track preferences unreadable", failure);
-      return NONE;
-    }));
-
-/** The user's last choice of languages; the empty one for an unknown user or entry. */
-export async function readTrackPreference(user: string): Promise<TrackPreference> {
-  if (!user) return NO_PREFERENCE;
-  return preferenceOf((await readEntries())[user]);
+/** The users' last choices of languages as this copy of the app keeps them. */
+export function trackPreferenceStore(keyValue: KeyValueStorage) {
+  return {
+    /** The user's last choice; the empty one for an unknown user, a missing or a foreign entry. */
+    read: async (user: string): Promise<TrackPreference> => {
+      if (!user) return NO_PREFERENCE;
+      try {
+        const raw = await keyValue.getItem(trackPreferenceEntryOf(user));
+        return preferenceOf(raw ? JSON.parse(raw) : undefined);
+      } catch (failure) {
+        logger.debug("track preference unreadable", String(failure));
+        return NO_PREFERENCE;
+      }
+    },
+    /** Kept for the next title, restart and session. */
+    save: async (user: string, preference: TrackPreference): Promise<void> => {
+      if (!user) return;
+      await keyValue
+        .setItem(trackPreferenceEntryOf(user), JSON.stringify(preference))
+        .catch((failure: unknown) => logger.warn("track preference not stored", String(failure)));
+    },
+  };
 }
 
-/** Keeps the user's choice for the next title, restart and session. */
-export async function saveTrackPreference(user: string, preference: TrackPreference): Promise<void> {
-  if (!user) return;
-  const all = { ...(await readEntries()), [user]: preference };
-  entries = Promise.resolve(all);
-  await storage.keyValue
-    .setItem(TRACK_PREFERENCES_KEY, JSON.stringify(all))
-    .catch((failure: unknown) => logger.warn("track preferences not stored", failure));
-}
+export type TrackPreferenceStore = ReturnType<typeof trackPreferenceStore>;
 
-/** Tests start from what storage holds. */
-export const forgetTrackPreferences = () => {
-  entries = undefined;
-};
+export const sharedTrackPreferences = trackPreferenceStore(storage.keyValue);

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
-import { useAuth } from "../../modules/auth";
-import type { VideoTracks, VideoViewProps } from "../../platform/video/types";
+import { PixelRatio } from "react-native";
+
+import { useSelector } from "react-redux";
+
+import { makeSelectAuthData } from "../../modules/auth";
+import type { KeyPress } from "../../platform/keyboard/types";
+import type { SubtitleLayout, VideoTracks, VideoViewProps } from "../../platform/video/types";
 import {
   NO_PREFERENCE,
   initialSelection,
@@ -12,68 +17,93 @@ import {
   type TrackSelection,
 } from "./trackChoice";
 import { SUBTITLES_UNAVAILABLE_MS, trackGroups, trackTexts, type TrackGroupKey } from "./trackPanelState";
-import { readTrackPreference, saveTrackPreference } from "./trackPreferenceStore";
+import { sharedTrackPreferences, type TrackPreferenceStore } from "./trackPreferenceStore";
 import { useOneShotTimer } from "../useOneShotTimer";
+import { SUBTITLE_FONT_SIZE, SUBTITLE_INSET } from "./subtitleLook";
 
 const NO_TRACKS: VideoTracks = { audio: [], text: [], video: [] };
 const NO_CUES: string[] = [];
 
-/** Who the preference belongs to: the signed-in profile. */
-function userKeyOf(profile: unknown): string {
-  if (typeof profile !== "object" || profile === null) return "";
-  const { _id, username } = profile as { _id?: unknown; username?: unknown };
-  return typeof _id === "string" && _id ? _id : typeof username === "string" ? username : "";
+/** Who the preference belongs to: the signed-in user, as the other per-user settings name them. */
+function userOf(profile: unknown): string {
+  const name = profile && typeof profile === "object" ? (profile as { username?: unknown }).username : undefined;
+  return typeof name === "string" ? name : "";
 }
 
 /**
  * The audio, subtitle and picture tracks of one player: what the stream offers, what plays, the
  * panel, the cues to draw and the user's preference, read when the player opens and kept on
- * every choice.
+ * every choice. A new `source` (the next episode, another channel) starts again from the
+ * preference.
  */
-export function useTrackChoice() {
-  const user = userKeyOf(useAuth().authData);
+export function useTrackChoice(source: string, controlsShown: boolean, store: TrackPreferenceStore = sharedTrackPreferences) {
+  const selectUser = useMemo(() => makeSelectAuthData(), []);
+  const user = userOf(useSelector(selectUser));
   const [tracks, setTracks] = useState<VideoTracks>(NO_TRACKS);
   const [selection, setSelection] = useState<TrackSelection>({});
   const [cues, setCues] = useState<string[]>(NO_CUES);
   const [notice, setNotice] = useState<string | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const preference = useRef<TrackPreference | undefined>(undefined);
-  const started = useRef(false);
+  // Per kind: the preference has been applied, or the viewer chose, so later reports keep the choice.
+  const started = useRef({ audio: false, text: false });
+  const offered = useRef<VideoTracks>(NO_TRACKS);
   const noticeTimer = useOneShotTimer();
 
-  // The first tracks and the stored preference may arrive in either order.
+  const playing = useRef(source);
+  useEffect(() => {
+    if (playing.current === source) return;
+    playing.current = source;
+    started.current = { audio: false, text: false };
+    offered.current = NO_TRACKS;
+    setTracks(NO_TRACKS);
+    setSelection({});
+    setCues(NO_CUES);
+  }, [source]);
+
+  // The stored preference and the tracks may arrive in either order, and a stream may report its
+  // audio before its subtitles (or a loop without either first): each kind starts once it is there.
   const startWithPreference = useCallback((offered: VideoTracks) => {
-    if (started.current || !preference.current || offered === NO_TRACKS) return;
-    started.current = true;
-    setSelection(initialSelection(offered, preference.current));
+    const stored = preference.current;
+    if (!stored) return;
+    const initial = initialSelection(offered, stored);
+    const done = started.current;
+    const kinds = (["audio", "text"] as const).filter((kind) => !done[kind] && offered[kind].length > 0);
+    if (kinds.length === 0) return;
+    for (const kind of kinds) done[kind] = true;
+    setSelection((now) => {
+      const next = { ...now };
+      for (const kind of kinds) next[kind] = initial[kind];
+      return next;
+    });
   }, []);
 
+  // Until the profile is known the title starts with its defaults; a choice made meanwhile wins.
   useEffect(() => {
+    if (!user) return;
     let current = true;
-    readTrackPreference(user).then((stored) => {
+    store.read(user).then((stored) => {
       if (!current) return;
       preference.current = stored;
-      setTracks((offered) => {
-        startWithPreference(offered);
-        return offered;
-      });
+      startWithPreference(offered.current);
     }, () => undefined);
     return () => {
       current = false;
     };
-  }, [user, startWithPreference]);
+  }, [user, store, startWithPreference]);
 
   const remember = useCallback(
     (next: TrackPreference) => {
       preference.current = next;
-      void saveTrackPreference(user, next);
+      void store.save(user, next);
     },
-    [user],
+    [user, store],
   );
 
   const choose = useCallback(
     (group: TrackGroupKey, id: number | undefined) => {
       const base = preference.current ?? NO_PREFERENCE;
+      if (group !== "video") started.current[group] = true;
       if (group === "audio") {
         const track = tracks.audio.find((t) => t.id === id);
         if (!track) return;
@@ -94,9 +124,10 @@ export function useTrackChoice() {
   }, [tracks, selection, choose]);
 
   const onTracks = useCallback(
-    (offered: VideoTracks) => {
-      setTracks(offered);
-      startWithPreference(offered);
+    (now: VideoTracks) => {
+      offered.current = now;
+      setTracks(now);
+      startWithPreference(now);
     },
     [startWithPreference],
   );
@@ -108,6 +139,32 @@ export function useTrackChoice() {
     noticeTimer.start(() => setNotice(null), SUBTITLES_UNAVAILABLE_MS);
   }, [noticeTimer]);
 
+  const groups = useMemo(() => trackGroups(tracks, selection), [tracks, selection]);
+
+  const closePanel = useCallback(() => setPanelOpen(false), []);
+  /** Escape closes the panel, not the player; "c" turns subtitles on and off. True: the key was ours. */
+  const onKey = useCallback(
+    (press: KeyPress) => {
+      if (panelOpen) {
+        if (press.key === "Escape") closePanel();
+        return true;
+      }
+      if (press.key !== "c" && press.key !== "C") return false;
+      if (toggleSubtitles()) press.preventDefault();
+      return true;
+    },
+    [panelOpen, closePanel, toggleSubtitles],
+  );
+
+  const fontScale = PixelRatio.getFontScale();
+  const subtitleLayout = useMemo<SubtitleLayout>(
+    () => ({
+      bottomInset: controlsShown ? SUBTITLE_INSET.controlsShown : SUBTITLE_INSET.controlsHidden,
+      fontSize: SUBTITLE_FONT_SIZE * fontScale,
+    }),
+    [controlsShown, fontScale],
+  );
+
   const videoProps = useMemo(
     () =>
       ({
@@ -117,11 +174,10 @@ export function useTrackChoice() {
         onTracks,
         onSubtitleCues: setCues,
         onTextTrackError,
+        subtitleLayout,
       }) satisfies Partial<VideoViewProps>,
-    [selection, onTracks, onTextTrackError],
+    [selection, onTracks, onTextTrackError, subtitleLayout],
   );
-
-  const groups = useMemo(() => trackGroups(tracks, selection), [tracks, selection]);
 
   return {
     videoProps,
@@ -130,9 +186,11 @@ export function useTrackChoice() {
     toggleSubtitles,
     cues: selection.text === undefined ? NO_CUES : cues,
     notice,
+    lifted: controlsShown,
     panelOpen,
     openPanel: useCallback(() => setPanelOpen(true), []),
-    closePanel: useCallback(() => setPanelOpen(false), []),
+    closePanel,
+    onKey,
   };
 }
 

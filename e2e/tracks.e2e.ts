@@ -1,0 +1,159 @@
+import type { Page } from "@playwright/test";
+
+import { catalogId, fixtures } from "../server/src/catalog/fixtures";
+import { expect, test, type AppDriver } from "./fixtures";
+import { signIn } from "./support/session";
+
+const OTHER_FILM = catalogId("film:2");
+
+const picture = (page: Page) =>
+  page.locator("video").evaluate((video: HTMLVideoElement) => ({
+    time: video.currentTime,
+    paused: video.paused,
+    height: video.videoHeight,
+  }));
+
+/** Every playlist and segment the page asks for, by path. */
+function requestLog(page: Page) {
+  const paths: string[] = [];
+  page.on("request", (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
+async function play(app: AppDriver, id: string) {
+  await app.navigate("PlayerView", { id });
+  await expect.poll(async () => (await picture(app.page)).time, { timeout: 20_000 }).toBeGreaterThan(0.3);
+}
+
+async function openPanel(page: Page) {
+  await page.getByTestId("player-video").click({ position: { x: 50, y: 200 } });
+  const button = page.getByRole("button", { name: "Áudio e legendas" });
+  if (!(await button.isVisible())) await page.getByTestId("player-video").click({ position: { x: 50, y: 200 } });
+  await button.click();
+  const panel = page.getByRole("dialog", { name: "Áudio e legendas" });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+const radio = (page: Page, group: string, name: string) =>
+  page.getByRole("radiogroup", { name: group }).getByRole("radio", { name, exact: true });
+
+test.describe("audio languages, subtitles and quality", () => {
+  test.beforeEach(async ({ app }) => {
+    await signIn(app);
+  });
+
+  test("'Inglês' switches the audio in place; 'Português (CC)' shows the tune's caption; '360p' gives a 360-line picture", async ({
+    app,
+    page,
+  }) => {
+    const requests = requestLog(page);
+    await play(app, fixtures.filmId);
+    const panel = await openPanel(page);
+    await expect(panel.getByRole("radiogroup")).toHaveCount(3);
+    await expect(radio(page, "Áudio", "Português")).toBeChecked();
+    await expect(radio(page, "Legendas", "Desativadas")).toBeChecked();
+    await expect(radio(page, "Qualidade", "Automática")).toBeChecked();
+    await expect(panel.getByRole("radiogroup", { name: "Qualidade" }).getByRole("radio")).toHaveText([/Automática/, /720p/, /360p/]);
+    // No subtitle playlist is fetched before one is chosen: they cost the first frame nothing.
+    expect(requests.some((path) => path.includes("/subs-"))).toBe(false);
+
+    const before = (await picture(page)).time;
+    await radio(page, "Áudio", "Inglês").click();
+    await expect(radio(page, "Áudio", "Inglês")).toBeChecked();
+    await expect(radio(page, "Áudio", "Português")).not.toBeChecked();
+    await expect.poll(() => requests.some((path) => /\/audio-en\/seg_\d{3}\.ts$/.test(path))).toBe(true);
+    // The same title goes on from the same second: no new load, no jump back to the start.
+    await expect.poll(async () => (await picture(page)).time).toBeGreaterThan(before + 1);
+    expect((await picture(page)).time).toBeLessThan(before + 10);
+    expect((await picture(page)).paused).toBe(false);
+
+    await radio(page, "Legendas", "Português (CC)").click();
+    await expect(radio(page, "Legendas", "Português (CC)")).toBeChecked();
+    await radio(page, "Qualidade", "360p").click();
+    await expect(radio(page, "Qualidade", "360p")).toBeChecked();
+    // Escape closes the panel, not the player.
+    await page.keyboard.press("Escape");
+    await expect(panel).toBeHidden();
+    await expect(page.getByTestId("player")).toBeVisible();
+
+    await expect.poll(async () => (await picture(page)).height, { timeout: 15_000 }).toBe(360);
+
+    // The tune plays from 10 to 14 s of every 24 s repeat; its caption shows then, whichever
+    // repeat the picture is in.
+    const subtitles = page.getByTestId("player-subtitles");
+    await expect(subtitles).toHaveText("[música]", { timeout: 30_000 });
+    const second = (await picture(page)).time % 24;
+    expect(second).toBeGreaterThanOrEqual(9.5);
+    expect(second).toBeLessThanOrEqual(14.5);
+    const look = await subtitles.getByText("[música]").evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { color: style.color, background: style.backgroundColor };
+    });
+    expect(look).toEqual({ color: "rgb(255, 255, 255)", background: "rgba(0, 0, 0, 0.75)" });
+    // The browser's own caption rendering stays off: the track is hidden, drawn by the app.
+    expect(
+      await page.locator("video").evaluate((video: HTMLVideoElement) => Array.from(video.textTracks).map((t) => t.mode)),
+    ).not.toContain("showing");
+    await page.screenshot({ path: test.info().outputPath("subtitles-cc.png") });
+
+    // "c" turns them off and back on in the same language.
+    await page.keyboard.press("c");
+    await expect(subtitles).toHaveCount(0);
+    await page.keyboard.press("c");
+    await openPanel(page);
+    await expect(radio(page, "Legendas", "Português (CC)")).toBeChecked();
+    // The keyboard lands on the choice in force.
+    await expect(radio(page, "Áudio", "Inglês")).toBeFocused();
+    const sheet = await page.getByTestId("track-panel").boundingBox();
+    expect(sheet).toMatchObject({ x: 0, width: 412 });
+    await page.screenshot({ path: test.info().outputPath("panel-412.png") });
+
+    // A wide window gets a side panel at the right, the picture beside it.
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await expect.poll(async () => (await page.getByTestId("track-panel").boundingBox())?.width).toBe(340);
+    const side = await page.getByTestId("track-panel").boundingBox();
+    expect(side).toMatchObject({ x: 1100, y: 0, height: 900 });
+    await page.screenshot({ path: test.info().outputPath("panel-1440.png") });
+  });
+
+  test("the choice of languages survives a reload and applies to the next title", async ({ app, page }) => {
+    await play(app, fixtures.filmId);
+    await openPanel(page);
+    await radio(page, "Áudio", "Inglês").click();
+    await radio(page, "Legendas", "Inglês").click();
+    await expect(radio(page, "Legendas", "Inglês")).toBeChecked();
+
+    await page.reload();
+    const requests = requestLog(page);
+    await expect.poll(async () => (await picture(page)).time, { timeout: 20_000 }).toBeGreaterThan(0.3);
+    await openPanel(page);
+    await expect(radio(page, "Áudio", "Inglês")).toBeChecked();
+    await expect(radio(page, "Legendas", "Inglês")).toBeChecked();
+    await expect(radio(page, "Qualidade", "Automática")).toBeChecked();
+    await expect.poll(() => requests.some((path) => path.endsWith("/subs-en/index.m3u8"))).toBe(true);
+
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Botão de voltar" }).click();
+    await expect(page.locator("video")).toHaveCount(0);
+    await play(app, OTHER_FILM);
+    await openPanel(page);
+    await expect(radio(page, "Áudio", "Inglês")).toBeChecked();
+    await expect(radio(page, "Legendas", "Inglês")).toBeChecked();
+    // The English voice's words, as cues: "Second …".
+    await expect(page.getByTestId("player-subtitles")).toHaveText(/^Second /, { timeout: 15_000 });
+  });
+
+  test("a subtitle playlist that fails turns the subtitles off, says so for 3 s, and the picture plays on", async ({ app, page }) => {
+    await app.backend.setFaults([{ route: "/vod/*/subs-pt/*", status: 503 }]);
+    await play(app, fixtures.filmId);
+    await openPanel(page);
+    await radio(page, "Legendas", "Português").click();
+    const notice = page.getByRole("status").filter({ hasText: "Legendas indisponíveis" });
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await expect(radio(page, "Legendas", "Desativadas")).toBeChecked();
+    const at = (await picture(page)).time;
+    await expect(notice).toBeHidden({ timeout: 6_000 });
+    expect((await picture(page)).time).toBeGreaterThan(at);
+  });
+});

@@ -1,0 +1,14 @@
+import { SubtitleNotice, SubtitleView } from "./SubtitleView";
+import { TrackPanel } from "./TrackPanel";
+import type { TrackChoice } from "./useTrackChoice";
+
+/** What a player draws of its tracks over the picture: the subtitles, their notice and the panel. */
+export function TrackLayer({ tracks }: { tracks: TrackChoice }) {
+  return (
+    <>
+      <SubtitleView cues={tracks.cues} lifted={tracks.lifted} />
+      <SubtitleNotice text={tracks.notice} />
+      {tracks.panelOpen ? <TrackPanel groups={tracks.groups} onChoose={tracks.choose} onClose={tracks.closePanel} /> : null}
+    </>
+  );
+}
