@@ -259,7 +259,10 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     const reportTracks = () => {
       if (finished) return;
       latest.current.onTracks?.(hls ? hlsTracks(hls) : elementTracks(video));
-      applyTracks(hls, video, latest.current);
+      // hls.js picks its own tracks right after announcing them: ours go in once it has.
+      void Promise.resolve().then(() => {
+        if (!finished) applyTracks(hls, video, latest.current);
+      });
     };
     const stopCues = watchCues(video, (texts) => latest.current.onSubtitleCues?.(texts));
     let stopTrackWatch = () => undefined as void;

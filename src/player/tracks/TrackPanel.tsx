@@ -2,6 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
+import { useKeyPresses } from "../../platform/keyboard";
 import { useStyleTheme } from "../../theme";
 import { trackTexts, type TrackGroup, type TrackGroupKey } from "./trackPanelState";
 
@@ -23,6 +24,9 @@ export function TrackPanel({ groups, onChoose, onClose }: Props) {
   const theme = useStyleTheme();
   const wide = useWindowDimensions().width >= SIDE_PANEL_FROM;
   const firstChecked = useRef<{ focus?: () => void } | null>(null);
+
+  // The open dialog owns the keys: Escape closes it, and the player beneath hears nothing.
+  useKeyPresses((press) => press.key === "Escape" && onClose(), true, "dialog");
 
   // The keyboard lands on the choice in force, as in any dialog of radio buttons.
   useEffect(() => {
