@@ -156,4 +156,67 @@ test.describe("audio languages, subtitles and quality", () => {
     await expect(notice).toBeHidden({ timeout: 6_000 });
     expect((await picture(page)).time).toBeGreaterThan(at);
   });
+
+  test("a cast carries the subtitles: the receiver shows the chosen ones and plays the chosen audio; the phone's controls change both", async ({
+    app,
+    page,
+    backend,
+  }) => {
+    await play(app, fixtures.filmId);
+    await openPanel(page);
+    await radio(page, "Legendas", "Português").click();
+    await expect(radio(page, "Legendas", "Português")).toBeChecked();
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Botão de voltar" }).click();
+    await expect(page.locator("video")).toHaveCount(0);
+
+    await page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
+    const receiver = await page.context().newPage();
+    await receiver.goto(`${backend.url}/receiver?name=TV`);
+    await page.bringToFront();
+    await page.getByTestId("cast-standby").click();
+    await page.getByRole("button", { name: "Transmitir para TV" }).click();
+    await expect(page.getByTestId("cast-playing-device")).toHaveText("Transmitindo para TV");
+
+    await page.getByTestId("play-now").first().click();
+    const state = () => receiver.evaluate(() => (window as any).__quivoraReceiver);
+    await expect.poll(async () => (await state()).loads.length, { timeout: 15_000 }).toBe(1);
+    const [load] = (await state()).loads;
+    expect(load.tracks.map((t: any) => [t.type, t.name, t.language])).toEqual([
+      ["audio", "Português", "pt-BR"],
+      ["audio", "Inglês", "en"],
+      ["text", "Português", "pt-BR"],
+      ["text", "Português (CC)", "pt-BR"],
+      ["text", "Inglês", "en"],
+    ]);
+    const idOf = (type: string, name: string) => load.tracks.find((t: any) => t.type === type && t.name === name).id;
+    expect(load.activeTrackIds).toEqual([idOf("text", "Português")]);
+    // The receiver draws the spoken words in its own look over the picture.
+    const captions = receiver.getByTestId("receiver-captions");
+    await expect.poll(async () => (await state()).position, { timeout: 20_000 }).toBeGreaterThan(3);
+    await expect(captions).toHaveText(/^Segundo /, { timeout: 20_000 });
+    expect((await state()).subtitleTrack).toBe("Português");
+    const look = await captions.locator("span").first().evaluate((node) => getComputedStyle(node).backgroundColor);
+    expect(look).toBe("rgba(0, 0, 0, 0.75)");
+    await receiver.screenshot({ path: test.info().outputPath("receiver-captions.png") });
+
+    await page.getByTestId("cast-playing").click({ position: { x: 200, y: 20 } });
+    const controls = page.getByTestId("cast-controls-tracks");
+    const castRadio = (group: string, name: string) =>
+      controls.getByRole("radiogroup", { name: group }).getByRole("radio", { name, exact: true });
+    await expect(castRadio("Legendas", "Português")).toBeChecked();
+    await expect(castRadio("Áudio", "Português")).toBeChecked();
+    await castRadio("Legendas", "Inglês").click();
+    await castRadio("Áudio", "Inglês").click();
+    await expect(castRadio("Legendas", "Inglês")).toBeChecked();
+    await expect(castRadio("Áudio", "Inglês")).toBeChecked();
+    await expect.poll(async () => (await state()).audioTrack).toBe("Inglês");
+    expect((await state()).activeTrackIds.sort()).toEqual([idOf("audio", "Inglês"), idOf("text", "Inglês")].sort());
+    await expect(captions).toHaveText(/^Second /, { timeout: 20_000 });
+    await page.screenshot({ path: test.info().outputPath("cast-controls-tracks.png") });
+
+    await castRadio("Legendas", "Desativadas").click();
+    await expect.poll(async () => (await state()).subtitleTrack).toBeNull();
+    await expect(captions).toHaveText("");
+  });
 });

@@ -28,6 +28,7 @@
   let stopped = true;
   const loads = [];
   let fadeTimer = null;
+  let captionTexts = [];
 
   if (typeof BroadcastChannel === "undefined") {
     el("idle-text").textContent = "Este navegador não oferece BroadcastChannel.";
@@ -131,6 +132,10 @@
       duration: currentDuration(),
       playerState: playerState,
       muted: video.muted,
+      activeTrackIds: media && !stopped ? media.activeTrackIds.slice() : [],
+      audioTrack: hls && hls.audioTracks[hls.audioTrack] ? hls.audioTracks[hls.audioTrack].name : null,
+      subtitleTrack: hls && hls.subtitleTracks[hls.subtitleTrack] ? hls.subtitleTracks[hls.subtitleTrack].name : null,
+      captions: captionTexts.slice(),
     };
   }
 
@@ -152,11 +157,21 @@
               imageUrl: media.imageUrl,
               mediaUrl: media.mediaUrl,
               streamDuration: media.streamDuration,
+              tracks: media.tracks.map(function (track) {
+                return {
+                  id: track.id,
+                  type: track.type,
+                  name: track.name,
+                  language: track.language,
+                  forHearingImpaired: track.forHearingImpaired,
+                };
+              }),
             }
           : null,
       position: video.currentTime || 0,
       duration: currentDuration(),
       playerState: playerState,
+      activeTrackIds: media && !stopped ? media.activeTrackIds : [],
     });
   }
 
@@ -170,6 +185,7 @@
   // --- playback ------------------------------------------------------------------------
 
   function teardown() {
+    showCaptions([]);
     if (hls) {
       hls.destroy();
       hls = null;
@@ -198,6 +214,86 @@
     }
   }
 
+  // --- audio and subtitles ------------------------------------------------------------
+
+  function showCaptions(texts) {
+    if (texts.join("\n") === captionTexts.join("\n")) return;
+    captionTexts = texts;
+    const box = el("captions");
+    box.replaceChildren.apply(
+      box,
+      texts.map(function (line) {
+        const span = document.createElement("span");
+        span.textContent = line;
+        return span;
+      }),
+    );
+    window.__quivoraReceiver = snapshot();
+  }
+
+  function cueText(cue) {
+    return String(cue.text || "")
+      .replace(/<[^>]*>/g, "")
+      .replace(/&amp;/g, "&")
+      .replace(/&lt;/g, "<")
+      .replace(/&gt;/g, ">")
+      .replace(/&nbsp;/g, " ")
+      .trim();
+  }
+
+  function checkCues() {
+    const texts = [];
+    if (media && !stopped && activeOf("text"))
+      Array.prototype.forEach.call(video.textTracks, function (track) {
+        if (track.mode === "disabled" || !track.activeCues) return;
+        Array.prototype.forEach.call(track.activeCues, function (cue) {
+          const line = cueText(cue);
+          if (line && texts.indexOf(line) < 0) texts.push(line);
+        });
+      });
+    showCaptions(texts);
+  }
+
+  video.textTracks.addEventListener("addtrack", function (event) {
+    event.track.addEventListener("cuechange", checkCues);
+  });
+  video.textTracks.addEventListener("change", checkCues);
+
+  function activeOf(type) {
+    if (!media) return null;
+    return (
+      media.tracks.find(function (track) {
+        return track.type === type && media.activeTrackIds.indexOf(track.id) >= 0;
+      }) || null
+    );
+  }
+
+  /** hls.js's rendition for a track of the load: the same playlist, else the same name and language. */
+  function renditionOf(list, track) {
+    let found = -1;
+    list.forEach(function (rendition, index) {
+      if (found >= 0) return;
+      const address = rendition.url ? new URL(rendition.url, location.href).href : "";
+      if (address && address === new URL(track.contentId, location.href).href) found = index;
+    });
+    if (found >= 0) return found;
+    list.forEach(function (rendition, index) {
+      if (found < 0 && rendition.name === track.name && (rendition.lang || "") === track.language) found = index;
+    });
+    return found;
+  }
+
+  function applyTracks() {
+    if (!hls) return;
+    const audio = activeOf("audio");
+    const audioIndex = audio ? renditionOf(hls.audioTracks, audio) : -1;
+    if (audioIndex >= 0 && hls.audioTrack !== audioIndex) hls.audioTrack = audioIndex;
+    const text = activeOf("text");
+    const textIndex = text ? renditionOf(hls.subtitleTracks, text) : -1;
+    if (hls.subtitleTrack !== textIndex) hls.subtitleTrack = textIndex;
+    checkCues();
+  }
+
   function playRequest(request) {
     teardown();
     media = request;
@@ -216,6 +312,15 @@
     );
     if (window.Hls && window.Hls.isSupported()) {
       hls = new window.Hls();
+      // Cues land on a hidden track; the page draws them itself.
+      hls.subtitleDisplay = false;
+      // hls.js picks its own tracks right after announcing them: ours go in once it has.
+      const applySoon = function () {
+        Promise.resolve().then(applyTracks);
+      };
+      hls.on(window.Hls.Events.MANIFEST_PARSED, applySoon);
+      hls.on(window.Hls.Events.AUDIO_TRACKS_UPDATED, applySoon);
+      hls.on(window.Hls.Events.SUBTITLE_TRACKS_UPDATED, applySoon);
       hls.on(window.Hls.Events.ERROR, function (_event, data) {
         if (data && data.fatal) setState("ERROR");
       });
@@ -280,11 +385,54 @@
     }
   }
 
+  function isTrackId(value) {
+    return typeof value === "number" && Number.isInteger(value) && value >= 0 && value < 2147483648;
+  }
+
+  function parseTracks(value) {
+    if (!Array.isArray(value)) return [];
+    const seen = {};
+    return value.slice(0, 32).filter(function (track) {
+      if (!isRecord(track) || !isTrackId(track.id) || seen[track.id]) return false;
+      if (track.type !== "audio" && track.type !== "text") return false;
+      if (!webAddress(track.contentId)) return false;
+      seen[track.id] = true;
+      return true;
+    }).map(function (track) {
+      return {
+        id: track.id,
+        type: track.type,
+        name: text(track.name),
+        language: text(track.language),
+        forHearingImpaired: track.forHearingImpaired === true,
+        contentId: webAddress(track.contentId),
+      };
+    });
+  }
+
+  /** At most one track of each kind, and only tracks of the load. */
+  function parseActive(value, tracks) {
+    if (!Array.isArray(value)) return [];
+    const chosen = {};
+    value.forEach(function (id) {
+      const track = tracks.find(function (candidate) {
+        return candidate.id === id;
+      });
+      if (track && !(track.type in chosen)) chosen[track.type] = id;
+    });
+    return Object.keys(chosen).map(function (type) {
+      return chosen[type];
+    });
+  }
+
   function parseLoad(request) {
     if (!isRecord(request)) return null;
     const mediaUrl = webAddress(request.mediaUrl);
     if (!mediaUrl) return null;
+    const tracks = parseTracks(request.tracks);
     return {
+      tracks: tracks,
+      activeTrackIds: parseActive(request.activeTrackIds, tracks),
       mediaUrl: mediaUrl,
       imageUrl: webAddress(request.imageUrl) || undefined,
       title: text(request.title),
@@ -333,6 +481,12 @@
         playRequest(request);
         break;
       }
+      case "tracks":
+        if (session !== senderId || !media) return;
+        media.activeTrackIds = parseActive(data.activeTrackIds, media.tracks);
+        applyTracks();
+        report();
+        break;
       case "control":
         if (session !== senderId || !media) return;
         if (data.action === "play") {

@@ -1,12 +1,17 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
 
+import { ReactReduxContext } from "react-redux";
+
 import { logger } from "../lib/logger";
+import { makeSelectAuthData } from "../modules/auth";
+import { trackUserOf } from "../player/tracks/trackPreferenceStore";
 import { castBridge } from "../platform/cast";
 import type { CastDevice, CastHostLook } from "../platform/cast/types";
 import { storage } from "../platform/storage";
 import { toast } from "../platform/toast";
 import { theme } from "../theme";
 import { CAST_STORAGE_KEY, CONNECTED_TOAST, CastConstants, DEFAULT_CAST_TITLE } from "./constants";
+import { castTracksFor } from "./castTracks";
 import { loadRequestOf } from "./loadRequest";
 import type { EpisodePlace } from "../catalog/watching";
 import type { MediaInfo } from "./mediaInfo";
@@ -24,6 +29,8 @@ export type CastContextValue = {
   /** The episode last sent, with its series and place; none for anything else. */
   episode?: EpisodePlace;
 };
+
+const selectUser = makeSelectAuthData();
 
 type CastState = Omit<CastContextValue, "castMedia" | "imgUri"> & { img?: string };
 
@@ -174,16 +181,22 @@ export function CastProvider({ children }: { children: ReactNode }) {
     };
   }, [applyCastState, settleRestore]);
 
-  const castMedia = useCallback(async (media: MediaInfo) => {
-    const request = loadRequestOf(media);
-    const sent = { title: request.title, img: request.imageUrl };
-    restore.current = { phase: "done" };
-    patch({ ...sent, episode: media.episode });
-    await Promise.all([
-      castBridge.loadMedia(request).catch((error: unknown) => logger.warn("cast: load failed", error)),
-      writeEntry(sent),
-    ]);
-  }, [patch]);
+  // Read when a cast starts (the signed-in user's languages); a tree without a store casts without.
+  const redux = useContext(ReactReduxContext);
+  const castMedia = useCallback(
+    async (media: MediaInfo) => {
+      const request = loadRequestOf(media);
+      const sent = { title: request.title, img: request.imageUrl };
+      restore.current = { phase: "done" };
+      patch({ ...sent, episode: media.episode });
+      const user = redux ? trackUserOf(selectUser(redux.store.getState())) : "";
+      const load = castTracksFor(request.mediaUrl, user)
+        .then((tracks) => castBridge.loadMedia({ ...request, ...tracks }))
+        .catch((error: unknown) => logger.warn("cast: load failed", error));
+      await Promise.all([load, writeEntry(sent)]);
+    },
+    [patch, redux],
+  );
 
   const value = useMemo<CastContextValue>(
     () => ({

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from "react-native";
 import GoogleCast, { CastButton as GoogleCastButton, MediaStreamType } from "react-native-google-cast";
 
-import type { CastBridge, CastButtonProps, CastHostLook, CastLoadRequest } from "./types";
+import type { CastBridge, CastButtonProps, CastHostLook, CastLoadRequest, CastMediaTrack } from "./types";
 
 const sessions = () => GoogleCast.getSessionManager();
 
@@ -11,6 +11,17 @@ async function currentSession() {
   return session;
 }
 
+/** Our tracks as Google Cast media tracks; a subtitle rendition is an HLS playlist of WebVTT segments. */
+const mediaTrackOf = (track: CastMediaTrack) => ({
+  id: track.id,
+  type: track.type,
+  name: track.name,
+  language: track.language,
+  contentId: track.contentId,
+  contentType: "application/x-mpegURL",
+  ...(track.type === "text" ? { subtype: track.forHearingImpaired ? ("captions" as const) : ("subtitles" as const) } : {}),
+});
+
 async function loadMedia(request: CastLoadRequest) {
   const session = await currentSession();
   await session.client.loadMedia({
@@ -18,6 +29,7 @@ async function loadMedia(request: CastLoadRequest) {
     startTime: request.playPosition,
     customData: request.customData,
     mediaInfo: {
+      ...(request.tracks?.length ? { mediaTracks: request.tracks.map(mediaTrackOf) } : {}),
       contentUrl: request.mediaUrl,
       contentType: request.contentType,
       streamDuration: request.streamDuration,
@@ -33,6 +45,8 @@ async function loadMedia(request: CastLoadRequest) {
       },
     },
   });
+  // The load request of this library has no field for them: the tracks are chosen once it loaded.
+  if (request.activeTrackIds?.length) await session.client.setActiveTrackIds(request.activeTrackIds);
 }
 
 /**
@@ -113,6 +127,9 @@ export const castBridge = {
     return device ? { id: device.deviceId, name: device.friendlyName } : null;
   },
   loadMedia,
+  setActiveTracks: async (activeTrackIds) => {
+    await (await currentSession()).client.setActiveTrackIds(activeTrackIds);
+  },
   showCastDialog: async () => {
     await GoogleCast.showCastDialog();
   },

@@ -100,6 +100,7 @@ export const castBridge = {
     return { ...device };
   },
   loadMedia: async (request) => (await sender()).load(request),
+  setActiveTracks: async (activeTrackIds) => (await sender()).setActiveTracks(activeTrackIds),
   showCastDialog: async () => (await sender()).openChooser(),
   endSession: async () => (await sender()).endSession(),
   showExpandedControls: async () => {

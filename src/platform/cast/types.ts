@@ -7,6 +7,19 @@ export type CastStateText = "noDevicesAvailable" | "notConnected" | "connecting"
 /** The receiver of the connected session. */
 export type CastDevice = { id: string; name: string };
 
+/** An audio or subtitle rendition of the stream the receiver can switch to (a Google Cast media track). */
+export type CastMediaTrack = {
+  /** Names the track in `activeTrackIds`; unique within one load. */
+  id: number;
+  type: "audio" | "text";
+  name: string;
+  language: string;
+  /** Subtitles that also describe sounds ("captions" rather than "subtitles"). */
+  forHearingImpaired?: boolean;
+  /** The rendition's playlist address. */
+  contentId: string;
+};
+
 /** What a load hands to the receiver, field by field. */
 export type CastLoadRequest = {
   mediaUrl: string;
@@ -20,6 +33,10 @@ export type CastLoadRequest = {
   /** Seconds from the start. */
   playPosition: number;
   customData: Record<string, unknown>;
+  /** The stream's audio and subtitle renditions; absent when it has none (or they could not be read). */
+  tracks?: CastMediaTrack[];
+  /** The tracks to start with: at most one audio and one subtitle; none is the default audio and no subtitles. */
+  activeTrackIds?: number[];
 };
 
 export type Unsubscribe = () => void;
@@ -46,6 +63,8 @@ export type CastBridge = {
   getConnectedDevice: () => Promise<CastDevice | null>;
   /** Loads the media on the receiver of the current session. */
   loadMedia: (request: CastLoadRequest) => Promise<void>;
+  /** Switches the receiver's audio and subtitles to these tracks of the loaded media (none: subtitles off). */
+  setActiveTracks: (activeTrackIds: number[]) => Promise<void>;
   showCastDialog: () => Promise<void>;
   endSession: () => Promise<void>;
   showExpandedControls: () => Promise<void>;

@@ -3,6 +3,12 @@ import { storage } from "../../platform/storage";
 import type { KeyValueStorage } from "../../platform/storage/types";
 import { NO_PREFERENCE, preferenceOf, type TrackPreference } from "./trackChoice";
 
+/** Who a preference belongs to: the signed-in user, as the other per-user settings name them. */
+export function trackUserOf(profile: unknown): string {
+  const name = profile && typeof profile === "object" ? (profile as { username?: unknown }).username : undefined;
+  return typeof name === "string" ? name : "";
+}
+
 /** Stored per user: the JSON text of a `TrackPreference`. */
 export const trackPreferenceEntryOf = (user: string) => `@quivora/track-preference/${encodeURIComponent(user)}`;
 

@@ -17,18 +17,13 @@ import {
   type TrackSelection,
 } from "./trackChoice";
 import { SUBTITLES_UNAVAILABLE_MS, trackGroups, trackTexts, type TrackGroupKey } from "./trackPanelState";
-import { sharedTrackPreferences, type TrackPreferenceStore } from "./trackPreferenceStore";
+import { sharedTrackPreferences, trackUserOf, type TrackPreferenceStore } from "./trackPreferenceStore";
 import { useOneShotTimer } from "../useOneShotTimer";
 import { SUBTITLE_FONT_SIZE, SUBTITLE_INSET } from "./subtitleLook";
 
 const NO_TRACKS: VideoTracks = { audio: [], text: [], video: [] };
 const NO_CUES: string[] = [];
 
-/** Who the preference belongs to: the signed-in user, as the other per-user settings name them. */
-function userOf(profile: unknown): string {
-  const name = profile && typeof profile === "object" ? (profile as { username?: unknown }).username : undefined;
-  return typeof name === "string" ? name : "";
-}
 
 /**
  * The audio, subtitle and picture tracks of one player: what the stream offers, what plays, the
@@ -38,7 +33,7 @@ function userOf(profile: unknown): string {
  */
 export function useTrackChoice(source: string, controlsShown: boolean, store: TrackPreferenceStore = sharedTrackPreferences) {
   const selectUser = useMemo(() => makeSelectAuthData(), []);
-  const user = userOf(useSelector(selectUser));
+  const user = trackUserOf(useSelector(selectUser));
   const [tracks, setTracks] = useState<VideoTracks>(NO_TRACKS);
   const [selection, setSelection] = useState<TrackSelection>({});
   const [cues, setCues] = useState<string[]>(NO_CUES);
@@ -142,18 +137,14 @@ export function useTrackChoice(source: string, controlsShown: boolean, store: Tr
   const groups = useMemo(() => trackGroups(tracks, selection), [tracks, selection]);
 
   const closePanel = useCallback(() => setPanelOpen(false), []);
-  /** Escape closes the panel, not the player; "c" turns subtitles on and off. True: the key was ours. */
+  /** "c" turns subtitles on and off. True: the key was ours. (The open panel owns its own keys.) */
   const onKey = useCallback(
     (press: KeyPress) => {
-      if (panelOpen) {
-        if (press.key === "Escape") closePanel();
-        return true;
-      }
       if (press.key !== "c" && press.key !== "C") return false;
       if (toggleSubtitles()) press.preventDefault();
       return true;
     },
-    [panelOpen, closePanel, toggleSubtitles],
+    [toggleSubtitles],
   );
 
   const fontScale = PixelRatio.getFontScale();

@@ -2,6 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { useMemo, useSyncExternalStore } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { CastTrackChoice } from "./CastTrackChoice";
 import { CastGlyph, TvGlyph } from "./glyphs";
 import type { CastHostLook } from "../types";
 import type { SenderSnapshot, WebCastSender } from "./sender";
@@ -145,6 +146,14 @@ function ExpandedControls({ sender, snapshot, look, styles }: Props) {
             </Text>
             <Text style={styles.hint}>{duration > 0 ? clock(duration) : "Ao vivo"}</Text>
           </View>
+          {media ? (
+            <CastTrackChoice
+              tracks={media.tracks}
+              activeTrackIds={status?.activeTrackIds ?? []}
+              onChange={(ids) => sender.setActiveTracks(ids)}
+              look={look}
+            />
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               style={styles.roundButton}

@@ -207,6 +207,12 @@ export class WebCastSender {
     this.post({ type: "load", senderId: this.senderId, receiverId: this.session.id, request });
   }
 
+  /** Switches the receiver's audio and subtitles; the next status says what is in force. */
+  setActiveTracks(activeTrackIds: number[]) {
+    if (!this.session) throw new Error("no cast session");
+    this.post({ type: "tracks", senderId: this.senderId, receiverId: this.session.id, activeTrackIds });
+  }
+
   control(action: "play" | "pause" | "stop") {
     if (!this.session) return;
     this.post({ type: "control", senderId: this.senderId, receiverId: this.session.id, action });
