@@ -219,4 +219,37 @@ test.describe("audio languages, subtitles and quality", () => {
     await expect.poll(async () => (await state()).subtitleTrack).toBeNull();
     await expect(captions).toHaveText("");
   });
+
+  test("the live player offers a channel's subtitles, and only the groups it has", async ({ app, page, backend }) => {
+    const token = (await app.state()).auth.token.access_token;
+    const channels = (await (await fetch(`${backend.url}/api/channels`, { headers: { authorization: token } })).json()).data;
+    const channel = channels[0];
+    expect(channel.url_hls).toMatch(/\/master\.m3u8$/);
+    await app.navigate("PlayerChannel", { uri: channel.url_hls, name: channel.name, current: 0, logo: channel.logo });
+    await expect(page.getByTestId("channel-player")).toBeVisible();
+    // The fallback loop plays first and has no subtitles; the channel's own stream brings them.
+    await page.getByTestId("channel-video").click({ position: { x: 50, y: 200 } });
+    const button = page.getByRole("button", { name: "Áudio e legendas" });
+    await expect(button).toBeVisible({ timeout: 15_000 });
+    await button.click();
+    const panel = page.getByRole("dialog", { name: "Áudio e legendas" });
+    await expect(panel.getByRole("radiogroup")).toHaveCount(1);
+    await expect(panel.getByRole("radiogroup", { name: "Legendas" }).getByRole("radio")).toHaveText([/Desativadas/, /Português/]);
+    await radio(page, "Legendas", "Português").click();
+    await expect(radio(page, "Legendas", "Português")).toBeChecked();
+    await page.keyboard.press("Escape");
+    await expect(panel).toBeHidden();
+    await expect(page.getByTestId("channel-player")).toBeVisible();
+    await expect(page.getByTestId("player-subtitles")).toHaveText(/Você está assistindo ao vivo|\[tom contínuo\]/, { timeout: 20_000 });
+    // With the controls up the subtitles sit above the programme and the strip, never under them.
+    // Any key brings the controls up.
+    await page.keyboard.press("Shift");
+    await expect.poll(async () => Number(await page.getByTestId("channel-controls").evaluate((node) => getComputedStyle(node).opacity))).toBeGreaterThan(0.99);
+    const subtitlesBox = await page.getByTestId("player-subtitles").boundingBox();
+    const timelineTop = Math.min(
+      ...(await page.getByTestId("channel-controls").locator("[data-testid=channel-strip]").evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().top))),
+    );
+    expect(subtitlesBox!.y + subtitlesBox!.height).toBeLessThanOrEqual(timelineTop);
+    await page.screenshot({ path: test.info().outputPath("live-subtitles.png") });
+  });
 });

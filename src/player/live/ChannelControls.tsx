@@ -33,6 +33,8 @@ type Props = {
   timeline?: ReactNode;
   /** More buttons of the top row, before the cast button ("Áudio e legendas"). */
   topActions?: ReactNode;
+  /** The height of the block at the bottom (programme and strip), so subtitles can sit above it. */
+  onBottomHeight?: (height: number) => void;
 };
 
 /** The live player's overlay: back, title and cast button, the stream's notice, the channel strip. */
@@ -51,6 +53,7 @@ export function ChannelControls({
   onDragEnd,
   timeline,
   topActions,
+  onBottomHeight,
 }: Props) {
   const fade = useControlsFade(shown);
   return (
@@ -103,14 +106,16 @@ export function ChannelControls({
           <PlayPauseButton paused onPress={onPlayPress} />
         ) : null}
       </View>
-      {timeline}
-      <ChannelStrip
-        current={channel.current}
-        channels={channels}
-        onPress={onChoose}
-        onDragStart={onDragStart}
-        onDragEnd={onDragEnd}
-      />
+      <View pointerEvents="box-none" onLayout={(event) => onBottomHeight?.(event.nativeEvent.layout.height)}>
+        {timeline}
+        <ChannelStrip
+          current={channel.current}
+          channels={channels}
+          onPress={onChoose}
+          onDragStart={onDragStart}
+          onDragEnd={onDragEnd}
+        />
+      </View>
     </Animated.View>
   );
 }

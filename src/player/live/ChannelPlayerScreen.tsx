@@ -70,7 +70,8 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
     showOnBlur: true,
   });
   usePlayerDevice();
-  const tracks = useTrackChoice(channel.uri, showControls);
+  const [bottomHeight, setBottomHeight] = useState(0);
+  const tracks = useTrackChoice(channel.uri, showControls, { liftedInset: bottomHeight + 12 });
   // The panel holds the controls up while it is open.
   useEffect(() => (tracks.panelOpen ? controls.hold() : controls.restart()), [tracks.panelOpen, controls]);
 
@@ -107,6 +108,7 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
           />
         }
         topActions={<TracksButton tracks={tracks} />}
+        onBottomHeight={setBottomHeight}
       />
       {channel.uri ? (
         <ChannelVideoView

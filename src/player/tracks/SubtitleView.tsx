@@ -1,31 +1,35 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { SUBTITLE_FONT_SIZE, SUBTITLE_INSET } from "./subtitleLook";
+import type { SubtitleLayout } from "../../platform/video/types";
 
 type Props = {
   /** The cue texts due now; each may hold several lines. */
   cues: readonly string[];
-  /** The controls are up: the subtitles move above the seek bar. */
-  lifted: boolean;
+  /** Where they sit (above the controls while those show) and their size (the device's text size applied). */
+  layout: SubtitleLayout;
 };
 
 /**
  * The subtitles over the picture: light text on a translucent dark box, readable on any frame,
- * sized with the device's text size (Text scales with it; on the web the browser's zoom and
- * font size do). Touches go through to the picture below.
+ * sized with the device's text size (applied once in the layout; on the web the browser's zoom
+ * and font size do it). Touches go through to the picture below.
  */
-export function SubtitleView({ cues, lifted }: Props) {
+export function SubtitleView({ cues, layout }: Props) {
   if (cues.length === 0) return null;
   return (
     <View
       pointerEvents="none"
-      style={[styles.area, { bottom: lifted ? SUBTITLE_INSET.controlsShown : SUBTITLE_INSET.controlsHidden }]}
+      style={[styles.area, { bottom: layout.bottomInset }]}
       testID="player-subtitles"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
       {cues.map((cue) => (
-        <Text key={cue} style={styles.cue}>
+        <Text
+          key={cue}
+          allowFontScaling={false}
+          style={[styles.cue, { fontSize: layout.fontSize, lineHeight: Math.round(layout.fontSize * 1.3) }]}
+        >
           {cue}
         </Text>
       ))}
@@ -38,8 +42,6 @@ const styles = StyleSheet.create({
   cue: {
     color: "#FFFFFF",
     backgroundColor: "rgba(0, 0, 0, 0.75)",
-    fontSize: SUBTITLE_FONT_SIZE,
-    lineHeight: SUBTITLE_FONT_SIZE * 1.3,
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 4,

@@ -6,7 +6,7 @@ import type { TrackChoice } from "./useTrackChoice";
 export function TrackLayer({ tracks }: { tracks: TrackChoice }) {
   return (
     <>
-      <SubtitleView cues={tracks.cues} lifted={tracks.lifted} />
+      <SubtitleView cues={tracks.cues} layout={tracks.subtitleLayout} />
       <SubtitleNotice text={tracks.notice} />
       {tracks.panelOpen ? <TrackPanel groups={tracks.groups} onChoose={tracks.choose} onClose={tracks.closePanel} /> : null}
     </>

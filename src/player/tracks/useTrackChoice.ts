@@ -31,7 +31,17 @@ const NO_CUES: string[] = [];
  * every choice. A new `source` (the next episode, another channel) starts again from the
  * preference.
  */
-export function useTrackChoice(source: string, controlsShown: boolean, store: TrackPreferenceStore = sharedTrackPreferences) {
+type Options = {
+  /** Room under the subtitles while the controls show (their bottom block's height); a default otherwise. */
+  liftedInset?: number;
+  store?: TrackPreferenceStore;
+};
+
+export function useTrackChoice(
+  source: string,
+  controlsShown: boolean,
+  { liftedInset = SUBTITLE_INSET.controlsShown, store = sharedTrackPreferences }: Options = {},
+) {
   const selectUser = useMemo(() => makeSelectAuthData(), []);
   const user = trackUserOf(useSelector(selectUser));
   const [tracks, setTracks] = useState<VideoTracks>(NO_TRACKS);
@@ -150,10 +160,10 @@ export function useTrackChoice(source: string, controlsShown: boolean, store: Tr
   const fontScale = PixelRatio.getFontScale();
   const subtitleLayout = useMemo<SubtitleLayout>(
     () => ({
-      bottomInset: controlsShown ? SUBTITLE_INSET.controlsShown : SUBTITLE_INSET.controlsHidden,
+      bottomInset: controlsShown ? Math.max(liftedInset, SUBTITLE_INSET.controlsHidden) : SUBTITLE_INSET.controlsHidden,
       fontSize: SUBTITLE_FONT_SIZE * fontScale,
     }),
-    [controlsShown, fontScale],
+    [controlsShown, fontScale, liftedInset],
   );
 
   const videoProps = useMemo(
@@ -177,7 +187,7 @@ export function useTrackChoice(source: string, controlsShown: boolean, store: Tr
     toggleSubtitles,
     cues: selection.text === undefined ? NO_CUES : cues,
     notice,
-    lifted: controlsShown,
+    subtitleLayout,
     panelOpen,
     openPanel: useCallback(() => setPanelOpen(true), []),
     closePanel,
