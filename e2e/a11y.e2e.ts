@@ -133,7 +133,9 @@ for (const size of SIZES) {
         .toBe(true);
       await controlsShown(page, "player-controls");
       await audit.check("media player with its controls");
-      await page.getByRole("button", { name: "Áudio e legendas" }).click();
+      // From the keyboard: the focus holds the controls up however long the audit took.
+      await page.getByRole("button", { name: "Áudio e legendas" }).focus();
+      await page.keyboard.press("Enter");
       await expect(page.getByRole("dialog", { name: "Áudio e legendas" })).toBeVisible();
       await audit.check("audio and subtitles panel");
       await page.keyboard.press("Escape");

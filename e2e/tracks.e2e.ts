@@ -25,11 +25,12 @@ async function play(app: AppDriver, id: string) {
   await expect.poll(async () => (await picture(app.page)).time, { timeout: 20_000 }).toBeGreaterThan(0.3);
 }
 
+/** Opens the panel from the keyboard: the focus holds the controls up, whatever their timer. */
 async function openPanel(page: Page) {
-  await page.getByTestId("player-video").click({ position: { x: 50, y: 200 } });
   const button = page.getByRole("button", { name: "Áudio e legendas" });
-  if (!(await button.isVisible())) await page.getByTestId("player-video").click({ position: { x: 50, y: 200 } });
-  await button.click();
+  await expect(button).toHaveCount(1, { timeout: 15_000 });
+  await button.focus();
+  await page.keyboard.press("Enter");
   const panel = page.getByRole("dialog", { name: "Áudio e legendas" });
   await expect(panel).toBeVisible();
   return panel;
@@ -228,11 +229,7 @@ test.describe("audio languages, subtitles and quality", () => {
     await app.navigate("PlayerChannel", { uri: channel.url_hls, name: channel.name, current: 0, logo: channel.logo });
     await expect(page.getByTestId("channel-player")).toBeVisible();
     // The fallback loop plays first and has no subtitles; the channel's own stream brings them.
-    await page.getByTestId("channel-video").click({ position: { x: 50, y: 200 } });
-    const button = page.getByRole("button", { name: "Áudio e legendas" });
-    await expect(button).toBeVisible({ timeout: 15_000 });
-    await button.click();
-    const panel = page.getByRole("dialog", { name: "Áudio e legendas" });
+    const panel = await openPanel(page);
     await expect(panel.getByRole("radiogroup")).toHaveCount(1);
     await expect(panel.getByRole("radiogroup", { name: "Legendas" }).getByRole("radio")).toHaveText([/Desativadas/, /Português/]);
     await radio(page, "Legendas", "Português").click();
