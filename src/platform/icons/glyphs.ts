@@ -13,6 +13,8 @@ export const ICON_GLYPHS = {
       "chevron-down",
       "chevron-left",
       "chevron-right",
+      "circle",
+      "message-square",
       "more-vertical",
       "pause",
       "play",
