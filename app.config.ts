@@ -15,6 +15,9 @@ const appLinkHost = /^https:\/\/[^/]+/i.test(webOrigin) ? new URL(webOrigin).hos
 // The Android Cast framework the sender is built against; a fixed version keeps builds reproducible.
 const CAST_FRAMEWORK_VERSION = "22.1.0";
 
+// Android's status-bar icon for messages (white on transparent) and its tint, the brand colour.
+const NOTIFICATION_ICON = { notificationIcon: "./src/assets/images/notification-icon.png", notificationColor: "#782B8F" };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "quivora",
@@ -78,7 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-screen-orientation",
     "expo-updates",
     "@react-native-firebase/app",
-    "@react-native-firebase/messaging",
+    ["@react-native-firebase/messaging", { android: NOTIFICATION_ICON }],
+    ["./plugins/withNotificationIcon", NOTIFICATION_ICON],
     [
       "react-native-google-cast",
       {

@@ -30,6 +30,8 @@ const CASES = [
   ["a template permission kept", edit(MANIFEST, /(<manifest[^>]*>)/, '$1\n  <uses-permission android:name="android.permission.VIBRATE"/>'), "Android: the app holds VIBRATE"],
   ["no picture-in-picture", edit(MANIFEST, /\s*android:supportsPictureInPicture="true"/, ""), "Android: the main activity does not allow picture-in-picture"],
   ["Android launches Expo's default name", edit("android/app/src/main/java", /getMainComponentName\(\): String = "quivora"/, 'getMainComponentName(): String = "main"'), 'Android: MainActivity does not launch "quivora"'],
+  ["no notification icon", remove("android/app/src/main/res/drawable-xxxhdpi/notification_icon.png"), "Android: no notification icon of the app's own"],
+  ["no notification colour", edit("android/app/src/main/res/values/colors.xml", /\s*<color name="notification_icon_color">[^<]*<\/color>/, ""), "Android: no notification icon colour"],
   ["the Cast framework floating", edit("android/build.gradle", /castFrameworkVersion\s*=\s*"[^"]*"/, 'castFrameworkVersion = "+"'), "Android: the Cast framework version is not fixed (+)"],
 ];
 

@@ -32,6 +32,18 @@ for (const unused of ["READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE", "SYSTEM
   check(!usesPermission(`android.permission.${unused}`), `Android: the app holds ${unused}, which it does not use`);
 const mainActivityKt = findFile(path.join(dir, "android/app/src/main/java"), "MainActivity.kt");
 check(mainActivityKt && /getMainComponentName\(\): String = "quivora"/.test(readFileSync(mainActivityKt, "utf8")), 'Android: MainActivity does not launch "quivora"');
+// Without its own white mask Android shows a grey square for every message.
+const metaResource = (name) => new RegExp(`<meta-data android:name="${name.replace(/\./g, "\\.")}" android:resource="([^"]+)"`).exec(manifest)?.[1];
+check(
+  metaResource("com.google.firebase.messaging.default_notification_icon") === "@drawable/notification_icon" &&
+    existsSync(path.join(dir, "android/app/src/main/res/drawable-xxxhdpi/notification_icon.png")),
+  "Android: no notification icon of the app's own",
+);
+check(
+  metaResource("com.google.firebase.messaging.default_notification_color") === "@color/notification_icon_color" &&
+    read("android/app/src/main/res/values/colors.xml").includes('name="notification_icon_color"'),
+  "Android: no notification icon colour",
+);
 const castVersion = /castFrameworkVersion\s*=\s*"([^"]*)"/.exec(read("android/build.gradle"))?.[1];
 check(castVersion && /^\d+(\.\d+)+$/.test(castVersion), `Android: the Cast framework version is not fixed (${castVersion ?? "missing"})`);
 
