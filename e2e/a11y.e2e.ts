@@ -35,7 +35,9 @@ test("the page shell speaks Portuguese and names the app, its colour and its ico
 
 const SIZES = [
   { name: "phone", width: 412, height: 915 },
+  { name: "tablet", width: 1024, height: 768 },
   { name: "desktop", width: 1440, height: 900 },
+  { name: "wide desktop", width: 1920, height: 1080 },
 ];
 
 /** Waits until the player's controls are fully shown (they fade in and out). */

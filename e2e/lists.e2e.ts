@@ -123,7 +123,7 @@ test.describe("lists", () => {
     }
     const last = fullMedias.data[fullMedias.data.length - 1];
     await expect(
-      page.getByRole("button", { name: last.title ?? last.name, exact: true }),
+      page.getByRole("link", { name: last.title ?? last.name, exact: true }),
     ).toBeVisible();
     // Five viewports of 2 x 8 cards, whatever the list's length.
     expect(most).toBeLessThanOrEqual(90);
@@ -236,7 +236,7 @@ test.describe("lists", () => {
     await expect(
       page.getByTestId("screen-header").locator("visible=true").getByRole("heading"),
     ).toHaveText("Favoritos");
-    await expect(page.getByRole("button", { name: film.data.title, exact: true })).toBeVisible();
+    await expect(page.getByRole("link", { name: film.data.title, exact: true })).toBeVisible();
 
     // Another device adds a favourite; the refresh brings it in.
     const other = fixtures.kidsId;
@@ -253,17 +253,17 @@ test.describe("lists", () => {
     const before = fetches();
     await page.getByTestId("refresh-button").locator("visible=true").click();
     await expect.poll(fetches).toBeGreaterThan(before);
-    await expect(page.getByRole("button", { name: otherTitle, exact: true })).toBeVisible();
+    await expect(page.getByRole("link", { name: otherTitle, exact: true })).toBeVisible();
     await shoot(page, "favorites");
 
-    await page.getByRole("button", { name: film.data.title, exact: true }).click();
+    await page.getByRole("link", { name: film.data.title, exact: true }).click();
     const detailToggle = detailToggleOf(page);
     await expect(detailToggle.getByTestId("favorite-check")).toBeVisible();
     await detailToggle.click();
     await expect(detailToggle.getByTestId("favorite-plus")).toBeVisible();
     await page.getByTestId("detail-back").locator("visible=true").click();
-    await expect(page.getByRole("button", { name: film.data.title, exact: true })).toHaveCount(0);
-    await expect(page.getByRole("button", { name: otherTitle, exact: true })).toBeVisible();
+    await expect(page.getByRole("link", { name: film.data.title, exact: true })).toHaveCount(0);
+    await expect(page.getByRole("link", { name: otherTitle, exact: true })).toBeVisible();
   });
 
   test("the kids grid refreshes with a real pull gesture on a touch screen", async ({

@@ -160,7 +160,7 @@ test.describe("addresses and browser history", () => {
     await signIn(app);
     const film = await firstFilm(app);
     const homeCards = page.locator('[data-testid^="media-card-"]');
-    const filmButton = page.getByTestId("row-filmes").getByRole("button", { name: film.title });
+    const filmButton = page.getByTestId("row-filmes").getByRole("link", { name: film.title });
     await expect(filmButton).toBeVisible();
 
     await page.getByTestId("tab-Live").click();

@@ -40,6 +40,9 @@ const navigationTheme = {
 /** Reports the deepest route on every state change, also when it stayed the same. */
 const reportScreen = (state: unknown) => {
   void analyticsEvents.screenView(getActiveRouteName(state)).catch(() => undefined);
+  // The kit titles the page when a screen's options change; a state that arrives in one piece
+  // (a reload's address, opened after the session check) registers its screens after that.
+  device.setPageTitle(documentTitleOf(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()));
 };
 
 export function Root() {

@@ -1,10 +1,10 @@
 import Feather from "@expo/vector-icons/Feather";
 import { useEffect, useState } from "react";
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { castBridge } from "../platform/cast";
 import { deviceCheck } from "../platform/deviceCheck";
-import { theme } from "../theme";
+import { theme, useWindowLayout } from "../theme";
 import { CAST_FRAMES, ic_cast_white_24dp as StaticCastIcon } from "./CastIcons";
 import { placeLabelOf } from "../catalog";
 import { CastConstants, NEXT_EPISODE_TEXT } from "./constants";
@@ -33,12 +33,18 @@ export function CastAnimation() {
 
 const { CastButton } = castBridge;
 
-export function StandbyState({ startSession }: { startSession: () => void }) {
+/**
+ * Where the controller is drawn: floating over the screen above the bottom tabs, or split in a
+ * wide window's top bar into the button (`inline`) and the playing bar under it (`banner`).
+ */
+export type CastPlacement = "floating" | "inline" | "banner";
+
+export function StandbyState({ startSession, small = false }: { startSession: () => void; small?: boolean }) {
   const showsStaticIcon = !deviceCheck();
   return (
     <Pressable
       onPress={startSession}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.round, small && styles.small, pressed && styles.pressed]}
       // The sender's own button inside is the one control a screen reader or the keyboard meets.
       accessible={false}
       focusable={false}
@@ -51,9 +57,9 @@ export function StandbyState({ startSession }: { startSession: () => void }) {
   );
 }
 
-export function ConnectingState() {
+export function ConnectingState({ small = false }: { small?: boolean }) {
   return (
-    <View style={styles.round} accessibilityRole="button" accessibilityLabel="Conectando" accessibilityState={{ busy: true }} testID="cast-connecting">
+    <View style={[styles.round, small && styles.small]} accessibilityRole="button" accessibilityLabel="Conectando" accessibilityState={{ busy: true }} testID="cast-connecting">
       <CastAnimation />
     </View>
   );
@@ -62,7 +68,7 @@ export function ConnectingState() {
 type PlayingProps = WithCastContextProps & { closeSession: () => void };
 
 function PlayingStateView({ context, closeSession }: PlayingProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowLayout();
   const barHeight = Math.round(height / 10);
   const { imgUri, title, device } = context;
   return (
@@ -126,10 +132,33 @@ type ControllerProps = Partial<Omit<CastContextValue, "castStatus">> & {
   castStatus?: string;
   startSession: () => void;
   closeSession: () => void;
+  placement?: CastPlacement;
 };
 
 /** Picks the view for the cast state; an empty or unknown state shows only the bare button. */
-export function Controller({ castStatus = CastConstants.noDevicesAvailable, startSession, closeSession }: ControllerProps) {
+export function Controller({
+  castStatus = CastConstants.noDevicesAvailable,
+  startSession,
+  closeSession,
+  placement = "floating",
+}: ControllerProps) {
+  if (placement === "banner") return castStatus === CastConstants.connected ? <PlayingState closeSession={closeSession} /> : null;
+  if (placement === "inline") {
+    switch (castStatus) {
+      case CastConstants.connected:
+        return null;
+      case CastConstants.notConnected:
+        return <StandbyState startSession={startSession} small />;
+      case CastConstants.connecting:
+        return <ConnectingState small />;
+      default:
+        return (
+          <View style={styles.bare}>
+            <CastButton />
+          </View>
+        );
+    }
+  }
   switch (castStatus) {
     case CastConstants.connected:
       return <PlayingState closeSession={closeSession} />;
@@ -155,11 +184,12 @@ export function Controller({ castStatus = CastConstants.noDevicesAvailable, star
 }
 
 /** The slot above the tab bar: the controller for the current cast context. */
-export function CastController() {
+export function CastController({ placement }: { placement?: CastPlacement }) {
   const context = useCast();
   return (
     <Controller
       {...context}
+      placement={placement}
       castStatus={context.castStatus || undefined}
       closeSession={run(castBridge.endSession)}
       startSession={context.isConnected ? noop : run(castBridge.showCastDialog)}
@@ -182,6 +212,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
+  small: { width: 44, height: 44, borderRadius: 22, shadowOpacity: 0, elevation: 0 },
   pressed: { opacity: 0.85 },
   bare: { width: 0, height: 0, overflow: "hidden" },
   next: { flexDirection: "row", alignItems: "center", gap: 6, paddingHorizontal: 10 },

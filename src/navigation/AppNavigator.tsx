@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
@@ -8,7 +8,8 @@ import { useAuth } from "../modules/auth";
 
 import { MainLandmark } from "./MainLandmark";
 import { AUTH_STACK_ROUTES, TABS } from "./routeTable";
-import { TabBar } from "./TabBar";
+import { TabContext } from "./tabContext";
+import { createTabsLayouts, useTabsLayout, type CastSlot } from "./tabsLayout";
 import type { AuthStackParamList, RootParamList, ScreenTable, TabParamList } from "./types";
 
 const Root = createNativeStackNavigator<RootParamList>();
@@ -20,20 +21,11 @@ const stackOptions = { headerShown: false, contentStyle: { backgroundColor: "rgb
 const mainLayout = ({ children }: { children: ReactNode }) => <MainLandmark>{children}</MainLandmark>;
 
 /**
- * A tab that is not shown takes no part in the page: no box, so no pointer hits, no keyboard
- * focus and nothing for a screen reader (a covered stack screen is already left undrawn).
- */
-const tabOptions = ({ navigation }: { navigation: { isFocused: () => boolean } }) => ({
-  headerShown: false,
-  lazy: true,
-  sceneStyle: navigation.isFocused() ? undefined : ({ display: "none" } as const),
-});
-
-/**
  * The app's navigators over the screens the app gives (`screens`, one entry per route name), with
- * `AboveTabBar` drawn on top of the tab bar. Built once, at start-up.
+ * the cast controller `Cast` on the tab bar (the bottom one, or the top one of wide windows). Built
+ * once, at start-up.
  */
-export function createAppNavigator(screens: ScreenTable, AboveTabBar: ComponentType) {
+export function createAppNavigator(screens: ScreenTable, Cast: CastSlot) {
   function AuthStack() {
     return (
       <Auth.Navigator screenOptions={stackOptions} screenLayout={mainLayout}>
@@ -48,18 +40,20 @@ export function createAppNavigator(screens: ScreenTable, AboveTabBar: ComponentT
   const tabStacks = TABS.map((tab) => {
     function TabStack() {
       return (
-        <Stack.Navigator screenOptions={stackOptions} screenLayout={mainLayout}>
-          {tab.routes.map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name].component} options={screens[name].options} />
-          ))}
-        </Stack.Navigator>
+        <TabContext.Provider value={tab.name}>
+          <Stack.Navigator screenOptions={stackOptions} screenLayout={mainLayout}>
+            {tab.routes.map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name].component} options={screens[name].options} />
+            ))}
+          </Stack.Navigator>
+        </TabContext.Provider>
       );
     }
     TabStack.displayName = `${tab.name}Stack`;
     return { ...tab, component: TabStack };
   });
 
-  const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} above={<AboveTabBar />} />;
+  const tabsLayouts = createTabsLayouts(Cast);
 
   /**
    * The signed-in area needs a session: reached without one (browser back past a sign-out), it
@@ -67,12 +61,13 @@ export function createAppNavigator(screens: ScreenTable, AboveTabBar: ComponentT
    */
   function BottomTabs({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
     const { token } = useAuth();
+    const layout = useTabsLayout(tabsLayouts);
     useEffect(() => {
       if (!token && navigation.isFocused()) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AppIntro" }] }));
     }, [token, navigation]);
     if (!token) return null;
     return (
-      <Tabs.Navigator tabBar={renderTabBar} screenOptions={tabOptions} backBehavior="history">
+      <Tabs.Navigator tabBar={layout.tabBar} screenOptions={layout.screenOptions} backBehavior="history">
         {tabStacks.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} initialParams={tab.params} />
         ))}

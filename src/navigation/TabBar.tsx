@@ -10,7 +10,21 @@ import { isPlayerOpen } from "./tabBarRules";
 import type { TabParams } from "./types";
 import { TabIcon } from "./TabIcon";
 
-const TAB_BAR_LABEL = "Menu principal";
+export const TAB_BAR_LABEL = "Menu principal";
+
+/** A tab's press: show it as it was left, or back to its first screen when it is the one shown. */
+export function pressTab({ state, navigation }: Pick<BottomTabBarProps, "state" | "navigation">, index: number) {
+  const route = state.routes[index];
+  const stack = route.state as { key?: string; index?: number } | undefined;
+  if (state.index !== index) {
+    // The tab's params may still name the screen it was first entered at; sending them
+    // again would push that screen on the stack the user left.
+    navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+  } else if (stack?.key && (stack.index ?? 0) > 0) {
+    // navigate() would push a second first screen in v7; pop back to it instead.
+    navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+  }
+}
 
 /** `above`: what rides on the bar (the app puts the cast mini controller there). */
 export function TabBar({ state, navigation, above }: BottomTabBarProps & { above?: ReactNode }) {
@@ -25,17 +39,7 @@ export function TabBar({ state, navigation, above }: BottomTabBarProps & { above
         {state.routes.map((route, index) => {
           const focused = state.index === index;
           const params = (route.params as Partial<TabParams> | undefined) ?? TABS[index]?.params;
-          const onPress = () => {
-            const stack = route.state as { key?: string; index?: number } | undefined;
-            if (!focused) {
-              // The tab's params may still name the screen it was first entered at; sending them
-              // again would push that screen on the stack the user left.
-              navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
-            } else if (stack?.key && (stack.index ?? 0) > 0) {
-              // navigate() would push a second first screen in v7; pop back to it instead.
-              navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
-            }
-          };
+          const onPress = () => pressTab({ state, navigation }, index);
           return (
             <Pressable
               key={route.key}

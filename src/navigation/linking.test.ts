@@ -74,6 +74,10 @@ describe("document titles", () => {
     [undefined, { name: "PlayerChannel", params: { name: "TV Quivora" } }, "TV Quivora ao vivo · Quivora"],
     [undefined, { name: "AuthView" }, "Entrar · Quivora"],
     [undefined, { name: "Busca" }, "Busca · Quivora"],
+    // A reload: the tab's stack has not registered, its screens are still in the tab's state.
+    [undefined, { name: "Inicio", state: { index: 1, routes: [{ name: "Main" }, { name: "Category", params: { title: "Filmes" } }] } }, "Filmes · Quivora"],
+    [{ title: "início" }, { name: "Inicio", state: { routes: [{ name: "Main" }, { name: "PlayerView", params: { id: "m1" } }] } }, "Assistindo · Quivora"],
+    [undefined, { name: "BottomTabs", state: { routes: [{ name: "Busca", state: { routes: [{ name: "Search" }] } }] } }, "Busca · Quivora"],
   ])("%j on %j reads %s", (options, route, title) => {
     expect(documentTitleOf(options, route)).toBe(title);
   });

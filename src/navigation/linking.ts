@@ -95,13 +95,20 @@ export const addressTarget = {
 };
 
 /** Screen titles for the browser tab: the screen's own, else the address table's. */
-export function documentTitleOf(options: { title?: string } | undefined, route: Route | undefined): string {
-  // A tab whose stack has not registered yet stands for its first screen.
+export function documentTitleOf(options: { title?: string } | undefined, shown: Route | undefined): string {
+  // A navigator that has not registered yet (a reload's nested state on its way in) still holds
+  // the screen it will show in its state; a tab without one stands for its first screen.
+  let route = shown;
+  let own = options;
+  while (route?.state && focusedOf(route.state)) {
+    route = focusedOf(route.state);
+    own = undefined;
+  }
   const tab = TABS.find((candidate) => candidate.name === route?.name);
   const name = tab ? tab.routes[0] : route?.name ?? "";
   const tabAddress = TABS.map((tab) => ADDRESSES[tab.name][name]).find(Boolean);
   const screenTitle =
-    (typeof options?.title === "string" && options.title) ||
+    (typeof own?.title === "string" && own.title) ||
     tabAddress?.title(route?.params as Record<string, unknown> | undefined) ||
     OUTSIDE_TITLES[name] ||
     "";
@@ -130,4 +137,11 @@ export function createLinking(getRootState: () => AnyState | undefined): Linking
       return path;
     },
   };
+}
+
+/** The address of a screen of a tab, as a link to it shows it. */
+export function addressOf(tab: TabRoute, name: string, params?: object): string {
+  return addressOfState({
+    routes: [{ name: "BottomTabs", state: { routes: [{ name: tab, state: { routes: [{ name, params }] } }] } }],
+  } as AnyState);
 }

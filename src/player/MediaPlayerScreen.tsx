@@ -6,6 +6,9 @@ import { logger } from "../lib/logger";
 import { isFinished, streamAddressOf, type EpisodePlace, type PlacedEpisode } from "../catalog";
 import type { MediasAPIType, MediaStatusView } from "../modules/medias";
 import { useKeyPresses } from "../platform/keyboard";
+import { fullscreen } from "../platform/fullscreen";
+import { desktopKeyAction, useAudioPreference } from "./desktop";
+import { useMouseReveal } from "./useMouseReveal";
 import { VideoView, preloadVideoEngine } from "../platform/video";
 import type { VideoBuffering, VideoError, VideoLoad, VideoProgress, VideoViewHandle } from "../platform/video/types";
 import { PlayerControls } from "./PlayerControls";
@@ -142,6 +145,7 @@ export function MediaPlayerScreen({
   useKeyPresses((press) => {
     onUserInput?.();
     if (tracks.onKey(press)) return;
+    if (desktopKeyAction(press.key)) return controls.reveal();
     const command = playerKeyCommand(press, { position: currentDuration, length: maxDuration, seekable: !loading && maxDuration > 0 });
     if (command.kind === "leave") return goBack();
     if (command.kind === "toggle") {
@@ -192,12 +196,17 @@ export function MediaPlayerScreen({
   // A browser that refuses to start with sound waits for the play button.
   const onPlaybackBlocked = useCallback(() => dispatch({ type: playerActions.PAUSE }), [dispatch]);
 
+  const mouse = useMouseReveal(controls.reveal, showControls);
+  const audio = useAudioPreference();
+
   const showVideo = ready && videoUri !== "" && progress.startAt !== null;
 
   return (
     <View
-      style={styles.root}
+      style={[styles.root, mouse.style]}
       testID="player"
+      onPointerMove={mouse.onPointerMove}
+      {...fullscreen.doubleClickProps(() => void fullscreen.toggle())}
       onStartShouldSetResponderCapture={() => {
         onUserInput?.();
         return false;
@@ -218,6 +227,8 @@ export function MediaPlayerScreen({
           ref={video}
           source={videoUri}
           paused={paused}
+          muted={audio.muted}
+          volume={audio.volume}
           startPosition={progress.startAt ?? 0}
           fullscreen
           style={styles.video}

@@ -5,13 +5,15 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from "react-nativ
 import { isKeyboardFocus } from "../platform/keyboard";
 import type { VideoViewHandle } from "../platform/video/types";
 import { secondsToHms } from "../lib/clock";
-import { useStyleTheme } from "../theme";
+import { useStyleTheme, useWindowLayout } from "../theme";
 import {
   SEEK_COALESCE_MS,
   playerTexts,
 } from "./constants";
 import { BanIcon } from "./BanIcon";
 import { PlayerBackButton } from "./PlayerBackButton";
+import { FullscreenButton, SkipButton, VolumeControl } from "./desktop";
+import { KEY_SEEK_SECONDS } from "./playerKeys";
 import { PlayerCastSlot } from "./PlayerCastSlot";
 import { PlayPauseButton } from "./PlayPauseButton";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
@@ -47,6 +49,15 @@ export function PlayerControls({ goBack, player, mediaData, onFocusChange, topAc
     max: Math.round(maxDuration),
     now: Math.round(currentDuration),
     text: playerTexts.position(secondsToHms(currentDuration), secondsToHms(maxDuration)),
+  };
+
+  const { isWide } = useWindowLayout();
+  const skip = (seconds: number) => {
+    const view = player.current;
+    if (!view || maxDuration <= 0) return;
+    const to = Math.min(Math.max(currentDuration + seconds, 0), maxDuration);
+    dispatch({ type: playerActions.SET_CURRENT_DURATION, payload: to });
+    view.seek(to);
   };
 
   const onSeek = (value: number) =>
@@ -98,10 +109,14 @@ export function PlayerControls({ goBack, player, mediaData, onFocusChange, topAc
             </Text>
           </View>
         ) : (
-          <PlayPauseButton
-            paused={paused}
-            onPress={() => dispatch({ type: paused ? playerActions.PLAY : playerActions.PAUSE })}
-          />
+          <View style={styles.transport}>
+            {isWide ? <SkipButton direction="back" onPress={() => skip(-KEY_SEEK_SECONDS)} /> : null}
+            <PlayPauseButton
+              paused={paused}
+              onPress={() => dispatch({ type: paused ? playerActions.PLAY : playerActions.PAUSE })}
+            />
+            {isWide ? <SkipButton direction="forward" onPress={() => skip(KEY_SEEK_SECONDS)} /> : null}
+          </View>
         )}
       </View>
       <View style={styles.bottomRow} pointerEvents="box-none">
@@ -132,6 +147,8 @@ export function PlayerControls({ goBack, player, mediaData, onFocusChange, topAc
         <Text style={[styles.time, { color: theme.lightText, fontFamily: theme.fonts.regularFont }]} testID="player-total">
           {secondsToHms(maxDuration)}
         </Text>
+        {isWide ? <VolumeControl /> : null}
+        {isWide ? <FullscreenButton /> : null}
       </View>
     </Animated.View>
   );
@@ -142,6 +159,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: "row", alignItems: "center", gap: 12 },
   title: { flex: 1, fontSize: 18, textTransform: "capitalize" },
   middle: { flex: 1, alignItems: "center", justifyContent: "center" },
+  transport: { flexDirection: "row", alignItems: "center", gap: 32 },
   message: { alignItems: "center", gap: 12, paddingHorizontal: 24 },
   messageText: { fontSize: 16, textAlign: "center" },
   bottomRow: { flexDirection: "row", alignItems: "center", gap: 8 },

@@ -63,13 +63,13 @@ describe("MediaGrid", () => {
     ["Título without either", { _id: "3" }, "Título"],
   ])("captions a card with %s", (_case, record, caption) => {
     render(<MediaGrid data={[record]} />);
-    expect(screen.getByRole("button", { name: caption })).toBeTruthy();
+    expect(screen.getByRole("link", { name: caption })).toBeTruthy();
   });
 
   it("opens the title's detail page with its id and type", () => {
     const navigation = { navigate: jest.fn() };
     render(<MediaGrid navigation={navigation} data={[media("7", { type: "serie" })]} />);
-    fireEvent.press(screen.getByRole("button", { name: "Filme 7" }));
+    fireEvent.press(screen.getByRole("link", { name: "Filme 7" }));
     expect(navigation.navigate).toHaveBeenCalledWith("Detail", { id: "7", type: "serie" });
   });
 

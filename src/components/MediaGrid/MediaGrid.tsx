@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from "react";
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -13,8 +12,8 @@ import {
 import { displayTitleOf, idOf, listOf } from "../../catalog/reading";
 import { refreshControl } from "../../platform/refreshControl";
 import { isUndefined } from "../../lib/values";
-import { theme } from "../../theme";
-import { GRID_SPACING, gridLayout } from "./gridLayout";
+import { theme, useWindowLayout } from "../../theme";
+import { GRID_SPACING, gridLayout, MIN_ITEM_WIDTH, WIDE_MIN_ITEM_WIDTH } from "./gridLayout";
 import { CARD_HEIGHT, MediaGridCard, type GridNavigation } from "./MediaGridCard";
 import { createViewportTracker, ViewportContext } from "./viewportTracker";
 
@@ -58,14 +57,15 @@ function Grid({
   topOffset = 0,
   testID = "media-grid",
 }: MediaGridProps) {
-  const window = useWindowDimensions();
+  const window = useWindowLayout();
   const [width, setWidth] = useState(window.width);
   const [tracker] = useState(() =>
     createViewportTracker({ height: window.height, rowHeight: ROW_HEIGHT }),
   );
   const [headerHeight, setHeaderHeight] = useState(0);
   const items = useMemo(() => listOf(data), [data]);
-  const { columns, itemWidth } = gridLayout(width);
+  // Wide windows add columns rather than widening the cards past their phone size.
+  const { columns, itemWidth } = gridLayout(width, window.isWide ? WIDE_MIN_ITEM_WIDTH : MIN_ITEM_WIDTH);
 
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => {
@@ -134,7 +134,7 @@ function Grid({
         ListFooterComponent={footer ?? undefined}
         stickyHeaderIndices={[0]}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={Math.ceil(FIRST_ITEMS / columns)}
+        initialNumToRender={Math.max(1, Math.floor(FIRST_ITEMS / columns))}
         maxToRenderPerBatch={Math.max(1, Math.ceil(ITEMS_PER_BATCH / columns))}
         windowSize={WINDOW_SIZE}
         removeClippedSubviews

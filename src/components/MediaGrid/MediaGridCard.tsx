@@ -1,12 +1,12 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
-import { memo, useCallback, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { memo, useCallback, useMemo, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
 import { MEDIA_IMAGE } from "../../../contract/images";
 import { imageOf } from "../../catalog/reading";
 import { theme } from "../../theme";
-import { MasterTags, openDetailView } from "../cards";
+import { CardLink, MasterTags } from "../cards";
 import { GRID_SPACING } from "./gridLayout";
 import { useRowRevealed } from "./viewportTracker";
 import { countRender } from "../../lib/renderCount";
@@ -49,23 +49,16 @@ function MediaGridCardView({
       ? (custom as Record<string, unknown>)["pacote-nome"]
       : undefined;
 
-  const open = useCallback(
-    () => openDetailView(navigation, { id: id ?? "", type }),
-    [navigation, id, type],
-  );
+  const params = useMemo(() => ({ id: id ?? "", type }), [id, type]);
   const showNoCover = useCallback(() => setSource(theme.noCover), []);
 
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={caption}
+    <CardLink
+      params={params}
+      navigation={navigation}
+      label={caption}
       testID={MEDIA_GRID_CARD_TEST_ID}
-      style={({ pressed }) => [
-        styles.card,
-        width !== undefined && { width },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.card, width !== undefined && { width }]}
     >
       {revealed ? (
         <Image
@@ -89,7 +82,7 @@ function MediaGridCardView({
           </Text>
         </View>
       </LinearGradient>
-    </Pressable>
+    </CardLink>
   );
 }
 
@@ -103,7 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: theme.borderRadiusMedia,
     overflow: "hidden",
   },
-  pressed: { opacity: 0.9 },
   image: {
     position: "absolute",
     top: 0,

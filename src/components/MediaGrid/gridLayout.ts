@@ -1,5 +1,7 @@
 /** Narrowest a grid item may be. */
 export const MIN_ITEM_WIDTH = 140;
+/** On wide windows: about a phone's two-column card, so more columns come instead of wider cards. */
+export const WIDE_MIN_ITEM_WIDTH = 180;
 /** Gap between items, and the grid's margin on either side. */
 export const GRID_SPACING = 10;
 

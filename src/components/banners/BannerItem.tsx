@@ -12,14 +12,17 @@ type BannerItemProps = {
   url?: string;
   label?: string;
   testID?: string;
+  /** Wide windows draw banners larger, at the same ratio. */
+  width?: number;
 };
 
 /** One banner; a banner with a link is that link, one without is a picture that opens nothing. */
-function BannerItemView({ image, url = "", label = "Banner", testID }: BannerItemProps) {
+function BannerItemView({ image, url = "", label = "Banner", testID, width }: BannerItemProps) {
+  const size = width ? { width, height: Math.round((width * BANNER_SIZE.height) / BANNER_SIZE.width) } : null;
   if (!url) {
     return (
       <View
-        style={styles.banner}
+        style={[styles.banner, size]}
         accessible
         accessibilityRole="image"
         accessibilityLabel={label}
@@ -34,7 +37,7 @@ function BannerItemView({ image, url = "", label = "Banner", testID }: BannerIte
       address={url}
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.banner, size, pressed && styles.pressed]}
     >
       <Image source={image} style={styles.image} contentFit="contain" accessibilityLabel={label} />
     </OutsideLink>

@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
-import { memo, useCallback, useMemo } from "react";
-import { Pressable, StyleSheet, type PressableProps } from "react-native";
+import { memo, useMemo } from "react";
+import { StyleSheet, type PressableProps } from "react-native";
 
 import { IMAGE_SIZES, MEDIA_IMAGE } from "../../../contract/images";
 import { customOf, packagesOf } from "../../catalog";
@@ -8,7 +8,8 @@ import { theme } from "../../theme";
 import { withLoading } from "../loading";
 import { CardShade } from "./CardShade";
 import { FEATURED_CARD, loadingOf } from "./layout";
-import { openDetailView, type CardNavigation } from "./navigation";
+import { CardLink } from "./CardLink";
+import type { CardNavigation } from "./navigation";
 
 const TITLE_LIMIT = 25;
 
@@ -38,17 +39,10 @@ function featuredCardSource(custom: unknown) {
 function FeaturedMediaCardView({ id = "", title, custom, navigation, priority = "normal", ...touchable }: FeaturedMediaCardProps) {
   const source = useMemo(() => featuredCardSource(custom), [custom]);
   const caption = featuredCaption(title || "Título");
-  const open = useCallback(() => openDetailView(navigation, { id }), [navigation, id]);
+  const params = useMemo(() => ({ id }), [id]);
 
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={title || "Título"}
-      testID={`featured-card-${id}`}
-      {...touchable}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <CardLink params={params} navigation={navigation} label={title || "Título"} testID={`featured-card-${id}`} style={styles.card} {...touchable}>
       <Image
         source={source}
         style={styles.image}
@@ -60,7 +54,7 @@ function FeaturedMediaCardView({ id = "", title, custom, navigation, priority = 
         accessibilityLabel={title || "Título"}
       />
       <CardShade labels={packagesOf({ custom })} mode="wrappered" title={caption} />
-    </Pressable>
+    </CardLink>
   );
 }
 
@@ -74,6 +68,5 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     backgroundColor: theme.secondaryColor,
   },
-  pressed: { opacity: 0.9 },
   image: StyleSheet.absoluteFill,
 });

@@ -1,5 +1,5 @@
-import { memo, useCallback, useState } from "react";
-import { Pressable, StyleSheet } from "react-native";
+import { memo, useCallback, useMemo, useState } from "react";
+import { StyleSheet } from "react-native";
 
 import { IMAGE_SIZES, MEDIA_IMAGE } from "../../../contract/images";
 import { imageOf, packagesOf } from "../../catalog";
@@ -7,7 +7,8 @@ import { theme, type Picture } from "../../theme";
 import { CardShade } from "./CardShade";
 import { CardPicture } from "./CardPicture";
 import { mediaCardFrame } from "./layout";
-import { openDetailView, type CardNavigation } from "./navigation";
+import { CardLink } from "./CardLink";
+import type { CardNavigation } from "./navigation";
 import { countRender } from "../../lib/renderCount";
 
 export type MediaCardProps = {
@@ -29,19 +30,13 @@ function MediaCardView({ id = "", type, title, custom, navigation, priority = "n
   const [source, setSource] = useState<Picture>(() => withSize(imageOf(MEDIA_IMAGE, { custom })));
   const caption = title || "Título";
   const showNoCover = useCallback(() => setSource(theme.noCover), []);
-  const open = useCallback(() => openDetailView(navigation, { id, type }), [navigation, id, type]);
+  const params = useMemo(() => ({ id, type }), [id, type]);
 
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      testID={`media-card-${id}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <CardLink params={params} navigation={navigation} label={caption} testID={`media-card-${id}`} style={styles.card}>
       <CardPicture source={source} priority={priority} onError={showNoCover} alt={caption} />
       <CardShade labels={packagesOf({ custom })} mode="normal" title={caption} />
-    </Pressable>
+    </CardLink>
   );
 }
 
@@ -50,5 +45,4 @@ MediaCard.displayName = "MediaCard";
 
 const styles = StyleSheet.create({
   card: mediaCardFrame,
-  pressed: { opacity: 0.9 },
 });

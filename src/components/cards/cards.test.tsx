@@ -43,10 +43,11 @@ describe("cards", () => {
       "featured-card-f1",
       "Uma Aventura Muito Longa no Sertão",
     ],
-  ])("a %s is one button named by the whole title, and its picture carries the title as its text", (_case, draw, testID, name) => {
+  ])("a %s is one link named by the whole title, and its picture carries the title as its text", (_case, draw, testID, name) => {
     render(draw());
-    expect(screen.getAllByRole("button")).toHaveLength(1);
-    expect(screen.getByRole("button", { name }).props.testID).toBe(testID);
+    expect(screen.getAllByRole("link")).toHaveLength(1);
+    expect(screen.queryAllByRole("button")).toHaveLength(0);
+    expect(screen.getByRole("link", { name }).props.testID).toBe(testID);
     expect(screen.getByTestId(testID).findByProps({ cachePolicy: "memory-disk" }).props.accessibilityLabel).toBe(name);
   });
 

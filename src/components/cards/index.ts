@@ -4,3 +4,4 @@ export { MasterTags, type MasterTagsMode, type MasterTagsProps } from "./MasterT
 export { openDetailView, type CardNavigation } from "./navigation";
 export { CARD_GAP, MEDIA_CARD, FEATURED_CARD } from "./layout";
 export { ContinueWatchingCard, continueLabelOf, resumeParamsOf } from "./ContinueWatchingCard";
+export { CardLink } from "./CardLink";

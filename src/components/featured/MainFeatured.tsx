@@ -1,23 +1,21 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { memo, useCallback } from "react";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { FEATURED_IMAGE, IMAGE_SIZES } from "../../../contract/images";
 import { idOf, imageOf, tagsOf, type Media } from "../../catalog";
 import { usePlaylists } from "../../modules/playlists";
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 import type { CardNavigation } from "../cards/navigation";
 import { FavoriteToggle } from "../favorites/FavoriteToggle";
 import { withLoading } from "../loading";
 import { _extractClassInd } from "./ClassIndBadge";
 import { PlayNowButton } from "./PlayNowButton";
 import { Tags } from "./Tags";
+import { WideFeatured } from "./WideFeatured";
 
 export const MAIN_FEATURED_HEIGHT = 440;
-/** The picture is portrait; wider than this it is shown whole, over a blurred copy of itself. */
-const WIDE_WINDOW = 640;
-const PICTURE_WIDTH = Math.round((MAIN_FEATURED_HEIGHT * IMAGE_SIZES[FEATURED_IMAGE].width) / IMAGE_SIZES[FEATURED_IMAGE].height);
 
 type MainFeaturedProps = { navigation?: CardNavigation };
 
@@ -32,21 +30,16 @@ function MainFeaturedView({ navigation }: MainFeaturedProps) {
   const media = featsData.data[0] as Media | undefined;
   const id = idOf(media);
   const play = useCallback(() => navigation?.navigate("PlayerView", { id }), [navigation, id]);
-  const windowWidth = useWindowDimensions().width;
-  const wide = windowWidth > WIDE_WINDOW;
+  const { isWide, width, height } = useWindowLayout();
 
   if (!media) return null;
+  if (isWide) return <WideFeatured media={media} onPlay={play} windowWidth={width} windowHeight={height} />;
   const title = typeof media.title === "string" ? media.title : "";
   return (
     <View style={styles.root} testID="main-featured">
-      {wide ? (
-        // The blurred copy only fills the sides: decorative, so its text alternative is empty.
-        <Image source={sourceOf(media)} style={styles.picture} contentFit="cover" blurRadius={40} cachePolicy="memory-disk" loading="eager" accessibilityLabel="" />
-      ) : null}
-      {wide ? <View style={styles.dim} /> : null}
       <Image
         source={sourceOf(media)}
-        style={wide ? [styles.widePicture, { left: (windowWidth - PICTURE_WIDTH) / 2 }] : styles.picture}
+        style={styles.picture}
         contentFit="cover"
         contentPosition="top"
         cachePolicy="memory-disk"
@@ -73,8 +66,6 @@ MainFeatured.displayName = "MainFeatured";
 const styles = StyleSheet.create({
   root: { width: "100%", height: MAIN_FEATURED_HEIGHT, backgroundColor: "#FFFFFF" },
   picture: StyleSheet.absoluteFill,
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(39, 1, 51, 0.55)" },
-  widePicture: { position: "absolute", top: 0, height: MAIN_FEATURED_HEIGHT, width: PICTURE_WIDTH },
   shade: {
     position: "absolute",
     left: 0,

@@ -37,6 +37,7 @@ function LiveChannelsListView({ navigation, data = EMPTY }: LiveChannelsListProp
         keyExtractor={keyOf}
         itemWidth={CHANNEL_TILE.width}
         testID="live-row-list"
+        label="Ao Vivo"
       />
     </View>
   );

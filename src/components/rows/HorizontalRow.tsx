@@ -1,7 +1,9 @@
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from "react-native";
+import { useCallback, useRef } from "react";
+import { FlatList, StyleSheet, View, type ListRenderItem } from "react-native";
 
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 import { CARD_GAP } from "../cards/layout";
+import { ScrollArrows, useHorizontalScroll, useHoverWithin } from "../scrollArrows";
 import { fixedExtentLayout } from "./rowLayout";
 
 type HorizontalRowProps<T> = {
@@ -11,6 +13,8 @@ type HorizontalRowProps<T> = {
   /** The cell's width without the gap; the extent hints follow it. */
   itemWidth: number;
   testID?: string;
+  /** What the row holds, for its arrows' names. */
+  label?: string;
 };
 
 const Spacer = () => <View style={styles.spacer} />;
@@ -21,13 +25,18 @@ const layoutFor = (width: number) => {
 };
 
 /** A virtualised horizontal list of cards with the rows' common settings. */
-export function HorizontalRow<T>({ data, renderItem, keyExtractor, itemWidth, testID }: HorizontalRowProps<T>) {
+export function HorizontalRow<T>({ data, renderItem, keyExtractor, itemWidth, testID, label }: HorizontalRowProps<T>) {
   // First render only what the window shows: off-screen cards would otherwise queue their
   // pictures ahead of the visible ones on the browser's few connections.
-  const { width } = useWindowDimensions();
+  const { width, isWide } = useWindowLayout();
   const onScreen = Math.max(2, Math.ceil(width / (itemWidth + CARD_GAP)));
-  return (
+  const list = useRef<FlatList<T>>(null);
+  const scrollTo = useCallback((offset: number) => list.current?.scrollToOffset({ offset, animated: true }), []);
+  const { handlers, canPrevious, canNext, page } = useHorizontalScroll(scrollTo);
+  const { active, handlers: hover } = useHoverWithin();
+  const row = (
     <FlatList
+      ref={list}
       horizontal
       data={data}
       renderItem={renderItem}
@@ -42,11 +51,29 @@ export function HorizontalRow<T>({ data, renderItem, keyExtractor, itemWidth, te
       removeClippedSubviews
       style={styles.list}
       testID={testID}
+      {...(isWide ? handlers : null)}
+      scrollEventThrottle={100}
     />
+  );
+  if (!isWide) return row;
+  // Wide windows are used with a mouse: previous and next arrows over the row's ends.
+  return (
+    <View style={styles.wide} {...hover}>
+      {row}
+      <ScrollArrows
+        shown={active}
+        canPrevious={canPrevious}
+        canNext={canNext}
+        onPrevious={() => page(-1)}
+        onNext={() => page(1)}
+        label={label}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { backgroundColor: theme.appBackgroundColor, flexGrow: 0 },
   spacer: { width: CARD_GAP },
+  wide: { position: "relative" },
 });

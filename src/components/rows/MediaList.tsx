@@ -61,6 +61,7 @@ function MediaListView({ navigation, title = "Título", medias = EMPTY, fullMedi
         keyExtractor={keyOf}
         itemWidth={isFeatured ? FEATURED_CARD.width : MEDIA_CARD.width}
         testID={testID ? `${testID}-list` : undefined}
+        label={title}
       />
     </View>
   );

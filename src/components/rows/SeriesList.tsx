@@ -52,6 +52,7 @@ function SeriesListView({ navigation, title = "Título", medias = EMPTY, fullMed
         keyExtractor={keyOf}
         itemWidth={MEDIA_CARD.width}
         testID={testID ? `${testID}-list` : undefined}
+        label={title}
       />
     </View>
   );

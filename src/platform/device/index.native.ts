@@ -30,4 +30,5 @@ export const device = {
     return () => subscription.remove();
   },
   openUrl: (address) => quietly(() => Linking.openURL(address)),
+  setPageTitle: (_title: string) => undefined,
 } satisfies DeviceService;

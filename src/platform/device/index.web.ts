@@ -29,4 +29,7 @@ export const device = {
     quietly(() => {
       window.open(address, "_blank", "noopener,noreferrer");
     }),
+  setPageTitle: (title) => {
+    if (document.title !== title) document.title = title;
+  },
 } satisfies DeviceService;

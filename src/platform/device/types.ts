@@ -8,4 +8,6 @@ export type DeviceService = {
   onHardwareBack: (handler: () => boolean) => () => void;
   /** Opens an outside address in the device's browser (or store). */
   openUrl: (address: string) => Promise<void>;
+  /** The title of the page the app is drawn in (the browser tab); phones have none. */
+  setPageTitle: (title: string) => void;
 };

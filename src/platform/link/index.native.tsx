@@ -1,7 +1,7 @@
 import { Pressable } from "react-native";
 
 import { device } from "../device";
-import type { LinkService, OutsideLinkProps } from "./types";
+import type { InsideLinkProps, LinkService, OutsideLinkProps } from "./types";
 
 function OutsideLink({ address, ...touchable }: OutsideLinkProps) {
   return (
@@ -13,5 +13,10 @@ function OutsideLink({ address, ...touchable }: OutsideLinkProps) {
   );
 }
 
-export const link = { OutsideLink } satisfies LinkService;
-export { OutsideLink };
+/** Phones have no addresses to follow: the press opens the screen. */
+function InsideLink({ address: _address, onPress, ...touchable }: InsideLinkProps) {
+  return <Pressable {...touchable} accessibilityRole="link" onPress={onPress} />;
+}
+
+export const link = { OutsideLink, InsideLink } satisfies LinkService;
+export { OutsideLink, InsideLink };

@@ -4,7 +4,7 @@ import { Modal, Text } from "react-native";
 import { useKeyPresses } from "../keyboard/index.web";
 import type { KeyOwner, KeyPress } from "../keyboard/types";
 import { renderInPage as render, rerenderPage, unmountPage } from "../../../jest/dom.web";
-import { OutsideLink } from "./index.web";
+import { InsideLink, OutsideLink } from "./index.web";
 
 afterEach(unmountPage);
 
@@ -30,6 +30,32 @@ describe("outside links on the web", () => {
     expect(clicks).toHaveBeenCalledTimes(1);
     // The page does not scroll under the link.
     expect(space.defaultPrevented).toBe(true);
+  });
+});
+
+describe("links to the app's own screens on the web", () => {
+  it.each([
+    ["a plain click opens the screen in place", {}, true],
+    ["Ctrl leaves it to the browser (new tab)", { ctrlKey: true }, false],
+    ["Cmd leaves it to the browser", { metaKey: true }, false],
+    ["Shift leaves it to the browser (new window)", { shiftKey: true }, false],
+  ])("%s", (_case, keys, inPlace) => {
+    const onPress = jest.fn();
+    const container = render(
+      <InsideLink address="/filme/m1" onPress={onPress} accessibilityLabel="Correnteza">
+        <Text>Correnteza</Text>
+      </InsideLink>,
+    );
+    const anchor = container.querySelector("a") as HTMLAnchorElement;
+    expect(anchor.getAttribute("href")).toBe("/filme/m1");
+    expect(anchor.getAttribute("target")).toBeNull();
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true, button: 0, ...keys });
+    act(() => {
+      anchor.dispatchEvent(click);
+    });
+    expect(onPress).toHaveBeenCalledTimes(inPlace ? 1 : 0);
+    // In place, the browser does not also load the address; otherwise it does.
+    expect(click.defaultPrevented).toBe(inPlace);
   });
 });
 

@@ -82,6 +82,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     paused,
     startPosition = 0,
     muted = false,
+    volume = 1,
     preferredResolution = VIDEO_DEFAULTS.preferredResolution,
     retries = VIDEO_DEFAULTS.retries,
     progressIntervalMs = VIDEO_DEFAULTS.progressIntervalMs,
@@ -153,6 +154,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         style={StyleSheet.absoluteFill}
         paused={paused}
         muted={muted}
+        volume={volume}
         selectedVideoTrack={track}
         selectedAudioTrack={audioTrack}
         selectedTextTrack={textTrack}

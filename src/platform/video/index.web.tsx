@@ -200,6 +200,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     source,
     paused,
     muted = false,
+    volume = 1,
     preferredResolution = VIDEO_DEFAULTS.preferredResolution,
     retries = VIDEO_DEFAULTS.retries,
     retryDelayMs,
@@ -398,10 +399,15 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     if (element.current) applyTracks(engine.current, element.current, latest.current);
   }, [selectedAudioTrack, selectedTextTrack, selectedVideoTrack]);
 
+  useEffect(() => {
+    if (element.current) element.current.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+  }, [volume]);
+
   return (
     // A label names the picture as a group: a plain labelled box says nothing to a screen reader.
     <View style={style} testID={testID} accessibilityLabel={accessibilityLabel} role={accessibilityLabel ? "group" : undefined}>
-      <div style={fill} onPointerDown={() => latest.current.onTouchStart?.()}>
+      {/* A mouse has its own ways (moving shows the controls); touches and pens toggle them. */}
+      <div style={fill} onPointerDown={(event) => event.pointerType !== "mouse" && latest.current.onTouchStart?.()}>
         <video
           ref={element}
           style={pictureStyle}

@@ -73,6 +73,8 @@ export type VideoViewProps = {
   /** Seconds to start the load at (a resumed title); read when a load starts. */
   startPosition?: number;
   muted?: boolean;
+  /** Loudness from 0 to 1 (1 unless said). */
+  volume?: number;
   /** Preferred video track by lines of resolution; the player stays at or below it when it can. */
   preferredResolution?: number;
   /** How often a failed playlist or fragment load is tried again before `onError`. */

@@ -5,8 +5,9 @@ import { ChannelCastButton } from "../../cast/PlayerCastButtons";
 import type { ChannelSelection } from "../../catalog";
 import { navigationService } from "../../navigation/navigationService";
 import { isKeyboardFocus } from "../../platform/keyboard";
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 import { BanIcon } from "../BanIcon";
+import { FullscreenButton, VolumeControl } from "../desktop";
 import { PlayerBackButton } from "../PlayerBackButton";
 import { PlayPauseButton } from "../PlayPauseButton";
 import { useControlsFade } from "../useControlsFade";
@@ -56,6 +57,7 @@ export function ChannelControls({
   onBottomHeight,
 }: Props) {
   const fade = useControlsFade(shown);
+  const { isWide } = useWindowLayout();
   return (
     <Animated.View
       style={[styles.overlay, fade]}
@@ -78,6 +80,8 @@ export function ChannelControls({
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="channel-title">
           {channel.name}
         </Text>
+        {isWide ? <VolumeControl /> : null}
+        {isWide ? <FullscreenButton /> : null}
         {topActions}
         <ChannelCastButton channel={channel} goBack={navigationService.goBack} />
       </View>

@@ -2,7 +2,7 @@ import { logEvent } from "@react-native-firebase/analytics";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
 import * as ScreenOrientation from "expo-screen-orientation";
-import { FlatList, Platform } from "react-native";
+import { Platform, ScrollView } from "react-native";
 import GoogleCast from "react-native-google-cast";
 import { Provider } from "react-redux";
 
@@ -165,7 +165,7 @@ describe("live channel player", () => {
     touchEnd: () => fireEvent(screen.getByTestId("channel-strip"), "touchEnd"),
     touchCancel: () => fireEvent(screen.getByTestId("channel-strip"), "touchCancel"),
   };
-  const stripList = () => screen.getByTestId("channel-strip").findByType(FlatList);
+  const stripList = () => screen.getByTestId("channel-strip").findByType(ScrollView);
   type StripEvent = keyof typeof stripEvents;
 
   it.each<[string, StripEvent[], StripEvent[]]>([
@@ -235,7 +235,7 @@ describe("live channel player", () => {
     expect(controlsShown()).toBe(false);
   });
 
-  it.each([["the strip", () => screen.UNSAFE_getByType(FlatList)], ["the cast button", () => screen.getByTestId("native-cast-button")]])(
+  it.each([["the strip", () => screen.UNSAFE_getByType(ScrollView)], ["the cast button", () => screen.getByTestId("native-cast-button")]])(
     "a touch on %s, which claims nothing, does not reach the free area's handler",
     (_, child) => {
       openPlayer();

@@ -2,12 +2,15 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
 import { idOf, listOf, type ChannelSelection } from "../../catalog";
+import { fullscreen } from "../../platform/fullscreen";
 import { useKeyPresses } from "../../platform/keyboard";
 import type { VideoViewHandle } from "../../platform/video/types";
 import { TrackLayer } from "../tracks/TrackLayer";
 import { TracksButton } from "../tracks/TracksButton";
 import { useTrackChoice } from "../tracks/useTrackChoice";
+import { desktopKeyAction, useAudioPreference } from "../desktop";
 import { useControlsVisibility } from "../useControlsVisibility";
+import { useMouseReveal } from "../useMouseReveal";
 import { usePlayerDevice } from "../usePlayerDevice";
 import { ChannelControls } from "./ChannelControls";
 import { ChannelVideoView } from "./ChannelVideoView";
@@ -77,12 +80,21 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
 
   useKeyPresses((press) => {
     if (tracks.onKey(press)) return;
-    if (press.key === "Escape") navigation.goBack();
+    if (desktopKeyAction(press.key)) controls.reveal();
+    else if (press.key === "Escape") navigation.goBack();
     else controls.reveal();
   });
 
+  const mouse = useMouseReveal(controls.reveal, showControls);
+  const audio = useAudioPreference();
+
   return (
-    <View style={styles.root} testID="channel-player">
+    <View
+      style={[styles.root, mouse.style]}
+      onPointerMove={mouse.onPointerMove}
+      {...fullscreen.doubleClickProps(() => void fullscreen.toggle())}
+      testID="channel-player"
+    >
       <StatusBar hidden />
       <ChannelControls
         shown={showControls}
@@ -116,6 +128,8 @@ export function ChannelPlayerScreen({ navigation, route, channelsData }: Channel
           ref={video}
           uri={channel.uri}
           paused={paused}
+          muted={audio.muted}
+          volume={audio.volume}
           onTouchStart={controls.reveal}
           onLoad={playback.onLoad}
           onProgress={live.onProgress}

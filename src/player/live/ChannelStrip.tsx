@@ -1,11 +1,13 @@
 import { Image } from "expo-image";
-import { memo, useCallback, useRef } from "react";
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
+import { memo, useCallback, useEffect, useRef } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type PointerEvent, type ScrollViewInstance } from "react-native";
 
 import { listOf, logoAddressOf } from "../../catalog/reading";
 import { ChannelNowNext, useScheduleFollower } from "../../components/schedule";
+import { ScrollArrows, useHorizontalScroll, useHoverWithin } from "../../components/scrollArrows";
 import { navigationService } from "../../navigation/navigationService";
-import { theme } from "../../theme";
+import { useMouseScrolling } from "../../platform/scrollGestures";
+import { theme, useWindowLayout } from "../../theme";
 import { STRIP_HEIGHT, STRIP_ITEM_WIDTH } from "./constants";
 
 export type ChannelStripProps = {
@@ -58,16 +60,23 @@ const StripItem = memo(function StripItem({ position, channelId, name, logo, act
 });
 
 /** The guide's button leads the strip. */
-const GUIDE_BUTTON_WIDTH = 72;
+export const GUIDE_BUTTON_WIDTH = 72;
 
-const itemLayout = (_: unknown, index: number) => ({
-  length: STRIP_ITEM_WIDTH,
-  offset: GUIDE_BUTTON_WIDTH + STRIP_ITEM_WIDTH * index,
-  index,
-});
 const keyOf = (item: unknown, index: number) => `${text(recordOf(item).name)}_${index}`;
 
-/** Every channel's logo in a row; the current one carries the active tick. */
+/** The offset that centres item `current` in a viewport, kept inside the list's ends. */
+export function centredOffset(current: number, count: number, viewport: number) {
+  const content = GUIDE_BUTTON_WIDTH + count * STRIP_ITEM_WIDTH;
+  if (viewport <= 0 || content <= viewport) return 0;
+  const centre = GUIDE_BUTTON_WIDTH + current * STRIP_ITEM_WIDTH + STRIP_ITEM_WIDTH / 2;
+  return Math.min(content - viewport, Math.max(0, centre - viewport / 2));
+}
+
+/**
+ * Every channel's logo in a row; the current one carries the active tick. Every logo is drawn
+ * (a channel list is short), so each can be scrolled to from any other; the row opens centred
+ * on the channel playing, and centres the whole row when it fits the window.
+ */
 function ChannelStripView({
   current,
   channels,
@@ -77,11 +86,30 @@ function ChannelStripView({
 }: ChannelStripProps) {
   const items = listOf(channels);
   useScheduleFollower();
-  // A drag is seen two ways: the scroll view's drag reports (which the web's scroll view never
-  // sends) and a scroll while a finger is on the strip. Either holds the controls; the timer
-  // restarts once both are over, whichever order they end in.
-  const drag = useRef({ reported: false, touching: false, byTouch: false });
-  const held = () => drag.current.reported || drag.current.byTouch;
+  const { isWide } = useWindowLayout();
+  const scroller = useRef<ScrollViewInstance>(null);
+  const scrollTo = useCallback((x: number) => scroller.current?.scrollTo({ x, animated: true }), []);
+  const { handlers, canPrevious, canNext, page, extent, update } = useHorizontalScroll(scrollTo);
+  const { active: hovered, handlers: hoverHandlers } = useHoverWithin();
+  // Centre on the channel playing once the strip knows its width, and again when it changes.
+  const centredFor = useRef<string | null>(null);
+  const centre = (viewport: number) => {
+    const key = `${current}:${items.length}:${viewport}`;
+    if (!viewport || centredFor.current === key) return;
+    centredFor.current = key;
+    const x = centredOffset(current, items.length, viewport);
+    scroller.current?.scrollTo({ x, animated: false });
+    update({ offset: x });
+  };
+  useEffect(() => centre(extent.current.viewport));
+  // A drag is seen three ways: the scroll view's drag reports (which the web's scroll view never
+  // sends), a scroll while a finger is on the strip, and a mouse's drag. Any of them, or a mouse
+  // resting over the strip, holds the controls; the timer restarts once all are over.
+  const drag = useRef({ reported: false, touching: false, byTouch: false, byMouse: false, pointerOver: false });
+  const held = () => {
+    const { reported, byTouch, byMouse, pointerOver } = drag.current;
+    return reported || byTouch || byMouse || pointerOver;
+  };
   const hold = (change: () => void) => {
     const before = held();
     change();
@@ -97,25 +125,28 @@ function ChannelStripView({
     drag.current.touching = false;
     hold(() => (drag.current.byTouch = false));
   };
-  const onScroll = () => {
+  const onScroll = (event: Parameters<typeof handlers.onScroll>[0]) => {
+    handlers.onScroll(event);
     if (drag.current.touching) hold(() => (drag.current.byTouch = true));
   };
-  const renderItem = useCallback<ListRenderItem<unknown>>(
-    ({ item, index }) => {
-      const channel = recordOf(item);
-      return (
-        <StripItem
-          position={index}
-          channelId={text(channel._id)}
-          name={text(channel.name)}
-          logo={text(channel.logo)}
-          active={index === current}
-          onPress={onPress}
-        />
-      );
+  useMouseScrolling(scroller, {
+    onDragStart: () => hold(() => (drag.current.byMouse = true)),
+    onDragEnd: () => hold(() => (drag.current.byMouse = false)),
+  });
+  const pointer = {
+    onPointerEnter: (event: PointerEvent) => {
+      hoverHandlers.onPointerEnter();
+      if (event.nativeEvent?.pointerType === "mouse") hold(() => (drag.current.pointerOver = true));
     },
-    [current, onPress],
-  );
+    onPointerLeave: () => {
+      hoverHandlers.onPointerLeave();
+      hold(() => (drag.current.pointerOver = false));
+    },
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    handlers.onLayout(event);
+    centre(event.nativeEvent.layout.width);
+  };
   return (
     <View
       style={styles.band}
@@ -123,22 +154,48 @@ function ChannelStripView({
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchOver}
       onTouchCancel={onTouchOver}
+      {...hoverHandlers}
+      {...pointer}
     >
-      <FlatList
+      <ScrollView
+        ref={scroller}
         horizontal
-        data={items}
-        extraData={current}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={itemLayout}
-        initialScrollIndex={current > 0 && current < items.length ? current : undefined}
         showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
         onScrollBeginDrag={onScrollBeginDrag}
         onScrollEndDrag={onScrollEndDrag}
         onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={handlers.onContentSizeChange}
         scrollEventThrottle={100}
-        ListHeaderComponent={guideButton}
-      />
+        testID="channel-strip-scroller"
+      >
+        {guideButton}
+        {items.map((item, index) => {
+          const channel = recordOf(item);
+          return (
+            <StripItem
+              key={keyOf(item, index)}
+              position={index}
+              channelId={text(channel._id)}
+              name={text(channel.name)}
+              logo={text(channel.logo)}
+              active={index === current}
+              onPress={onPress}
+            />
+          );
+        })}
+      </ScrollView>
+      {isWide ? (
+        <ScrollArrows
+          shown={hovered}
+          canPrevious={canPrevious}
+          canNext={canNext}
+          onPrevious={() => page(-1)}
+          onNext={() => page(1)}
+          label="canais"
+        />
+      ) : null}
     </View>
   );
 }
@@ -164,6 +221,7 @@ const guideButton = (
 
 const styles = StyleSheet.create({
   band: { minHeight: STRIP_HEIGHT, backgroundColor: theme.secondaryColor },
+  content: { flexGrow: 1, justifyContent: "center" },
   item: {
     width: STRIP_ITEM_WIDTH,
     minHeight: STRIP_HEIGHT,

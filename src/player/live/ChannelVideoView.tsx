@@ -10,6 +10,9 @@ export type ChannelVideoViewProps = {
   /** The current channel's address; the view takes it at its next tick. */
   uri: string;
   paused: boolean;
+  muted?: boolean;
+  /** From 0 to 1. */
+  volume?: number;
   onTouchStart: () => void;
   /** With the address that loaded: the fallback stream, a previous channel or the current one. */
   onLoad: (report: VideoLoad, source: string) => void;
@@ -28,7 +31,7 @@ export type ChannelVideoViewProps = {
  * unchanged address leaves the state alone, so the stream playing is not restarted.
  */
 const ChannelVideoViewComponent = forwardRef<VideoViewHandle, ChannelVideoViewProps>(function ChannelVideoViewComponent(
-  { uri, paused, onTouchStart, onLoad, onProgress, onError, onEnd, onPlaybackBlocked, trackProps },
+  { uri, paused, muted = false, volume = 1, onTouchStart, onLoad, onProgress, onError, onEnd, onPlaybackBlocked, trackProps },
   ref,
 ) {
   const [source, setSource] = useState<string>(settings.liveFallbackStream);
@@ -48,7 +51,8 @@ const ChannelVideoViewComponent = forwardRef<VideoViewHandle, ChannelVideoViewPr
       ref={ref}
       source={source}
       paused={paused}
-      muted={false}
+      muted={muted}
+      volume={volume}
       retries={LIVE_RETRIES}
       retryDelayMs={LIVE_RETRY_DELAY_MS}
       progressIntervalMs={1000}

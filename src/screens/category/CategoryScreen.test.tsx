@@ -23,7 +23,7 @@ describe("CategoryScreen", () => {
     });
     expect(screen.getAllByTestId("media-grid-card")).toHaveLength(2);
     rerender({ title: "séries", fullMedias: list("Vale Fundo") });
-    expect(screen.getByRole("button", { name: "Vale Fundo" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Vale Fundo" })).toBeTruthy();
     expect(screen.queryByLabelText("Noite Clara")).toBeNull();
     expect(http.history.get).toHaveLength(0);
   });
@@ -43,7 +43,7 @@ describe("CategoryScreen", () => {
     http.reset();
     http.onGet(url).reply(200, list(shown));
     renderListScreen(CategoryScreen, { name: "Category", params: { title } });
-    expect(await screen.findByRole("button", { name: shown })).toBeTruthy();
+    expect(await screen.findByRole("link", { name: shown })).toBeTruthy();
     expect(http.history.get.map((request) => request.url)).toEqual([url]);
   });
 
@@ -54,7 +54,7 @@ describe("CategoryScreen", () => {
       params: { title: "Filmes" },
       prepare: (store) => store.dispatch({ type: moviesCtx.all.REQUEST_SUCCESS, payload: { data: list("Mar Aberto") } }),
     });
-    expect(screen.getByRole("button", { name: "Mar Aberto" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Mar Aberto" })).toBeTruthy();
     expect(http.history.get).toHaveLength(0);
   });
 

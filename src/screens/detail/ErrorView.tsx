@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 import { detailTexts } from "./detailRecords";
 import { SafeAreaWrapper } from "./SafeAreaWrapper";
 
 /** The detail pages' failure: a message and a way back. */
 export function ErrorView({ navigation }: { navigation: { goBack: () => void } }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowLayout();
   return (
     <SafeAreaWrapper style={{ width, height }}>
       <View style={styles.column} testID="detail-error">

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { useWindowLayout } from "../../theme";
 
 export function LoadingView() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowLayout();
   return (
     <View style={[styles.root, { width, height: Math.max(0, height - 60) }]} testID="detail-loading">
       <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Carregando" />

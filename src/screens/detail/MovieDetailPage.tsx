@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { isFinished, minutesLeftTextOf, watchedShareOf, watchingEntryOf } from "../../catalog";
 import { DescriptionBlock } from "./DescriptionBlock";
-import { DetailTop } from "./DetailTop";
+import { DetailLayout } from "./DetailLayout";
 import { detailTexts, type MovieDetail } from "./detailRecords";
 import type { DetailNavigation } from "./navigation";
 import { useWatchingList } from "./useWatchingList";
@@ -29,9 +29,19 @@ export function MovieDetailPage({ navigation, ...movie }: MovieDetail & { naviga
   const resume = useFilmResume(id);
   return (
     <View testID="movie-detail">
-      <DetailTop navigation={navigation} title={title} custom={custom} tags={tags} classInd={classInd} />
-      <WatchRow navigation={navigation} id={id} data={{ duration, protocols, title, custom }} resume={resume} />
-      <DescriptionBlock text={description || detailTexts.movieDescription} />
+      <DetailLayout
+        navigation={navigation}
+        title={title}
+        custom={custom}
+        tags={tags}
+        classInd={classInd}
+        aside={
+          <>
+            <WatchRow navigation={navigation} id={id} data={{ duration, protocols, title, custom }} resume={resume} />
+            <DescriptionBlock text={description || detailTexts.movieDescription} />
+          </>
+        }
+      />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { episodeProgressOf, idOf, minutesLeftTextOf, seriesWatchOf, watchedShareOf, watchingEntryOf } from "../../catalog";
 import { DescriptionBlock } from "./DescriptionBlock";
-import { DetailTop } from "./DetailTop";
+import { DetailLayout } from "./DetailLayout";
 import { detailTexts, type SeriesDetail } from "./detailRecords";
 import { EpisodesSection } from "./episodes/EpisodesSection";
 import type { DetailNavigation } from "./navigation";
@@ -22,36 +22,46 @@ export function SeriesDetailPage({ navigation, ...series }: SeriesDetail & { nav
   const entry = media ? watchingEntryOf(list, idOf(media)) : undefined;
   return (
     <View testID="series-detail">
-      <DetailTop navigation={navigation} title={title} custom={custom} tags={tags} classInd={classInd} />
-      {chosen && media ? (
-        <WatchRow
-          navigation={navigation}
-          id={idOf(media)}
-          place={chosen.episode.place}
-          isPlaylist
-          data={{ duration: media.duration, protocols: media.protocols, title: media.title, custom }}
-          resume={{
-            label: chosen.label as string,
-            start: chosen.start,
-            progress: entry && chosen.start > 0 ? { share: watchedShareOf(entry), left: minutesLeftTextOf(entry) } : undefined,
-          }}
-        />
-      ) : firstEPid ? (
-        <WatchRow
-          navigation={navigation}
-          id={firstEPid}
-          place={{ seriesId: series.id, season: 1, episode: 1 }}
-          isPlaylist
-          data={{
-            duration: series.firstEPduration,
-            protocols: series.firstEPprotocols,
-            title: series.firstEPtitle,
-            custom,
-          }}
-        />
-      ) : null}
-      <DescriptionBlock text={description || detailTexts.seriesDescription} />
-      <EpisodesSection seriesId={series.id} seasons={seasons} navigation={navigation} progressOf={progressOf} />
+      <DetailLayout
+        navigation={navigation}
+        title={title}
+        custom={custom}
+        tags={tags}
+        classInd={classInd}
+        aside={
+          <>
+            {chosen && media ? (
+              <WatchRow
+                navigation={navigation}
+                id={idOf(media)}
+                place={chosen.episode.place}
+                isPlaylist
+                data={{ duration: media.duration, protocols: media.protocols, title: media.title, custom }}
+                resume={{
+                  label: chosen.label as string,
+                  start: chosen.start,
+                  progress: entry && chosen.start > 0 ? { share: watchedShareOf(entry), left: minutesLeftTextOf(entry) } : undefined,
+                }}
+              />
+            ) : firstEPid ? (
+              <WatchRow
+                navigation={navigation}
+                id={firstEPid}
+                place={{ seriesId: series.id, season: 1, episode: 1 }}
+                isPlaylist
+                data={{
+                  duration: series.firstEPduration,
+                  protocols: series.firstEPprotocols,
+                  title: series.firstEPtitle,
+                  custom,
+                }}
+              />
+            ) : null}
+            <DescriptionBlock text={description || detailTexts.seriesDescription} />
+          </>
+        }
+        below={<EpisodesSection seriesId={series.id} seasons={seasons} navigation={navigation} progressOf={progressOf} />}
+      />
     </View>
   );
 }

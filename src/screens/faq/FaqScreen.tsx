@@ -1,12 +1,12 @@
-import { ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { deviceCheck } from "../../platform/deviceCheck";
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 import { sideMargin } from "../profile/layout";
 
 /** The questions are not published yet; the screen announces them. */
 export function FaqScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowLayout();
   return (
     <View style={[styles.root, { paddingHorizontal: sideMargin(width, 0.1) }]} testID="faq">
       <StatusBar barStyle={deviceCheck() ? "light-content" : "dark-content"} />

@@ -22,13 +22,13 @@ describe("FavoritesScreen", () => {
     http.onGet("/users/favorites").replyOnce(200, answer(["Mar Aberto"]));
     renderListScreen(FavoritesScreen, { name: "Favorites" });
     await flush();
-    expect(screen.getByRole("button", { name: "Noite Clara" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Noite Clara" })).toBeTruthy();
 
     act(() => screen.getByTestId("media-grid").props.refreshControl.props.onRefresh());
     await flush();
     expect(http.history.get).toHaveLength(2);
     expect(screen.queryByLabelText("Noite Clara")).toBeNull();
-    expect(screen.getByRole("button", { name: "Mar Aberto" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Mar Aberto" })).toBeTruthy();
   });
 
   it("keeps the grid it had when a fetch fails", async () => {
@@ -38,7 +38,7 @@ describe("FavoritesScreen", () => {
     await flush();
     act(() => screen.getByTestId("media-grid").props.refreshControl.props.onRefresh());
     await flush();
-    expect(screen.getByRole("button", { name: "Noite Clara" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Noite Clara" })).toBeTruthy();
     expect(screen.getByTestId("media-grid").props.refreshControl.props.refreshing).toBe(false);
   });
 

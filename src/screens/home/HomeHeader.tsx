@@ -4,13 +4,15 @@ import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet } from "react-native";
 
 import { deviceCheck } from "../../platform/deviceCheck";
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 
 export const HOME_HEADER_HEIGHT = 105;
 
 /** The logo over the top of the home, drawn only while the home is the focused screen. */
 export function HomeHeader() {
   const focused = useIsFocused();
+  // On wide windows the top bar carries the logo.
+  const { isExpanded } = useWindowLayout();
   if (!focused) return null;
   return (
     <LinearGradient
@@ -21,7 +23,9 @@ export function HomeHeader() {
       role="banner"
       testID="home-header"
     >
-      <Image source={theme.logoApp} style={styles.logo} contentFit="contain" accessibilityLabel={theme.nameApp} />
+      {isExpanded ? null : (
+        <Image source={theme.logoApp} style={styles.logo} contentFit="contain" accessibilityLabel={theme.nameApp} />
+      )}
     </LinearGradient>
   );
 }

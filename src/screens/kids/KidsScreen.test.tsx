@@ -21,7 +21,7 @@ describe("KidsScreen", () => {
     renderListScreen(KidsScreen, { name: "Infantil" });
     await flush();
     expect(http.history.get).toHaveLength(1);
-    expect(screen.getByRole("button", { name: "Turma do Bosque" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Turma do Bosque" })).toBeTruthy();
   });
 
   it("shows a list the home already loaded without asking again", async () => {
@@ -33,7 +33,7 @@ describe("KidsScreen", () => {
     });
     await flush();
     expect(http.history.get).toHaveLength(0);
-    expect(screen.getByRole("button", { name: "Turma do Bosque" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Turma do Bosque" })).toBeTruthy();
   });
 
   it("refreshes on pull, with the spinner while the status says loading", async () => {

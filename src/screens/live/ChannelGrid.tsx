@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from "react-native";
@@ -12,7 +11,7 @@ import { ChannelMediaInfoBuilder } from "../../cast/mediaInfo";
 import { listOf } from "../../catalog/reading";
 import { GRID_SPACING, gridLayout } from "../../components/MediaGrid";
 import { refreshControl } from "../../platform/refreshControl";
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 import { ChannelGridItem, type ChannelNavigation, type ChannelTile } from "./ChannelGridItem";
 
 const { RefreshControl } = refreshControl;
@@ -43,7 +42,7 @@ function ChannelGridView({
   footer,
   topOffset,
 }: ChannelGridProps) {
-  const window = useWindowDimensions();
+  const window = useWindowLayout();
   const [width, setWidth] = useState(window.width);
   const cast = useCast();
   // Read at the press: a change of the cast state redraws no tile.

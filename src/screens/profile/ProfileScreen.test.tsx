@@ -75,9 +75,12 @@ describe("the profile screen", () => {
 
   it.each([
     [412, 0.08, 412 * 0.08],
-    [800, 0.08, 200],
-    [800, 0.1, 200],
     [500, 0.1, 50],
+    [560, 0.1, 140],
+    // Wide windows: a centred column of readable width.
+    [800, 0.08, 40],
+    [1440, 0.1, 360],
+    [640, 0.1, 32],
   ])("a window %i wide keeps a side margin of %f → %f", (width, share, margin) => {
     expect(sideMargin(width, share)).toBeCloseTo(margin);
   });

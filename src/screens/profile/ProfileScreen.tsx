@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { version } from "../../../package.json";
 import { useAuth } from "../../modules/auth";
 import { OutsideLink } from "../../platform/link";
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 import { AutoplayRow } from "./AutoplayRow";
 import { sideMargin } from "./layout";
 import { LinkRow } from "./LinkRow";
@@ -13,7 +13,7 @@ import { SignOutDialog } from "./SignOutDialog";
 
 export function ProfileScreen() {
   const { AuthAPI } = useAuth();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowLayout();
   const [dialog, setDialog] = useState(false);
   const margin = sideMargin(width, 0.08);
 

@@ -46,17 +46,17 @@ describe("SearchScreen", () => {
       { search_term: "amar" },
       { search_term: "amarg" },
     ]);
-    expect(screen.getByRole("button", { name: "Amor amarg" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Amor amarg" })).toBeTruthy();
   });
 
   it("keeps the results while the text shrinks, and the clear icon empties both", async () => {
     renderSearch();
     type("amor");
     await wait(600);
-    expect(screen.getByRole("button", { name: "Amor amor" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Amor amor" })).toBeTruthy();
     type("am");
     await wait(600);
-    expect(screen.getByRole("button", { name: "Amor amor" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Amor amor" })).toBeTruthy();
     expect(http.history.get).toHaveLength(1);
 
     fireEvent.press(screen.getByLabelText("Limpar busca"));
@@ -70,7 +70,7 @@ describe("SearchScreen", () => {
     expect(screen.getByTestId("search-input").props.value).toBe("amor");
     await wait(600);
     expect(http.history.get.map((request) => request.params)).toEqual([{ query: "amor" }]);
-    expect(screen.getByRole("button", { name: "Amor amor" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: "Amor amor" })).toBeTruthy();
     expect(logSearch).not.toHaveBeenCalled();
 
     type("amores");
@@ -122,7 +122,7 @@ describe("SearchScreen", () => {
     const { navigation } = renderSearch();
     type("amor");
     await wait(600);
-    fireEvent.press(screen.getByRole("button", { name: "Amor amor" }));
+    fireEvent.press(screen.getByRole("link", { name: "Amor amor" }));
     expect(navigation.navigate).toHaveBeenCalledWith("Detail", {
       id: "id-Amor amor",
       type: "video",

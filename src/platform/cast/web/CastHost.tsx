@@ -8,6 +8,9 @@ import type { CastHostLook } from "../types";
 import type { SenderSnapshot, WebCastSender } from "./sender";
 import { webSender } from "./webSender";
 
+/** The demo's receiver page, on this same site. */
+const receiverAddress = () => `${window.location.origin}/receiver`;
+
 /** The browser's stand-ins for the Google Cast dialogs: the device chooser and the expanded controls. */
 export function CastHost({ look }: { look: CastHostLook }) {
   const sender = webSender.started();
@@ -52,8 +55,11 @@ function Chooser({ sender, snapshot, look, styles }: Props) {
             </Pressable>
           ) : receivers.length === 0 ? (
             <View style={styles.empty}>
-              <Text style={styles.rowText}>Nenhum receptor encontrado</Text>
-              <Text style={styles.hint}>Abra a página do receptor (/receiver) em outra aba deste navegador.</Text>
+              <Text style={styles.rowText}>Nenhuma TV encontrada</Text>
+              <Text style={styles.advice}>Verifique se a TV ou o aparelho de transmissão está ligado e na mesma rede Wi-Fi que este aparelho, e tente de novo.</Text>
+              <Text style={styles.demoHint} testID="cast-chooser-demo-hint">
+                Nesta demonstração, a TV é a página {receiverAddress()} aberta em outra aba deste navegador.
+              </Text>
             </View>
           ) : (
             receivers.map((receiver) => (
@@ -199,6 +205,8 @@ const stylesFor = (look: CastHostLook) => StyleSheet.create({
   dialogTitle: { color: look.text, fontSize: 18, fontFamily: look.fonts.bold, paddingHorizontal: 20, marginBottom: 12 },
   row: { flexDirection: "row", alignItems: "center", gap: 16, paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.08)" },
+  advice: { color: look.text, fontSize: 14, lineHeight: 20, fontFamily: look.fonts.regular },
+  demoHint: { color: look.muted, fontSize: 12, lineHeight: 17, fontFamily: look.fonts.regular, marginTop: 4 },
   rowText: { color: look.text, fontSize: 16, fontFamily: look.fonts.medium, flexShrink: 1 },
   empty: { paddingHorizontal: 20, paddingVertical: 8, gap: 6 },
   hint: { color: look.muted, fontSize: 13, fontFamily: look.fonts.regular, flexShrink: 1 },
