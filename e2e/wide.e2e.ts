@@ -196,6 +196,8 @@ test.describe("wide windows", () => {
     await expect(page.getByTestId(`featured-card-${featured._id}`)).toHaveAttribute("href", `/filme/${featured._id}`);
     const filmCard = page.getByTestId("row-filmes").getByRole("link", { name: film.title, exact: true });
     await expect(filmCard).toHaveAttribute("href", `/filme/${film._id}`);
+    // A row's "Ver mais" is a link to its whole list too.
+    await expect(page.getByTestId("row-filmes-see-more")).toHaveAttribute("href", "/categoria/filmes");
 
     // A middle click leaves this page where it is and opens the address in a new tab.
     const opened = context.waitForEvent("page");

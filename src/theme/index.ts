@@ -3,4 +3,4 @@ export { StyleThemeProvider, useStyleTheme } from "./StyleThemeProvider";
 export * from "./constants";
 export { FAQ, type FaqEntry } from "./faq";
 export { contrastRatio, readableTextOn } from "./contrast";
-export { BREAKPOINTS, READABLE_WIDTH, widthClassOf, useWindowLayout, type WidthClass, type WindowLayout } from "./layout";
+export { BREAKPOINTS, READABLE_WIDTH, widthClassOf, useWindowLayout, windowSizeNow, type WidthClass, type WindowLayout } from "./layout";

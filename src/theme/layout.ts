@@ -1,4 +1,4 @@
-import { useWindowDimensions } from "react-native";
+import { Dimensions, useWindowDimensions } from "react-native";
 
 /**
  * Window widths by class. Compact is the phone layout; the wider classes only add to it (a top
@@ -31,4 +31,10 @@ export function useWindowLayout(): WindowLayout {
   const { width, height } = useWindowDimensions();
   const widthClass = widthClassOf(width);
   return { width, height, widthClass, isWide: widthClass !== "compact", isExpanded: widthClass === "expanded" };
+}
+
+/** The window's size once, for what is sized when it opens and keeps that size (a dialog, placeholders). */
+export function windowSizeNow(): { width: number; height: number } {
+  const { width, height } = Dimensions.get("window");
+  return { width, height };
 }

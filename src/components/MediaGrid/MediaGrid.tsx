@@ -64,8 +64,10 @@ function Grid({
   );
   const [headerHeight, setHeaderHeight] = useState(0);
   const items = useMemo(() => listOf(data), [data]);
-  // Wide windows add columns rather than widening the cards past their phone size.
-  const { columns, itemWidth } = gridLayout(width, window.isWide ? WIDE_MIN_ITEM_WIDTH : MIN_ITEM_WIDTH);
+  // Wide windows add columns rather than widening the cards past their phone size, and keep the
+  // refresh button's corner free of cards.
+  const gutter = window.isWide && onRefresh ? refreshControl.buttonGutter : 0;
+  const { columns, itemWidth } = gridLayout(width - 2 * gutter, window.isWide ? WIDE_MIN_ITEM_WIDTH : MIN_ITEM_WIDTH);
 
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => {
@@ -126,7 +128,7 @@ function Grid({
         data={items}
         numColumns={columns}
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, gutter > 0 && { paddingHorizontal: GRID_SPACING + gutter }]}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}

@@ -1,10 +1,10 @@
 import { Image } from "expo-image";
 import { useState } from "react";
-import { Animated, Dimensions, Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import { Animated, Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { settings } from "../../config";
 import { OutsideLink } from "../../platform/link";
-import { theme } from "../../theme";
+import { theme, windowSizeNow } from "../../theme";
 import { useClosingFade } from "../modal";
 
 type CampaignModalProps = { visible?: boolean; closeFunction?: () => void };
@@ -22,7 +22,7 @@ const CAMPAIGN_TITLE = "Aviso: todos contra o Coronavírus";
 
 /** The public-health notice shown over the home after the first sign-in; it fades out when closed. */
 export function CampaignModal({ visible = false, closeFunction }: CampaignModalProps) {
-  const [window] = useState(() => Dimensions.get("window"));
+  const [window] = useState(windowSizeNow);
   const { mounted, opacity } = useClosingFade(visible);
   return (
     <Modal visible={mounted} transparent animationType="none" onRequestClose={ignore} statusBarTranslucent accessibilityLabel={CAMPAIGN_TITLE}>

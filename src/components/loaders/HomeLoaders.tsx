@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { Dimensions, View } from "react-native";
+import { View } from "react-native";
 
-import { theme } from "../../theme";
+import { theme, windowSizeNow } from "../../theme";
 import { Skeleton, type SkeletonRect } from "./Skeleton";
 
 const GAP = 10;
@@ -20,7 +20,7 @@ export function rectangleRow(windowWidth: number, w: number): SkeletonRect[] {
   }));
 }
 
-const useWindowWidth = () => useState(() => Dimensions.get("window").width)[0];
+const useWindowWidth = () => useState(() => windowSizeNow().width)[0];
 
 function RowLoader({ height, rectWidth, testID }: { height: number; rectWidth: number; testID: string }) {
   const width = useWindowWidth();

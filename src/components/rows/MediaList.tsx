@@ -2,6 +2,8 @@ import { memo, useCallback } from "react";
 import { StyleSheet, View, type ListRenderItem } from "react-native";
 
 import { displayTitleOf, idOf, type Media } from "../../catalog";
+import { categoryByTitle } from "../../catalog/categories";
+import { useTabAddress } from "../../navigation/tabContext";
 import type { ListRecord } from "../../navigation/types";
 import { CARD_GAP, FEATURED_CARD, MEDIA_CARD } from "../cards/layout";
 import { FeaturedMediaCard } from "../cards/FeaturedMediaCard";
@@ -32,6 +34,9 @@ function MediaListView({ navigation, title = "Título", medias = EMPTY, fullMedi
     if (isKids) navigation?.navigate("Infantil");
     else navigation?.navigate("Category", { title, fullMedias });
   }, [navigation, isKids, title, fullMedias]);
+  const kidsAddress = useTabAddress("Infantil");
+  const categoryAddress = useTabAddress("Category", { title });
+  const seeMoreAddress = isKids ? kidsAddress : categoryByTitle(title) ? categoryAddress : undefined;
 
   const renderItem = useCallback<ListRenderItem<Media>>(
     ({ item, index }) => {
@@ -54,7 +59,7 @@ function MediaListView({ navigation, title = "Título", medias = EMPTY, fullMedi
   if (!Array.isArray(medias) || medias.length === 0) return null;
   return (
     <View style={styles.row} testID={testID}>
-      <RowHeader title={title} onSeeMore={isFeatured ? undefined : seeMore} testID={testID} />
+      <RowHeader title={title} onSeeMore={isFeatured ? undefined : seeMore} seeMoreAddress={seeMoreAddress} testID={testID} />
       <HorizontalRow
         data={medias}
         renderItem={renderItem}

@@ -1,18 +1,42 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { InsideLink } from "../../platform/link";
 import { theme } from "../../theme";
 
-type RowHeaderProps = { title: string; onSeeMore?: () => void; testID?: string };
+type RowHeaderProps = {
+  title: string;
+  onSeeMore?: () => void;
+  /** The address "Ver mais" opens, when the app can open it from the address alone (a new tab). */
+  seeMoreAddress?: string;
+  testID?: string;
+};
 
 /** A row's title line, with "Ver mais" at the far end when the row leads somewhere. */
-export function RowHeader({ title, onSeeMore, testID }: RowHeaderProps) {
+export function RowHeader({ title, onSeeMore, seeMoreAddress, testID }: RowHeaderProps) {
+  const more = (
+    <>
+      <Text style={styles.moreText}>Ver mais </Text>
+      <Feather name="chevron-right" size={16} color={theme.lightColor} />
+    </>
+  );
   return (
     <View style={styles.header}>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
         {title}
       </Text>
-      {onSeeMore ? (
+      {onSeeMore && seeMoreAddress ? (
+        <InsideLink
+          address={seeMoreAddress}
+          onPress={onSeeMore}
+          accessibilityLabel={`Ver mais ${title}`}
+          testID={testID ? `${testID}-see-more` : undefined}
+          hitSlop={10}
+          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+        >
+          {more}
+        </InsideLink>
+      ) : onSeeMore ? (
         <Pressable
           onPress={onSeeMore}
           accessibilityRole="button"
@@ -21,8 +45,7 @@ export function RowHeader({ title, onSeeMore, testID }: RowHeaderProps) {
           hitSlop={10}
           style={({ pressed }) => [styles.more, pressed && styles.pressed]}
         >
-          <Text style={styles.moreText}>Ver mais </Text>
-          <Feather name="chevron-right" size={16} color={theme.lightColor} />
+          {more}
         </Pressable>
       ) : null}
     </View>

@@ -2,6 +2,8 @@ import { memo, useCallback } from "react";
 import { StyleSheet, View, type ListRenderItem } from "react-native";
 
 import { idOf, type Series } from "../../catalog";
+import { categoryByTitle } from "../../catalog/categories";
+import { useTabAddress } from "../../navigation/tabContext";
 import type { ListRecord } from "../../navigation/types";
 import { CARD_GAP, MEDIA_CARD } from "../cards/layout";
 import { MediaCard } from "../cards/MediaCard";
@@ -25,6 +27,7 @@ const text = (value: unknown) => (typeof value === "string" ? value : undefined)
 
 function SeriesListView({ navigation, title = "Título", medias = EMPTY, fullMedias, testID }: SeriesListProps) {
   const seeMore = useCallback(() => navigation?.navigate("Category", { title, fullMedias }), [navigation, title, fullMedias]);
+  const categoryAddress = useTabAddress("Category", { title });
 
   const renderItem = useCallback<ListRenderItem<Series>>(
     ({ item, index }) => (
@@ -45,7 +48,7 @@ function SeriesListView({ navigation, title = "Título", medias = EMPTY, fullMed
   if (!Array.isArray(medias) || medias.length === 0) return null;
   return (
     <View style={styles.row} testID={testID}>
-      <RowHeader title={title} onSeeMore={seeMore} testID={testID} />
+      <RowHeader title={title} onSeeMore={seeMore} seeMoreAddress={categoryByTitle(title) ? categoryAddress : undefined} testID={testID} />
       <HorizontalRow
         data={medias}
         renderItem={renderItem}

@@ -22,4 +22,4 @@ function RefreshControl({
   );
 }
 
-export const refreshControl = { RefreshControl } satisfies RefreshControlService;
+export const refreshControl = { RefreshControl, buttonGutter: 0 } satisfies RefreshControlService;

@@ -183,4 +183,7 @@ const styles = StyleSheet.create({
   buttonBusy: { opacity: 0.5 },
 });
 
-export const refreshControl = { RefreshControl } satisfies RefreshControlService;
+// The button's own inset and size, and a gap before the first column.
+const BUTTON_GUTTER = 16 + 44 + 12;
+
+export const refreshControl = { RefreshControl, buttonGutter: BUTTON_GUTTER } satisfies RefreshControlService;

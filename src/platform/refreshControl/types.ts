@@ -18,4 +18,9 @@ export type RefreshControlProps = {
 export type RefreshControlService = {
   /** Handed to a list's `refreshControl` property. */
   RefreshControl: ComponentType<RefreshControlProps>;
+  /**
+   * Room a refreshable list leaves at each side on a wide window, so a refresh button drawn over
+   * the list's corner sits beside its items rather than on them; 0 where there is no button.
+   */
+  buttonGutter: number;
 };

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,7 +22,7 @@ import { useMinuteClock } from "../../components/schedule";
 import { useChannels } from "../../modules/channels";
 import { localMidnight, useProgrammes } from "../../modules/programmes";
 import { useKeyPresses } from "../../platform/keyboard";
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 import { GuideRow } from "./GuideRow";
 import { ProgrammeSheet } from "./ProgrammeSheet";
 import {
@@ -137,8 +136,8 @@ const sameMounted = (a: Mounted, b: Mounted) =>
 
 /** Every channel's programmes of one day on a timeline, with a line at the current time. */
 export function GuideScreen({ navigation }: Props) {
-  const window = useWindowDimensions();
-  const channelColumn = window.width < 600 ? 92 : 160;
+  const window = useWindowLayout();
+  const channelColumn = window.isWide ? 160 : 92;
   // The route asks for the schedule (GuideRoute).
   const now = useMinuteClock();
   const { channelsData, channelsStatus, ChannelsAPI } = useChannels();

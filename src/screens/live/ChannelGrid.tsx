@@ -50,7 +50,9 @@ function ChannelGridView({
   useEffect(() => {
     latestCast.current = cast;
   }, [cast]);
-  const { columns, itemWidth } = gridLayout(width);
+  // Wide windows keep the refresh button's corner free of tiles.
+  const gutter = window.isWide ? refreshControl.buttonGutter : 0;
+  const { columns, itemWidth } = gridLayout(width - 2 * gutter);
   const items = listOf(data);
 
   /** A tap casts the channel while a session is connected, else opens the live player on it. */
@@ -96,7 +98,7 @@ function ChannelGridView({
       data={items}
       numColumns={columns}
       columnWrapperStyle={columns > 1 ? styles.row : undefined}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, gutter > 0 && { paddingHorizontal: GRID_SPACING + gutter }]}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header ?? undefined}
