@@ -164,6 +164,8 @@ describe("live channel player", () => {
     touchStart: () => fireEvent(screen.getByTestId("channel-strip"), "touchStart"),
     touchEnd: () => fireEvent(screen.getByTestId("channel-strip"), "touchEnd"),
     touchCancel: () => fireEvent(screen.getByTestId("channel-strip"), "touchCancel"),
+    mouseIn: () => fireEvent(screen.getByTestId("channel-strip"), "pointerEnter", { nativeEvent: { pointerType: "mouse" } }),
+    mouseOut: () => fireEvent(screen.getByTestId("channel-strip"), "pointerLeave", { nativeEvent: { pointerType: "mouse" } }),
   };
   const stripList = () => screen.getByTestId("channel-strip").findByType(ScrollView);
   type StripEvent = keyof typeof stripEvents;
@@ -181,6 +183,8 @@ describe("live channel player", () => {
       ["touchStart", "beginDrag", "scroll", "endDrag"],
       ["touchEnd"],
     ],
+    ["a mouse resting over the strip", ["mouseIn"], ["mouseOut"]],
+    ["a drag ended while the mouse is still over the strip", ["mouseIn", "beginDrag", "endDrag"], ["mouseOut"]],
   ])(
     "holds the controls while the strip is dragged (%s), and hides them 3000 ms after the finger lifts",
     async (_case, during, lift) => {
