@@ -146,8 +146,10 @@ test("links are links with an address and buttons are buttons, each working with
   }
 
   await signIn(app);
+  // "Ver mais" is a link to its list's address; Enter and Space open the list in place.
   const seeMore = page.getByTestId("row-filmes-see-more");
-  await expect(seeMore).toHaveAttribute("role", "button");
+  await expect(seeMore).toHaveAttribute("role", "link");
+  await expect(seeMore).toHaveAttribute("href", "/categoria/filmes");
   for (const key of ["Enter", "Space"]) {
     await tabTo(page, '[data-testid="row-filmes-see-more"]');
     await page.keyboard.press(key);
