@@ -109,4 +109,57 @@ test.describe("programme guide", () => {
     await sheet.getByTestId("programme-watch-live").click();
     await expect(page.getByTestId("channel-title")).toHaveText(new RegExp(channels[0].name, "i"));
   });
+  for (const [label, viewport] of [
+    ["phone", { width: 412, height: 915 }],
+    ["desktop", { width: 1440, height: 900 }],
+  ] as const)
+    test(`a programme that began left of the view keeps its title and time in sight (${label})`, async ({ app, page }) => {
+      await page.setViewportSize(viewport);
+      await page.clock.install({ time: Date.now() });
+      await openGuide(app);
+      const timeline = page.getByTestId("guide-timeline");
+      // Scroll so a wide cell of the first row starts 80 px left of the view.
+      const scrolledTo = await timeline.evaluate((node) => {
+        const row = node.querySelector('[data-testid="guide-row"]')!;
+        const cells = Array.from(row.querySelectorAll<HTMLElement>('[data-testid^="guide-cell"]'));
+        const wide = cells.find((cell) => cell.offsetWidth >= 200)!;
+        node.scrollLeft = wide.offsetLeft + 80;
+        return wide.getAttribute("aria-label");
+      });
+      expect(scrolledTo).toBeTruthy();
+      const cell = page.getByRole("button", { name: scrolledTo!, exact: true });
+      const textBoxes = () =>
+        cell.evaluate((node) => {
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+          const boxes: { left: number; right: number; text: string }[] = [];
+          for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const box = range.getBoundingClientRect();
+            boxes.push({ left: box.left, right: box.right, text: text.textContent ?? "" });
+          }
+          const view = node.closest('[data-testid="guide-timeline"]')!.getBoundingClientRect();
+          const own = node.getBoundingClientRect();
+          return { boxes, viewLeft: view.left, cellLeft: own.left, cellRight: own.right };
+        });
+      const first = await textBoxes();
+      expect(first.cellLeft).toBeLessThan(first.viewLeft - 60);
+      // Title and time range both start at the view's edge (past the cell's own padding) and stay inside the cell.
+      expect(first.boxes).toHaveLength(2);
+      for (const box of first.boxes) {
+        expect(box.left).toBeGreaterThanOrEqual(first.viewLeft + 7);
+        expect(box.left).toBeLessThanOrEqual(first.viewLeft + 9);
+        expect(box.right).toBeLessThanOrEqual(first.cellRight);
+      }
+      // A channel without programmes writes its notice at the view's left too, whatever the scroll.
+      const notice = page.getByTestId("guide-body").getByText("Programação indisponível");
+      const noticeLeft = await notice.evaluate((node) => node.getBoundingClientRect().left);
+      expect(noticeLeft).toBeGreaterThanOrEqual(first.viewLeft + 15);
+      expect(noticeLeft).toBeLessThanOrEqual(first.viewLeft + 17);
+      await shoot(page, `guide-pinned-${label}`);
+      // Scrolled back, the text returns to the cell's own start.
+      await timeline.evaluate((node) => (node.scrollLeft = Math.max(0, node.scrollLeft - 200)));
+      const back = await textBoxes();
+      expect(back.boxes[0].left).toBeCloseTo(back.cellLeft + 8, 0);
+    });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type HostInstance } from "react-nati
 
 import { timeRangeText, type Programme } from "../../catalog/programmes";
 import { scheduleTexts } from "../../components/schedule";
+import { pinned } from "../../platform/pinned";
 import { theme } from "../../theme";
 import { ROW_HEIGHT, guideTexts, type Cell } from "./layout";
 
@@ -13,8 +14,9 @@ export type GuideRowProps = {
   /** The cells mounted (those in view), by index; `last` < `first` for none. */
   first: number;
   last: number;
-  /** For a channel without programmes in view: where its notice sits on the timeline; null off screen. */
-  emptyAt: number | null;
+  /** Whether the row is in view: a channel without programmes then writes its notice. */
+  inView: boolean;
+  dayWidth: number;
   now: number;
   focusedIndex: number | null;
   onOpen: (row: number, programme: Programme) => void;
@@ -58,17 +60,21 @@ const GuideCell = memo(function GuideCell({
       testID={onNow ? "guide-cell-now" : "guide-cell"}
       style={({ pressed, focused: hasFocus }: { pressed: boolean; focused?: boolean }) => [
         styles.cell,
+        pinned.pinBlockStyle,
         { left: cell.left, width: Math.max(cell.width - 2, 1) },
         onNow && styles.cellNow,
         (pressed || hasFocus) && styles.cellFocused,
       ]}
     >
-      <Text style={styles.title} numberOfLines={1}>
-        {programme.title}
-      </Text>
-      <Text style={styles.time} numberOfLines={1}>
-        {timeRangeText(programme)}
-      </Text>
+      {/* A programme that began left of the view keeps its title and time in sight. */}
+      <pinned.PinnedStart left={cell.left} width={cell.width} inset={CELL_PADDING}>
+        <Text style={styles.title} numberOfLines={1}>
+          {programme.title}
+        </Text>
+        <Text style={styles.time} numberOfLines={1}>
+          {timeRangeText(programme)}
+        </Text>
+      </pinned.PinnedStart>
     </Pressable>
   );
 });
@@ -80,7 +86,8 @@ function GuideRowView({
   cells,
   first,
   last,
-  emptyAt,
+  inView,
+  dayWidth,
   now,
   focusedIndex,
   onOpen,
@@ -88,8 +95,13 @@ function GuideRowView({
 }: GuideRowProps) {
   return (
     <View style={styles.row} testID="guide-row">
-      {emptyAt !== null && cells.length === 0 ? (
-        <Text style={[styles.empty, { left: emptyAt }]}>{scheduleTexts.unavailable}</Text>
+      {inView && cells.length === 0 ? (
+        // Across the whole day, its text pinned at the view's left wherever the timeline is.
+        <View style={[styles.empty, pinned.pinBlockStyle, { width: dayWidth }]}>
+          <pinned.PinnedStart left={0} width={dayWidth} inset={EMPTY_INSET}>
+            <Text style={styles.emptyText}>{scheduleTexts.unavailable}</Text>
+          </pinned.PinnedStart>
+        </View>
       ) : null}
       {cells.length > 0
         ? cells.map((cell, index) => {
@@ -118,6 +130,9 @@ function GuideRowView({
 
 export const GuideRow = memo(GuideRowView);
 
+const CELL_PADDING = 8;
+const EMPTY_INSET = 16;
+
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, borderBottomWidth: 1, borderBottomColor: "rgba(255, 255, 255, 0.08)" },
   cell: {
@@ -126,16 +141,14 @@ const styles = StyleSheet.create({
     bottom: 4,
     borderRadius: 6,
     backgroundColor: theme.secondaryColor,
-    paddingHorizontal: 8,
+    paddingHorizontal: CELL_PADDING,
     justifyContent: "center",
-    overflow: "hidden",
   },
   cellNow: { backgroundColor: theme.primaryColor },
   cellFocused: { borderWidth: 2, borderColor: theme.lightText },
   title: { color: theme.lightText, fontFamily: theme.fonts.mediumFont, fontSize: 13 },
-  empty: {
-    position: "absolute",
-    top: ROW_HEIGHT / 2 - 9,
+  empty: { position: "absolute", left: 0, top: 0, bottom: 0, paddingLeft: EMPTY_INSET, justifyContent: "center" },
+  emptyText: {
     color: "rgba(255, 255, 255, 0.72)",
     fontFamily: theme.fonts.regularFont,
     fontSize: 13,

@@ -22,6 +22,7 @@ import { useMinuteClock } from "../../components/schedule";
 import { useChannels } from "../../modules/channels";
 import { localMidnight, useProgrammes } from "../../modules/programmes";
 import { useKeyPresses } from "../../platform/keyboard";
+import { pinned } from "../../platform/pinned";
 import { theme, useWindowLayout } from "../../theme";
 import { GuideRow } from "./GuideRow";
 import { ProgrammeSheet } from "./ProgrammeSheet";
@@ -105,10 +106,8 @@ type Mounted = {
   measured: boolean;
   /** Per row in view, the cells mounted; rows out of view have none. */
   rows: ({ first: number; last: number } | undefined)[];
-  /** Where a row without programmes writes its notice: the column at the view's left. */
-  emptyAt: number;
 };
-const NOTHING_MOUNTED: Mounted = { measured: false, rows: [], emptyAt: 0 };
+const NOTHING_MOUNTED: Mounted = { measured: false, rows: [] };
 
 function mountedOf(view: Viewport, rows: readonly Cell[][], windowHeight: number): Mounted {
   if (view.width <= 0) return NOTHING_MOUNTED;
@@ -122,13 +121,11 @@ function mountedOf(view: Viewport, rows: readonly Cell[][], windowHeight: number
     rows: rows.map((cells, row) =>
       row >= inView.first && row <= inView.last ? cellsInRange(cells, range) : undefined,
     ),
-    emptyAt: Math.floor(view.x / COLUMN_WIDTH) * COLUMN_WIDTH + 16,
   };
 }
 
 const sameMounted = (a: Mounted, b: Mounted) =>
   a.measured === b.measured &&
-  a.emptyAt === b.emptyAt &&
   a.rows.length === b.rows.length &&
   a.rows.every(
     (span, row) => span?.first === b.rows[row]?.first && span?.last === b.rows[row]?.last,
@@ -336,7 +333,7 @@ export function GuideScreen({ navigation }: Props) {
         >
           <View style={styles.grid}>
             <ChannelColumn channels={channels} width={channelColumn} />
-            <ScrollView
+            <pinned.PinScrollView
               ref={horizontal}
               horizontal
               style={styles.timeline}
@@ -356,7 +353,8 @@ export function GuideScreen({ navigation }: Props) {
                     cells={cells}
                     first={mounted.rows[row]?.first ?? 0}
                     last={mounted.rows[row]?.last ?? -1}
-                    emptyAt={mounted.rows[row] && cells.length === 0 ? mounted.emptyAt : null}
+                    inView={mounted.rows[row] !== undefined}
+                    dayWidth={dayWidth}
                     now={now}
                     focusedIndex={focused?.row === row ? focused.index : null}
                     onOpen={onOpen}
@@ -373,7 +371,7 @@ export function GuideScreen({ navigation }: Props) {
                   />
                 ) : null}
               </View>
-            </ScrollView>
+            </pinned.PinScrollView>
           </View>
         </ScrollView>
       </SafeAreaView>
