@@ -3,8 +3,10 @@ import { createHash, randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import tls from "node:tls";
 
 import type { FaultRule } from "../../server/src/faults";
+import { makeCertificate, type RunCertificate } from "../../server/test/certificate";
 import { E2E_WEB_DIR } from "./globalSetup";
 
 export type { FaultRule };
@@ -15,7 +17,19 @@ process.once("exit", () => {
   for (const child of running) child.kill("SIGKILL");
 });
 
-const ANNOUNCED = /Quivora demo backend: (http:\/\/\S+?)\/?$/m;
+const ANNOUNCED = /Quivora demo backend: (https?:\/\/\S+?)\/?$/m;
+
+/**
+ * HTTP/2 over TLS with a certificate made for this run, as a CDN edge serves the app. This
+ * process trusts it for its own calls (fetch); browsers are told to (ignoreHTTPSErrors).
+ */
+function runCertificate(): RunCertificate {
+  const made = makeCertificate();
+  if ("missing" in made) throw new Error(`cannot serve over TLS: ${made.missing}`);
+  tls.setDefaultCACertificates([...tls.getCACertificates("default"), made.cert]);
+  process.once("exit", () => made.remove());
+  return made;
+}
 
 /**
  * One demo backend process on a free port of its own and its own data folder. It holds a pipe
@@ -31,8 +45,16 @@ export class Backend {
   ) {}
 
   /** Port 0 (the default) takes a free one; `url` says which. */
-  static async start(port = 0, env: Record<string, string> = {}): Promise<Backend> {
+  static async start(
+    port = 0,
+    env: Record<string, string> = {},
+    options: { tls?: boolean } = {},
+  ): Promise<Backend> {
     const dataDir = mkdtempSync(path.join(os.tmpdir(), "quivora-e2e-"));
+    if (options.tls) {
+      const certificate = runCertificate();
+      env = { TLS_CERT_FILE: certificate.certFile, TLS_KEY_FILE: certificate.keyFile, ...env };
+    }
     try {
       const { child, url } = await Backend.launch(port, dataDir, env);
       return new Backend(child, url, dataDir, env);

@@ -26,7 +26,7 @@ import { chromium } from "@playwright/test";
 
 import { Backend } from "../../e2e/support/backend";
 import { chromiumPath } from "../../e2e/support/chromium";
-import { buildProduction, exportWeb, median, storeSession } from "./support";
+import { buildProduction, edgeOptions, exportWeb, median, PAGE_PROTOCOL, storeSession } from "./support";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PORT = Number(process.env.PORT ?? 8796);
@@ -90,10 +90,11 @@ async function main() {
   const dist = buildProduction();
   const scratch = mkdtempSync(path.join(os.tmpdir(), "quivora-cold-"));
   const baselineDist = process.env.BENCH_BASELINE_DIR ?? exportWeb(path.join(__dirname, "baseline-app"), path.join(scratch, "baseline"));
-  const backend = await Backend.start(PORT, { DIST_DIR: dist });
-  const baselineBackend = await Backend.start(PORT + 1, { DIST_DIR: baselineDist });
+  const backend = await Backend.start(PORT, { DIST_DIR: dist }, edgeOptions);
+  const baselineBackend = await Backend.start(PORT + 1, { DIST_DIR: baselineDist }, edgeOptions);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const runs: Run[] = [];
+  let protocol = "?";
   try {
     for (let run = 0; run < RUNS; run += 1) {
       await backend.reset();
@@ -115,6 +116,7 @@ async function main() {
         )) as [string, number, number][];
         for (const [name, begin, done] of entries) console.log(`  ${begin.toFixed(0).padStart(5)} -> ${done.toFixed(0).padStart(5)}  ${new URL(name).pathname}`);
       }
+      protocol = String(await page.evaluate(PAGE_PROTOCOL));
       const scripts = await page.evaluate(() => Array.from(document.querySelectorAll("script[src]"), (node) => (node as HTMLScriptElement).src));
 
       const byPath = (test: (pathname: string) => boolean) =>
@@ -156,7 +158,7 @@ async function main() {
     if (!process.env.BENCH_WEB_DIR) rmSync(dist, { recursive: true, force: true });
     rmSync(scratch, { recursive: true, force: true });
   }
-  console.log(`\nCold start: page open with a stored session -> home drawn, ${RTT_MS} ms RTT, ${(DOWN_BYTES_PER_S / 1e6).toFixed(1)} MB/s down, empty cache`);
+  console.log(`\nCold start: page open with a stored session -> home drawn, ${RTT_MS} ms RTT, ${(DOWN_BYTES_PER_S / 1e6).toFixed(1)} MB/s down, empty cache, over ${protocol}`);
   runs.forEach((run, index) =>
     console.log(
       `  run ${index + 1}: ${Math.round(run.ms)} ms  floor ${Math.round(run.floor)} ms  ratio ${(run.ms / run.floor).toFixed(2)}  (${run.requests} requests, ${(run.bytes / 1024).toFixed(0)} KiB in all)  long tasks ${run.long.count} / ${Math.round(run.long.total)} ms, baseline ${run.baseline.count} / ${Math.round(run.baseline.total)} ms`,

@@ -21,6 +21,7 @@ import { chromium } from "@playwright/test";
 import { Backend } from "../../e2e/support/backend";
 import { chromiumPath } from "../../e2e/support/chromium";
 import buildWebApp, { E2E_WEB_DIR } from "../../e2e/support/globalSetup";
+import { edgeOptions, PAGE_PROTOCOL } from "./support";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const LATENCY_MS = Number(process.env.LATENCY_MS ?? 150);
@@ -45,18 +46,19 @@ function initialBundle() {
 
 async function main() {
   buildWebApp();
-  const backend = await Backend.start(PORT);
+  const backend = await Backend.start(PORT, {}, edgeOptions);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const times: number[] = [];
   let apiCounts: Record<string, number> = {};
   let chunkLoaded = false;
+  let protocol = "?";
   try {
     await backend.setFaults([], LATENCY_MS);
     for (let run = 0; run < RUNS; run += 1) {
       await backend.reset();
       await backend.setFaults([], LATENCY_MS);
       const session = await backend.issueSession();
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true, ignoreHTTPSErrors: true });
       await context.addInitScript(
         ({ record }) => {
           localStorage.setItem("quivora.session", JSON.stringify(record));
@@ -105,6 +107,7 @@ async function main() {
           console.log(`  ${(begin - from).toFixed(0).padStart(5)} -> ${(done - from).toFixed(0).padStart(5)}  ${new URL(name).pathname}`);
         }
       }
+      protocol = String(await page.evaluate(PAGE_PROTOCOL));
       times.push(elapsed);
       apiCounts = seen;
       await context.close();
@@ -120,7 +123,7 @@ async function main() {
   const median = sorted[Math.floor(sorted.length / 2)];
   const bundle = initialBundle();
   const line = (label: string, value: string) => console.log(`${label.padEnd(34)} ${value}`);
-  console.log(`\nHome start-up, ${RUNS} runs, ${LATENCY_MS} ms added to every backend route\n`);
+  console.log(`\nHome start-up, ${RUNS} runs, ${LATENCY_MS} ms added to every backend route, over ${protocol}\n`);
   line("validation exit -> home drawn (ms)", times.map((t) => t.toFixed(0)).join(", "));
   line("median / best (ms)", `${median.toFixed(0)} / ${sorted[0].toFixed(0)}`);
   line("network floor (ms)", `${floor} (${roundTrips} dependent round trips x ${LATENCY_MS})`);

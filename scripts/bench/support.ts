@@ -25,6 +25,16 @@ export function exportWeb(projectDir: string, outDir: string): string {
   return outDir;
 }
 
+/**
+ * BENCH_TLS=1: the backend serves HTTP/2 over TLS with a certificate made for the run, as a CDN
+ * edge would; without it, plain HTTP/1.1 as `npm start` does.
+ */
+export const BENCH_TLS = ["1", "true", "yes", "on"].includes((process.env.BENCH_TLS ?? "").toLowerCase());
+export const edgeOptions = { tls: BENCH_TLS };
+
+/** The protocol the page's document came over ("h2", "http/1.1"), for the bench's heading. */
+export const PAGE_PROTOCOL = `performance.getEntriesByType("navigation")[0]?.nextHopProtocol ?? "?"`;
+
 export type StoredSession = { access_token: string; refresh_token: string; expires_at: string };
 
 /**

@@ -1,5 +1,6 @@
 // Assembles the demo backend. Tests build it with their own settings and a
 // temporary data folder; main.ts builds it from the environment.
+import { readFileSync } from "node:fs";
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { registerAuthRoutes, sessionGuard } from "./auth/routes";
 import { SessionStore } from "./auth/sessions";
@@ -46,6 +47,42 @@ function loggerOptions(
   };
 }
 
+function readPem(setting: string, file: string): Buffer {
+  try {
+    return readFileSync(file);
+  } catch (error) {
+    throw new Error(
+      `${setting} cannot be read (${(error as NodeJS.ErrnoException).code ?? error})`,
+    );
+  }
+}
+
+/**
+ * HTTP/1.1 by default; with a certificate and key, HTTP/2 over TLS as a CDN edge serves it
+ * (one connection, no head-of-line queue for the start-up requests), still answering
+ * HTTP/1.1 clients over TLS.
+ */
+function serverOptions(settings: Settings, requestTimeout: number) {
+  if (!settings.tls)
+    return {
+      http: {
+        headersTimeout: requestTimeout,
+        // How often node looks for expired requests (its own default is 30 s).
+        connectionsCheckingInterval: requestTimeout > 0 ? Math.min(1000, requestTimeout) : 30_000,
+      },
+    };
+  return {
+    http2: true,
+    // An idle h2 connection goes as a kept-alive one would.
+    http2SessionTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    https: {
+      allowHTTP1: true,
+      cert: readPem("TLS_CERT_FILE", settings.tls.certFile),
+      key: readPem("TLS_KEY_FILE", settings.tls.keyFile),
+    },
+  };
+}
+
 export interface BuildOptions {
   /** Clock for sessions and live playlists (tests move it). */
   now?: () => number;
@@ -68,12 +105,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Bac
     // A half-sent request or an idle kept-alive connection must not hold a socket for long.
     requestTimeout,
     keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
-    http: {
-      headersTimeout: requestTimeout,
-      // How often node looks for expired requests (its own default is 30 s).
-      connectionsCheckingInterval: requestTimeout > 0 ? Math.min(1000, requestTimeout) : 30_000,
-    },
-  });
+    ...serverOptions(settings, requestTimeout),
+  } as FastifyServerOptions);
   const db = openDb(settings.dataDir);
   const sessions = new SessionStore(
     db,

@@ -38,7 +38,8 @@ export function contentSecurityPolicy(
   );
   const own = ["'self'", ...(settings.publicOrigin ? [settings.publicOrigin] : [])];
   const other = pageOrigins(readBuildSettings(settings.distDir), settings.cspExtraOrigins);
-  const https = settings.publicOrigin?.startsWith("https://") ?? false;
+  // Served over TLS here or behind an https origin: no page should fetch plain http.
+  const https = Boolean(settings.tls) || (settings.publicOrigin?.startsWith("https://") ?? false);
   return {
     "default-src": ["'self'"],
     "base-uri": ["'self'"],

@@ -10,7 +10,8 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = address && typeof address === "object" ? address.port : settings.port;
   const shown = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
-  process.stdout.write(`Quivora demo backend: http://${shown}:${port}/\n`);
+  const scheme = settings.tls ? "https" : "http";
+  process.stdout.write(`Quivora demo backend: ${scheme}://${shown}:${port}/\n`);
   let stopping: Promise<void> | undefined;
   const stop = () => {
     stopping ??= app.close().then(

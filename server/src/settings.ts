@@ -18,6 +18,11 @@ export interface Settings {
   receiverDir: string;
   /** Public https origin; when set, title streams are absolute addresses on it. */
   publicOrigin?: string;
+  /**
+   * PEM certificate (chain) and private key files: when both are given the backend speaks
+   * HTTP/2 over TLS, HTTP/1.1 over TLS too for clients without h2.
+   */
+  tls?: { certFile: string; keyFile: string };
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   authCodeTtlSeconds: number;
@@ -230,6 +235,16 @@ function demoAccountsFromEnv(env: NodeJS.ProcessEnv, base: Settings) {
   };
 }
 
+/** Both files or neither: half a TLS set-up would quietly serve plain HTTP. */
+function tlsFrom(env: NodeJS.ProcessEnv): Settings["tls"] {
+  const cert = env.TLS_CERT_FILE?.trim();
+  const key = env.TLS_KEY_FILE?.trim();
+  if (!cert && !key) return undefined;
+  if (!cert || !key)
+    throw new Error("TLS_CERT_FILE and TLS_KEY_FILE must be given together (or neither)");
+  return { certFile: path.resolve(cert), keyFile: path.resolve(key) };
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const base = makeSettings();
   return makeSettings({
@@ -239,6 +254,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : base.distDir,
     receiverDir: env.RECEIVER_DIR ? path.resolve(env.RECEIVER_DIR) : base.receiverDir,
     publicOrigin: env.PUBLIC_ORIGIN ? env.PUBLIC_ORIGIN.replace(/\/+$/, "") : undefined,
+    tls: tlsFrom(env),
     accessTokenTtlSeconds: numberFrom(env, "ACCESS_TOKEN_TTL_SECONDS", base.accessTokenTtlSeconds),
     refreshTokenTtlSeconds: numberFrom(
       env,
