@@ -42,6 +42,8 @@ describe("watching entries", () => {
     ["a position past the length", film({ position: 3601 }), false],
     ["no length", film({ duration: 0 }), false],
     ["an endless length", film({ duration: Infinity }), false],
+    ["the longest length the backend keeps", film({ duration: 4 * 3600 + 60 }), true],
+    ["a length no stream has", film({ duration: 6e22 }), false],
     ["no title", film({ title: " " }), false],
     ["a picture record", film({ picture: { uri: "x" } }), false],
     ["an episode without its series", episode({ seriesId: undefined }), false],

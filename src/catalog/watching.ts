@@ -1,4 +1,5 @@
 import { MEDIA_IMAGE } from "../../contract/images";
+import { MAX_POSITION_SECONDS } from "../../contract/lengths";
 import { displayTitleOf, idOf, imageUrlOf } from "./reading";
 
 /**
@@ -59,7 +60,8 @@ export const RESUME_FROM_SECONDS = 30;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-const isSeconds = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value >= 0;
+const isSeconds = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= MAX_POSITION_SECONDS;
 const isPlace = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value) && value >= 1;
 const isText = (value: unknown): value is string => typeof value === "string" && value.trim() !== "";
 

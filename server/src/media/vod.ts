@@ -6,9 +6,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { BoundedCache, packText, type PackedText } from "./packedText";
+import { MAX_TITLE_SECONDS } from "../../../contract/lengths";
 
 /** Longest title the backend will lay out (a long film with room to spare). */
-export const MAX_TITLE_SECONDS = 4 * 60 * 60;
 
 export const titleStreamPath = (clip: string, seconds: number) =>
   `/vod/${clip}/${seconds}s/master.m3u8`;

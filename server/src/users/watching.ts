@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from "fastify";
 import type { CatalogProvider } from "../catalog/routes";
 import type { Db } from "../db";
-import { MAX_TITLE_SECONDS } from "../media/vod";
+import { MAX_POSITION_SECONDS } from "../../../contract/lengths";
 import { RequestError } from "../validate";
 import { FORBIDDEN_KEYS, id, idParams, newId, type IdParams } from "./shared";
 
@@ -17,8 +17,6 @@ type ProgressRow = {
 export const MAX_PROGRESS_FIELDS = 32;
 export const MAX_PROGRESS_ENTRY_BYTES = 4096;
 export const MAX_PROGRESS_ENTRIES = 2000;
-/** The longest stream plus the part of a segment past its end. */
-export const MAX_POSITION_SECONDS = MAX_TITLE_SECONDS + 60;
 /** Names the backend keeps for itself; they are dropped from a body. */
 const OWN_FIELDS = ["id", "target", "createdAt", "updatedAt"];
 
