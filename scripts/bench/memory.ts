@@ -9,8 +9,9 @@
  * is the second over the first.
  *
  * Heap snapshots at both points give the same ratio leaving out compiled code (V8 keeps more of
- * it as paths run again and tier up; it is not data the app holds); BENCH_HEAP_DIFF=1 lists what
- * grew most by constructor. Two more snapshots, after the 10th opening and after the last one
+ * it as paths run again and tier up; it is not data the app holds) and what only DevTools holds
+ * (Playwright's session logs every request, and keeps each XHR for replay); BENCH_HEAP_DIFF=1
+ * lists what grew most by constructor, BENCH_HEAP_SAVE=<dir> writes the snapshots there. Two more snapshots, after the 10th opening and after the last one
  * (before the second grid pass), give the growth per opening once the first ten have warmed
  * everything up: what a leak costs each time the player opens.
  *
@@ -19,6 +20,9 @@
  * video elements still in the document; each is compared with its value on the home before
  * the first opening.
  */
+import { writeFileSync } from "node:fs";
+import path from "node:path";
+
 import { chromium, type Page } from "@playwright/test";
 
 import { fixtures } from "../../server/src/catalog/fixtures";
@@ -53,9 +57,13 @@ const COUNTERS = `
       listeners = listeners.filter(function (entry) { return !(entry.type === type && entry.target.deref() === target && entry.listener.deref() === listener); });
       return remove.call(this, type, listener, options);
     };
+    // Entries of collected or removed elements go, so the count itself holds nothing that grows.
+    window.__benchPrune = function () {
+      listeners = listeners.filter(function (entry) { var target = entry.target.deref(); return target && entry.listener.deref() && (entry.kind !== "media" || target.isConnected); });
+    };
     window.__benchLive = function () {
       var counts = {};
-      listeners = listeners.filter(function (entry) { var target = entry.target.deref(); return target && entry.listener.deref() && (entry.kind !== "media" || target.isConnected); });
+      window.__benchPrune();
       listeners.forEach(function (entry) { var key = entry.kind + ":" + entry.type; counts[key] = (counts[key] || 0) + 1; });
       return { intervals: intervals.size, listeners: counts, videos: document.querySelectorAll("video").length };
     };
@@ -64,27 +72,72 @@ const COUNTERS = `
 
 type Live = { intervals: number; listeners: Record<string, number>; videos: number };
 
+/** Blink's DevTools objects: sessions, their agents and the agents' registries. */
+const DEVTOOLS = /^blink::(DevTools|Inspector|AgentRegistry<|NetworkResourcesData)/;
+
 type HeapCensus = Map<string, { count: number; bytes: number }>;
 
 /** Objects in a heap snapshot by constructor (or kind), for BENCH_HEAP_DIFF=1. */
-async function heapCensus(page: Page): Promise<HeapCensus> {
+async function heapCensus(page: Page, label: string): Promise<HeapCensus> {
   const cdp = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   cdp.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
   await cdp.send("HeapProfiler.enable");
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   await cdp.detach();
-  const snapshot = JSON.parse(chunks.join(""));
-  const fields: string[] = snapshot.snapshot.meta.node_fields;
-  const types: string[] = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((field) => fields.indexOf(field));
+  const text = chunks.join("");
+  if (process.env.BENCH_HEAP_SAVE) writeFileSync(path.join(process.env.BENCH_HEAP_SAVE, `${label}.heapsnapshot`), text);
+  const snapshot = JSON.parse(text);
+  const meta = snapshot.snapshot.meta;
+  const fields: string[] = meta.node_fields;
+  const edgeFields: string[] = meta.edge_fields;
+  const types: string[] = meta.node_types[0];
+  const edgeTypes: string[] = meta.edge_types[0];
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ["type", "name", "self_size", "edge_count"].map((field) => fields.indexOf(field));
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ["type", "name_or_index", "to_node"].map((field) => edgeFields.indexOf(field));
+  const nodes: number[] = snapshot.nodes;
+  const edges: number[] = snapshot.edges;
+  const count = nodes.length / fields.length;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let node = 0; node < count; node += 1) firstEdge[node + 1] = firstEdge[node] + nodes[node * fields.length + edgeCountAt];
+  // Only what the page holds: DevTools (Playwright's session, its agents, the network log that
+  // keeps every XHR for replay) is no part of a user's browser, so what only it reaches is left out.
+  const nameOf = (node: number) => snapshot.strings[nodes[node * fields.length + nameAt]] as string;
+  // A map's list of the optimized code that depends on it grows as code tiers up: compiled code too.
+  const codeList = new Uint8Array(count);
+  const named = new Set(["context", "property", "internal", "shortcut"]);
+  for (let edge = 0; edge < edges.length / edgeFields.length; edge += 1) {
+    const at = edge * edgeFields.length;
+    if (named.has(edgeTypes[edges[at + edgeTypeAt]]) && snapshot.strings[edges[at + edgeNameAt]] === "dependent_code")
+      codeList[edges[at + edgeToAt] / fields.length] = 1;
+  }
+  const reached = new Uint8Array(count);
+  const queue = new Uint32Array(count);
+  let head = 0;
+  let tail = 0;
+  reached[0] = 1;
+  queue[tail++] = 0;
+  while (head < tail) {
+    const node = queue[head++];
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += 1) {
+      if (edgeTypes[edges[edge * edgeFields.length + edgeTypeAt]] === "weak") continue;
+      const to = edges[edge * edgeFields.length + edgeToAt] / fields.length;
+      if (reached[to] || DEVTOOLS.test(nameOf(to))) continue;
+      reached[to] = 1;
+      queue[tail++] = to;
+    }
+  }
   const census: HeapCensus = new Map();
-  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
-    const type = types[snapshot.nodes[index + typeAt]];
-    const key = type === "object" || type === "closure" ? `${type}:${snapshot.strings[snapshot.nodes[index + nameAt]]}` : type;
+  for (let node = 0; node < count; node += 1) {
+    if (!reached[node]) continue;
+    const index = node * fields.length;
+    const type = types[nodes[index + typeAt]];
+    // Scope names carry a per-snapshot id: without it the same scope adds up across snapshots.
+    const name = nameOf(node).replace(/ @\d+$/, "");
+    const key = codeList[node] ? "code" : type === "object" || type === "closure" || type === "native" ? `${type}:${name}` : type;
     const entry = census.get(key) ?? { count: 0, bytes: 0 };
     entry.count += 1;
-    entry.bytes += snapshot.nodes[index + sizeAt];
+    entry.bytes += nodes[index + sizeAt];
     census.set(key, entry);
   }
   return census;
@@ -106,7 +159,10 @@ async function heapAfterCollection(page: Page) {
   await page.evaluate(() => ((window as any).__quivoraAnalytics ?? []).splice(0));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
-  for (let pass = 0; pass < 3; pass += 1) await cdp.send("HeapProfiler.collectGarbage");
+  for (let pass = 0; pass < 3; pass += 1) {
+    await page.evaluate("window.__benchPrune()");
+    await cdp.send("HeapProfiler.collectGarbage");
+  }
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   await cdp.detach();
   return usedSize;
@@ -178,19 +234,19 @@ async function main() {
     await scrollGrid(page, fullMedias);
     await page.waitForTimeout(500);
     const first = await heapAfterCollection(page);
-    const firstCensus = await heapCensus(page);
+    const firstCensus = await heapCensus(page, "first");
     const afterFirst = (await page.evaluate("window.__benchLive()")) as Live;
 
     for (let open = 2; open <= Math.min(WARM_OPENS, PLAYER_OPENS); open += 1) await openAndClosePlayer(page);
     await heapAfterCollection(page);
-    const warmCensus = await heapCensus(page);
+    const warmCensus = await heapCensus(page, "warm");
     for (let open = WARM_OPENS + 1; open <= PLAYER_OPENS; open += 1) await openAndClosePlayer(page);
     await heapAfterCollection(page);
-    const openedCensus = await heapCensus(page);
+    const openedCensus = await heapCensus(page, "opened");
     await scrollGrid(page, fullMedias);
     await page.waitForTimeout(500);
     const last = await heapAfterCollection(page);
-    const lastCensus = await heapCensus(page);
+    const lastCensus = await heapCensus(page, "last");
     const afterAll = (await page.evaluate("window.__benchLive()")) as Live;
 
     const kb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
