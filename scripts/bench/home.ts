@@ -2,15 +2,17 @@
  * Home start-up benchmark: `npm run bench:home` (RUNS=5, LATENCY_MS=150, PORT=8790 by default).
  *
  * The demo backend adds LATENCY_MS to every route it serves (API, images, scripts, fonts). Each
- * run opens the web build with a stored session, so the app goes intro -> user validation ->
- * home, and measures in the page from the moment the validation screen hands over to "Main"
- * until the home is fully drawn: the featured picture and the first cards (those inside the
- * window) of every row decoded.
+ * run opens the web build with a stored session and measures in the page from the moment the
+ * session check leaves (the profile request's start; the home's lists go out with it) until the
+ * home is fully drawn: the featured picture and the first cards (those inside the window) of
+ * every row decoded. The time from the validation screen's hand-over to "Main" is printed too.
  *
- * Network floor = LATENCY_MS x the dependent round trips on the longest chain after validation:
- * the profile answer, then the lists (asked for in parallel), then their pictures, plus one
- * more when the home loads a code chunk of its own (counted from the requests seen). The
- * ratio is the measured time over that floor. The page's CSP is bypassed for the probes only.
+ * Network floor = LATENCY_MS x the dependent round trips from that start: the profile and the
+ * lists (sent together), then the pictures, plus one when the home waited on a code chunk that
+ * was fetched after the start and answered before the first picture was asked for. Over HTTP/1.1 the browser opens
+ * at most six connections to the backend, so a step of n requests takes ceil(n / 6) round trips
+ * there; over HTTP/2 (BENCH_TLS=1) every step is one. The ratio is the measured time over that
+ * floor. The page's CSP is bypassed for the probes only.
  */
 import { gzipSync } from "node:zlib";
 import { readdirSync, readFileSync } from "node:fs";
@@ -49,8 +51,10 @@ async function main() {
   const backend = await Backend.start(PORT, {}, edgeOptions);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const times: number[] = [];
+  const exits: number[] = [];
+  const floors: number[] = [];
+  let floorNote = "";
   let apiCounts: Record<string, number> = {};
-  let chunkLoaded = false;
   let protocol = "?";
   try {
     await backend.setFaults([], LATENCY_MS);
@@ -71,11 +75,10 @@ async function main() {
       page.on("request", (request) => {
         const { pathname } = new URL(request.url());
         if (pathname.startsWith("/api/")) seen[pathname] = (seen[pathname] ?? 0) + 1;
-        if (/\/_expo\/static\/js\/web\//.test(pathname) && !/index-|__common-|__expo-metro-runtime-/.test(pathname)) chunkLoaded = true;
       });
       await page.goto(backend.url);
       // Polled on every animation frame in the page, so each mark is within one frame of the event.
-      const start = await page.waitForFunction(
+      const exit = await page.waitForFunction(
         () => ((window as any).__quivoraAnalytics ?? []).some((call: any) => call.kind === "screen" && call.screenName === "Main") && performance.now(),
         undefined,
         { polling: "raf", timeout: 60_000 },
@@ -96,19 +99,41 @@ async function main() {
         undefined,
         { polling: "raf", timeout: 60_000 },
       );
-      const elapsed = Number(await end.jsonValue()) - Number(await start.jsonValue());
-      if (process.env.BENCH_TRACE && run === RUNS - 1) {
-        // What the page fetched after validation: where the time between the marks went.
-        const from = Number(await start.jsonValue());
-        const entries = (await page.evaluate(() =>
-          performance.getEntriesByType("resource").map((entry) => [entry.name, entry.startTime, (entry as PerformanceResourceTiming).responseEnd]),
-        )) as [string, number, number][];
-        for (const [name, begin, done] of entries.filter(([, begin]) => begin >= from - 5)) {
-          console.log(`  ${(begin - from).toFixed(0).padStart(5)} -> ${(done - from).toFixed(0).padStart(5)}  ${new URL(name).pathname}`);
-        }
-      }
+      const drawnAt = Number(await end.jsonValue());
+      const entries = (await page.evaluate(() =>
+        performance.getEntriesByType("resource").map((entry) => [entry.name, entry.startTime, (entry as PerformanceResourceTiming).responseEnd]),
+      )) as [string, number, number][];
+      const pathOf = (name: string) => new URL(name).pathname;
+      const checkStart = entries.find(([name]) => pathOf(name) === "/api/users/profile")?.[1];
+      if (checkStart === undefined) throw new Error("the session check sent no profile request");
+      const during = entries.filter(([, begin, done]) => begin >= checkStart - 5 && begin < drawnAt && done <= drawnAt);
+      // A code chunk fetched after the check left and answered before the first picture was asked
+      // for: the drawing waited on it, one more step. One fetched beside the pictures (the campaign
+      // notice's) held nothing up.
+      const isPicture = (name: string) => /^\/(images|channels)\//.test(pathOf(name));
+      const firstPicture = Math.min(...during.filter(([name]) => isPicture(name)).map(([, begin]) => begin));
+      const chunk = during.some(
+        ([name, , done]) => /\/_expo\/static\/js\/web\//.test(name) && !/index-|__common-|__expo-metro-runtime-/.test(pathOf(name)) && done <= firstPicture,
+      );
+      const pictures = Number(
+        await page.evaluate(
+          `${JSON.stringify(["main-featured", ...ROWS])}.reduce((count, id) => count + Array.from(document.querySelectorAll('[data-testid="' + id + '"] img')).filter((image) => { const box = image.getBoundingClientRect(); return box.width > 0 && box.left < window.innerWidth && box.right > 0; }).length, 0)`,
+        ),
+      );
       protocol = String(await page.evaluate(PAGE_PROTOCOL));
-      times.push(elapsed);
+      const perConnection = protocol === "http/1.1" ? 6 : Infinity;
+      const steps = (requests: number) => Math.max(1, Math.ceil(requests / perConnection));
+      const roundTrips = steps(1 + LISTS.length) + steps(pictures) + (chunk ? 1 : 0);
+      floors.push(LATENCY_MS * roundTrips);
+      floorNote = `${roundTrips} dependent round trips x ${LATENCY_MS}: ${1 + LISTS.length} API requests, then ${pictures} pictures${chunk ? ", plus a code chunk" : ""}${perConnection === 6 ? ", six at a time" : ""}`;
+      if (process.env.BENCH_TRACE && run === RUNS - 1) {
+        // What the page fetched from the session check on: where the time went.
+        console.log(`  validation exit at ${(Number(await exit.jsonValue()) - checkStart).toFixed(0)} ms, home drawn at ${(drawnAt - checkStart).toFixed(0)} ms`);
+        for (const [name, begin, done] of entries.filter(([, begin]) => begin >= checkStart - 5))
+          console.log(`  ${(begin - checkStart).toFixed(0).padStart(5)} -> ${(done - checkStart).toFixed(0).padStart(5)}  ${pathOf(name)}`);
+      }
+      times.push(drawnAt - checkStart);
+      exits.push(drawnAt - Number(await exit.jsonValue()));
       apiCounts = seen;
       await context.close();
     }
@@ -117,17 +142,19 @@ async function main() {
     await backend.stop();
   }
 
-  const roundTrips = 3 + (chunkLoaded ? 1 : 0);
-  const floor = LATENCY_MS * roundTrips;
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
+  // The largest floor of the batch: a run that drew more pictures had more to fetch.
+  const floor = Math.max(...floors);
   const bundle = initialBundle();
   const line = (label: string, value: string) => console.log(`${label.padEnd(34)} ${value}`);
+  const exitMedian = [...exits].sort((a, b) => a - b)[Math.floor(exits.length / 2)];
   console.log(`\nHome start-up, ${RUNS} runs, ${LATENCY_MS} ms added to every backend route, over ${protocol}\n`);
-  line("validation exit -> home drawn (ms)", times.map((t) => t.toFixed(0)).join(", "));
+  line("session check -> home drawn (ms)", times.map((t) => t.toFixed(0)).join(", "));
   line("median / best (ms)", `${median.toFixed(0)} / ${sorted[0].toFixed(0)}`);
-  line("network floor (ms)", `${floor} (${roundTrips} dependent round trips x ${LATENCY_MS})`);
+  line("network floor (ms)", `${floor} (${floorNote})`);
   line("ratio median / best", `${(median / floor).toFixed(2)} / ${(sorted[0] / floor).toFixed(2)}`);
+  line("validation exit -> home drawn (ms)", `${exits.map((t) => t.toFixed(0)).join(", ")} (median ${exitMedian.toFixed(0)})`);
   line("API requests of the last run", Object.entries(apiCounts).map(([route, count]) => `${route} x${count}`).join(", "));
   line("each list exactly once", String(LISTS.every((route) => apiCounts[route] === 1)));
   line("initial JS (gzip)", `${bundle.gzipKb.toFixed(1)} KiB in ${bundle.files.join(", ")}`);
