@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { fixtures } from "../server/src/catalog/fixtures";
 import { AppDriver, expect, test } from "./fixtures";
-import { signIn, untilTokenExpired } from "./support/session";
+import { signIn, submitLogin, untilTokenExpired } from "./support/session";
 
 const STALLED = "Não foi possível conectar. Tentando novamente…";
 const homeTab = (page: Page) => page.getByTestId("tab-Inicio");
@@ -17,17 +17,19 @@ function answersTo(page: Page, path: string) {
 }
 
 test.describe("no dead ends after a failure", () => {
-  test("validation asks again while the profile fails, says so after 10 s and goes on once the backend is back", async ({
+  test("validation after a sign-in asks again while the profile fails, says so after 10 s and goes on once the backend is back", async ({
     app,
     backend,
     page,
   }) => {
-    await signIn(app);
-    const token = (await app.state()).auth.token;
     await backend.setFaults([{ route: "/api/users/profile", status: 503 }]);
     const profiles = answersTo(page, "/api/users/profile");
-    await page.reload();
-    await expect(page.getByTestId("validating")).toBeVisible();
+    await app.open();
+    await page.getByTestId("intro-enter").click();
+    await submitLogin(page);
+    await expect(page.getByTestId("validating")).toBeVisible({ timeout: 20_000 });
+    const token = (await app.state()).auth.token;
+    expect(token.access_token).toBeTruthy();
     await expect(page.getByText(STALLED)).toBeVisible({ timeout: 15_000 });
     // Asked at the start and after 1, 3 and 7 s: four refusals before the line shows.
     expect(profiles.length).toBeGreaterThanOrEqual(4);
@@ -40,7 +42,32 @@ test.describe("no dead ends after a failure", () => {
     expect(profiles.at(-1)).toBe(200);
     expect((await app.state()).auth.token).toEqual(token);
     const views = await app.screenViews();
-    expect(views.filter((view) => view === "AppIntro" || view === "NoConnectionView")).toEqual([]);
+    expect(views.filter((view) => view === "NoConnectionView")).toEqual([]);
+    expect(views.slice(views.indexOf("ValidatingUser"))).not.toContain("AppIntro");
+  });
+
+  test("a reload while the profile fails opens the home at once and asks again behind it until the backend is back", async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await signIn(app);
+    const token = (await app.state()).auth.token;
+    await backend.setFaults([{ route: "/api/users/profile", status: 503 }]);
+    const profiles = answersTo(page, "/api/users/profile");
+    await page.reload();
+    await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
+    // Asked at the start and again 1 s later: the home stays, nothing signs out.
+    await expect.poll(() => profiles.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    expect(profiles.every((status) => status === 503)).toBe(true);
+    await expect(page.getByTestId("main-featured-image")).toBeVisible();
+    await backend.setFaults([]);
+    await expect.poll(async () => (await app.state()).auth.profileStatus.called, { timeout: 15_000 }).toBe(true);
+    expect(profiles.at(-1)).toBe(200);
+    expect((await app.state()).auth.token).toEqual(token);
+    const views = await app.screenViews();
+    expect(views.filter((view) => ["ValidatingUser", "NoConnectionView", "AuthView"].includes(view))).toEqual([]);
+    expect(views.filter((view) => view === "AppIntro")).toHaveLength(1);
   });
 
   test("a dropped profile request is neither a sign-out nor the offline screen: it is asked again by itself", async ({

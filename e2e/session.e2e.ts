@@ -39,13 +39,15 @@ test("first start: the intro ticks, the sign-in page refuses a wrong password an
     .toBe(true);
 });
 
-test("a reload restores the session and goes through validation to home without the sign-in page", async ({ app, page }) => {
+test("a reload restores the session and opens the home at once: no sign-in page, no validation screen", async ({ app, page }) => {
   await signIn(app);
   await page.reload();
   await expect(homeTab(page)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await app.state())?.auth?.profileStatus?.called, { timeout: 20_000 }).toBe(true);
   const views = await app.screenViews();
   expect(views).not.toContain("AuthView");
-  expect(inOrder(views, ["ValidatingUser", "Main"])).toBe(true);
+  expect(views).not.toContain("ValidatingUser");
+  expect(inOrder(views, ["AppIntro", "Main"])).toBe(true);
 });
 
 test("an expired access token is refreshed exactly once before the profile call", async ({ app, backend, page }) => {
@@ -80,10 +82,10 @@ test("a 401 from the backend signs out: every slice is empty, the intro shows, n
 
   await backend.setAuth({ revokeSessions: true });
   await page.reload();
-  // The intro draws for a moment before a restored session moves on: wait for the sign-out itself.
+  // The home opens at once for a restored session: wait for the sign-out itself.
   const signedOut = async () => {
     const auth = (await app.state())?.auth;
-    return auth?.token === "" && auth?.profileStatus?.error === true && (await app.screenViews()).includes("ValidatingUser");
+    return auth?.token === "" && auth?.profileStatus?.error === true;
   };
   await expect.poll(signedOut, { timeout: 20_000 }).toBe(true);
   await expect(page.getByTestId("intro")).toBeVisible();

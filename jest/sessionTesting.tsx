@@ -7,6 +7,7 @@ import { Text } from "react-native";
 import { Provider } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { useSessionCheck } from "../src/modules/auth";
 import { navigationService } from "../src/navigation/navigationService";
 import { AUTH_STACK_ROUTES, TABS } from "../src/navigation/routeTable";
 import { preloadScreens, screens } from "../src/app/screens";
@@ -58,7 +59,9 @@ function AuthStack() {
   );
 }
 
+/** As the app's: a restored session's check runs behind the tabs. */
 function BottomTabs() {
+  useSessionCheck();
   return (
     <Tabs.Navigator screenOptions={hidden}>
       {tabStacks.map((tab) => (

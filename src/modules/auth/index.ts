@@ -19,6 +19,7 @@ export * from "./selectors";
 export { isTokenRecord, isExpired, sameTokens } from "../../session/tokenRecord";
 export { sessionGeneration } from "../../session/session";
 export { storeSession } from "./storeSession";
+export { useProfileRetry, useSessionCheck, FIRST_RETRY_MS, LONGEST_RETRY_MS, STALLED_AFTER_MS } from "./profileRetry";
 export type { TokenRecord, StoredToken } from "../../session/types";
 
 const selectToken = makeSelectToken();

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Linking, StyleSheet } from "react-native";
 
+import MockAdapter from "axios-mock-adapter";
+
+import { apiClient } from "../../services/api";
 import { RECOVER_PASSWORD, theme } from "../../theme";
 import { renderSession } from "../../../jest/sessionTesting";
 import { PAGE_MS } from "./pages";
@@ -50,8 +53,10 @@ describe("the intro", () => {
     expect(Linking.openURL).toHaveBeenCalledWith(RECOVER_PASSWORD);
   });
 
-  it("a restored session goes to validation at once", async () => {
-    const { route } = await renderSession({ stored: SESSION });
-    expect(route()).toBe("ValidatingUser");
+  it("a restored session opens the home at once, not the validation screen", async () => {
+    new MockAdapter(apiClient).onGet("/users/profile").reply(200, { user: { name: "Ana" } });
+    const { route, store } = await renderSession({ stored: SESSION });
+    expect(route()).toBe("Main");
+    expect(store.getState().auth.profileStatus.isLoading).toBe(true);
   });
 });

@@ -3,10 +3,9 @@ import { useEffect } from "react";
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useAuth } from "../../modules/auth";
+import { useAuth, useProfileRetry } from "../../modules/auth";
 import { useEnterApp, useRouteTo } from "../../navigation/useRouteTo";
 import { theme } from "../../theme";
-import { useProfileRetry } from "./useProfileRetry";
 
 export const STALLED_TEXT = "Não foi possível conectar. Tentando novamente…";
 

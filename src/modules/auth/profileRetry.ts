@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { useDispatch, useSelector } from "react-redux";
+
 import { useOnReconnect } from "../../platform/reachability/useIsConnected";
+import { auth } from "./actions";
+import { makeSelectProfileStatus, makeSelectToken } from "./selectors";
 
 export const FIRST_RETRY_MS = 1_000;
 export const LONGEST_RETRY_MS = 30_000;
@@ -51,4 +55,25 @@ export function useProfileRetry({ waiting, failure, request }: Options) {
   useOnReconnect(retryNow);
 
   return { stalled: stalled && waiting, retryNow };
+}
+
+const selectToken = makeSelectToken();
+const selectProfileStatus = makeSelectProfileStatus();
+
+/**
+ * The session check behind the signed-in area: a restored session opens its screens at once, and
+ * the profile request sent as the intro gave way is asked again while it fails, as the validation
+ * screen would. A 401 signs out as always; nothing is drawn for a slow answer, since the screens
+ * in front have their own ways of saying they cannot connect.
+ */
+export function useSessionCheck() {
+  const dispatch = useDispatch();
+  const token = useSelector(selectToken);
+  const authStatus = useSelector(selectProfileStatus);
+  const request = useCallback(() => dispatch(auth.request()), [dispatch]);
+  useProfileRetry({
+    waiting: Boolean(token) && !authStatus.called,
+    failure: token && authStatus.error && !authStatus.isLoading ? authStatus : null,
+    request,
+  });
 }
