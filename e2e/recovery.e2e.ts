@@ -66,8 +66,7 @@ test.describe("no dead ends after a failure", () => {
     expect(profiles.at(-1)).toBe(200);
     expect((await app.state()).auth.token).toEqual(token);
     const views = await app.screenViews();
-    expect(views.filter((view) => ["ValidatingUser", "NoConnectionView", "AuthView"].includes(view))).toEqual([]);
-    expect(views.filter((view) => view === "AppIntro")).toHaveLength(1);
+    expect(views.filter((view) => ["ValidatingUser", "NoConnectionView", "AuthView", "AppIntro"].includes(view))).toEqual([]);
   });
 
   test("a dropped profile request is neither a sign-out nor the offline screen: it is asked again by itself", async ({

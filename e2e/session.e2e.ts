@@ -47,7 +47,7 @@ test("a reload restores the session and opens the home at once: no sign-in page,
   const views = await app.screenViews();
   expect(views).not.toContain("AuthView");
   expect(views).not.toContain("ValidatingUser");
-  expect(inOrder(views, ["AppIntro", "Main"])).toBe(true);
+  expect(views).toContain("Main");
 });
 
 test("an expired access token is refreshed exactly once before the profile call", async ({ app, backend, page }) => {
