@@ -92,3 +92,44 @@ test.describe("detail pages know where the user stopped", () => {
     await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(Math.floor(third.duration * 0.3) - 1);
   });
 });
+
+test.describe("a film starts from its page without asking twice", () => {
+  // Each stream answer takes a round trip, so the engine cannot run far ahead before the picture plays.
+  const STREAM_DELAY_MS = 150;
+  const cases = [
+    { name: "Assistir agora, from the beginning", button: "Assistir agora", position: undefined },
+    { name: "Continuar, on a fragment's first second", button: "Continuar", position: 60 },
+    { name: "Continuar, inside a fragment", button: "Continuar", position: 61 },
+  ];
+  for (const { name, button, position } of cases) {
+    test(`${name}: the page asks for the playlists, each stream address is asked for once, the picture starts at its place`, async ({ app, page, backend }) => {
+      await signIn(app);
+      const film = await titleOf(app, FILM);
+      if (position !== undefined) await saveProgress(app, { mediaId: FILM, kind: "filme", position, duration: film.duration, title: film.title });
+      await backend.setFaults([{ route: "/vod/*", delayMs: STREAM_DELAY_MS }]);
+      const asked: string[] = [];
+      page.on("request", (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith("/vod/")) asked.push(pathname);
+      });
+      const masterFromPage = page.waitForResponse((answer) => answer.url().endsWith("/master.m3u8"));
+      await app.navigate("Detail", { id: FILM, type: "video" });
+      const play = page.getByTestId("movie-detail").getByRole("button", { name: button, exact: true });
+      await expect(play).toBeVisible({ timeout: 15_000 });
+      // The page fetches the stream's playlists while it is read.
+      await masterFromPage;
+
+      await play.click();
+      await expect
+        .poll(() => page.locator("video").evaluate((video: HTMLVideoElement) => !video.paused && video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA), { timeout: 20_000 })
+        .toBe(true);
+      const untilPlaying = [...asked];
+
+      expect(untilPlaying.filter((path) => path.endsWith(".ts")).length).toBeGreaterThan(0);
+      expect(untilPlaying).toEqual([...new Set(untilPlaying)]);
+      const at = await videoTime(page);
+      expect(at).toBeGreaterThanOrEqual(position ?? 0);
+      expect(at).toBeLessThan((position ?? 0) + 5);
+    });
+  }
+});

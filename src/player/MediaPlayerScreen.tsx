@@ -9,8 +9,9 @@ import { useKeyPresses } from "../platform/keyboard";
 import { fullscreen } from "../platform/fullscreen";
 import { desktopKeyAction, useAudioPreference } from "./desktop";
 import { useMouseReveal } from "./useMouseReveal";
-import { VideoView, preloadVideoEngine } from "../platform/video";
+import { VideoView, preloadVideoEngine, primeStream } from "../platform/video";
 import type { VideoBuffering, VideoError, VideoLoad, VideoProgress, VideoViewHandle } from "../platform/video/types";
+import { heldStreamOf } from "./heldStream";
 import { PlayerControls } from "./PlayerControls";
 import { playerKeyCommand } from "./playerKeys";
 import { playerActions, usePlayerDispatch, usePlayerState } from "./playerState";
@@ -91,6 +92,16 @@ export function MediaPlayerScreen({
   const series = useSeriesRecord(place?.seriesId);
   const seriesTitle = seriesNameOf(series);
   const progress = useWatchingProgress({ id, start, place, seriesTitle, media: mediaOf(opened), player: video });
+
+  // The page that led here knew the stream: its first fragments at the start come in while the
+  // media request is out (the answer still decides what plays).
+  const primed = useRef(false);
+  useEffect(() => {
+    if (primed.current || progress.startAt === null || handedMedia) return;
+    primed.current = true;
+    const address = heldStreamOf(id);
+    if (address) primeStream(address, progress.startAt);
+  }, [progress.startAt, handedMedia, id]);
 
   useEffect(() => {
     if (handedMedia) return;

@@ -57,4 +57,4 @@ function PlayerView({ navigation, route }: Props) {
 
 export default memo(PlayerView);
 
-export { preloadVideoEngine } from "../platform/video";
+export { preloadVideoEngine, primeStream } from "../platform/video";

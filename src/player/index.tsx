@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-nati
 import { logger } from "../lib/logger";
 import { theme } from "../theme";
 import { playerTexts } from "./constants";
+import { holdStream } from "./heldStream";
 import type PlayerViewType from "./PlayerView";
 
 type PlayerViewProps = ComponentProps<typeof PlayerViewType>;
@@ -13,24 +14,35 @@ type PlayerViewProps = ComponentProps<typeof PlayerViewType>;
 // part of the app's start. Loaded by hand rather than through Suspense, whose reveal throttle
 // would hold a chunk that arrives quickly on the fallback for a further few hundred ms.
 let loadedPlayer: ComponentType<PlayerViewProps> | null = null;
-let loadingPlayer: Promise<ComponentType<PlayerViewProps>> | undefined;
+let loadingPlayer: Promise<PlayerModule> | undefined;
+type PlayerModule = typeof import("./playerScreens");
+
+/** The title a page leads to: its id and the stream address its own answer gave. */
+export type PlayerTitle = { id: string; address: string };
 
 /**
  * Fetches the player's code and gets the playback engine ready; pages that lead to the player
- * call it early so a tap waits only for the stream.
+ * call it early so a tap waits only for the stream. Given the page's title, the stream's
+ * playlists come in too, and the player fetches its first fragments while its media request is
+ * out.
  */
-export function preloadPlayer(): Promise<ComponentType<PlayerViewProps>> {
+export function preloadPlayer(title?: PlayerTitle): Promise<ComponentType<PlayerViewProps>> {
   loadingPlayer ??= import("./playerScreens").then(
     (module) => {
       module.preloadVideoEngine();
-      return (loadedPlayer = module.MediaPlayer);
+      loadedPlayer = module.MediaPlayer;
+      return module;
     },
     (failure: unknown) => {
       loadingPlayer = undefined;
       throw failure;
     },
   );
-  return loadingPlayer;
+  if (title?.address) {
+    holdStream(title.id, title.address);
+    void loadingPlayer.then((module) => module.primeStream(title.address)).catch(() => undefined);
+  }
+  return loadingPlayer.then((module) => module.MediaPlayer);
 }
 
 export function PlayerViewScreen(props: PlayerViewProps) {

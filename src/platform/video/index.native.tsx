@@ -17,6 +17,7 @@ import Video, {
 import {
   VIDEO_DEFAULTS,
   type PreloadStream,
+  type PrimeStream,
   type PreloadVideoEngine,
   type VideoViewComponent,
   type VideoLiveWindow,
@@ -29,6 +30,9 @@ import {
 export const preloadVideoEngine = (() => undefined) satisfies PreloadVideoEngine;
 // react-native-video keeps no cache shared between players: a fetch here would be fetched twice.
 export const preloadStream = ((_address: string) => undefined) satisfies PreloadStream;
+
+// react-native-video fetches the stream itself and cannot be handed what was fetched ahead.
+export const primeStream = ((_address: string, _startPosition?: number) => undefined) satisfies PrimeStream;
 
 /** Seconds as the contract has them: a live or unknown length (NaN, Infinity, negative) is 0. */
 const seconds = (value: unknown) => (typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0);

@@ -1,4 +1,4 @@
-import type { default as HlsInstance, HlsConfig, LoadPolicy } from "hls.js";
+import type { default as HlsInstance, HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext, LoadPolicy } from "hls.js";
 import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from "react";
 import { View } from "react-native";
 
@@ -7,11 +7,13 @@ import {
   VIDEO_DEFAULTS,
   type PreloadStream,
   type PreloadVideoEngine,
+  type PrimeStream,
   type VideoViewComponent,
   type VideoLiveWindow,
   type VideoViewHandle,
   type VideoViewProps,
 } from "./types";
+import { primePlaylists, primedRenditionOf, primeStart, rememberEstimate, takePrimed } from "./streamPrimer";
 import { elementTracks, hlsTracks, onTextTrackAdded, selectElementTracks, watchCues } from "./webTracks";
 
 const HLS_TYPE = "application/vnd.apple.mpegurl";
@@ -35,6 +37,59 @@ const loadPolicy = (retries: number, maxLoadTimeMs: number, retryDelayMs?: numbe
     },
   },
 });
+
+type NetworkLoader = new (config: HlsConfig) => Loader<LoaderContext>;
+
+/**
+ * The engine's loader, answering from what was fetched ahead for the title (`primeStream`) and
+ * from the network for everything else. A held answer carries its real timings, so the engine's
+ * bandwidth estimate reads the network as it was.
+ */
+export function primedLoaderOf(Network: NetworkLoader): NetworkLoader {
+  return class PrimedLoader extends Network {
+    private waiting: { context: LoaderContext; callbacks: LoaderCallbacks<LoaderContext> } | null = null;
+
+    load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
+      // hls.js marks a whole file with a range of 0 to 0.
+      const ranged = Boolean(context.rangeStart) || Boolean(context.rangeEnd);
+      const held = ranged ? undefined : takePrimed(context.url);
+      if (!held) return super.load(context, config, callbacks);
+      const waiting = (this.waiting = { context, callbacks });
+      void held.then((answer) => {
+        if (this.waiting !== waiting) return;
+        this.waiting = null;
+        const wantsBytes = context.responseType === "arraybuffer";
+        if (!answer || wantsBytes !== (typeof answer.data !== "string")) return super.load(context, config, callbacks);
+        const { stats } = this;
+        stats.loading.start = answer.start;
+        stats.loading.first = answer.first;
+        stats.loading.end = answer.end;
+        stats.loaded = stats.total = answer.bytes;
+        this.context = context;
+        callbacks.onSuccess({ url: context.url, data: answer.data, code: 200 }, stats, context, null);
+      });
+    }
+
+    abort() {
+      const waiting = this.waiting;
+      if (!waiting) return super.abort();
+      this.waiting = null;
+      this.stats.aborted = true;
+      waiting.callbacks.onAbort?.(this.stats, waiting.context, null);
+    }
+
+    destroy() {
+      this.waiting = null;
+      super.destroy();
+    }
+  };
+}
+
+let primedLoader: { network: NetworkLoader; primed: NetworkLoader } | undefined;
+const loaderFor = (network: NetworkLoader) => {
+  if (primedLoader?.network !== network) primedLoader = { network, primed: primedLoaderOf(network) };
+  return primedLoader.primed;
+};
 
 const hlsConfig = (retries: number, startPosition: number, retryDelayMs?: number): Partial<HlsConfig> => ({
   capLevelToPlayerSize: false,
@@ -113,6 +168,18 @@ export const preloadStream = ((address: string) => {
     })
     .catch(() => undefined);
 }) satisfies PreloadStream;
+
+/**
+ * Fetches what the engine's load of a title asks for first, into memory: without a position the
+ * playlists (a page that leads to the player, while it is read), with one the fragments there too
+ * (the player opening, while its media request is out). Only where hls.js plays.
+ */
+export const primeStream = ((address: string, startPosition?: number) => {
+  if (!address || typeof fetch !== "function" || !canUseMediaSource()) return;
+  const height = VIDEO_DEFAULTS.preferredResolution;
+  const primed = startPosition === undefined ? primePlaylists(address, height) : primeStart(address, startPosition, height);
+  void primed.catch(() => undefined);
+}) satisfies PrimeStream;
 
 const prefersOwnFullscreen = () =>
   typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
@@ -317,7 +384,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         const { default: HlsPlayer } = await loadHlsEngine();
         if (finished || element.current !== video) return;
         if (HlsPlayer.isSupported()) {
-          const player = new HlsPlayer(hlsConfig(retries, start, retryDelayMs));
+          const player = new HlsPlayer({ ...hlsConfig(retries, start, retryDelayMs), loader: loaderFor(HlsPlayer.DefaultConfig.loader) });
           hls = player;
           engine.current = player;
           // Cues land on a hidden track: the screen draws them in its own style.
@@ -327,6 +394,10 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
               data.levels.map((level) => level.height || 0),
               preferredResolution,
             );
+            // Start on the rendition whose first fragment was fetched ahead.
+            const primed = primedRenditionOf(source);
+            const startLevel = primed ? data.levels.findIndex((level) => level.url.includes(primed)) : -1;
+            if (startLevel >= 0) player.startLevel = startLevel;
             reportTracks();
           });
           player.on(HlsPlayer.Events.AUDIO_TRACKS_UPDATED, reportTracks);
@@ -374,6 +445,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       stopTrackWatch();
       listeners.forEach(([name, listener]) => video.removeEventListener(name, listener));
       engine.current = undefined;
+      if (hls) rememberEstimate(hls.bandwidthEstimate);
       hls?.destroy();
       video.removeAttribute("src");
       video.load();

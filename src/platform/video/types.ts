@@ -149,6 +149,16 @@ export type PreloadVideoEngine = () => void;
  */
 export type PreloadStream = (address: string) => void;
 
+/**
+ * Fetches, into the engine's own memory, what its load of this stream asks for first: without a
+ * position its playlists (a page that leads to the player calls it while it is read), with one
+ * the fragments that play first from there (the player calls it on opening, while its media
+ * request is out). A later load of the same address takes them instead of asking the network;
+ * anything else is left to the network. Failures are silent. Where the engine cannot be fed it
+ * does nothing.
+ */
+export type PrimeStream = (address: string, startPosition?: number) => void;
+
 export const VIDEO_DEFAULTS = {
   preferredResolution: 720,
   retries: 5,

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { MediaInfoDirector, NormalMediaInfoBuilder } from "../../cast/mediaInfo";
-import type { EpisodePlace } from "../../catalog";
+import { streamAddressOf, type EpisodePlace } from "../../catalog";
 import { useCastFirst } from "../../cast/useCastFirst";
 import { FavoriteToggle } from "../../components/favorites";
 import { PlayNowButton } from "../../components/featured";
@@ -41,10 +41,11 @@ const episodeOf = (place: Props["place"]): EpisodePlace | undefined =>
   place?.seriesId && place.season && place.episode ? { seriesId: place.seriesId, season: place.season, episode: place.episode } : undefined;
 
 export function WatchRow({ navigation, id, place, isPlaylist = false, data, resume }: Props) {
-  // The player's code comes in while the user reads the page.
+  // The player's code and the stream's playlists come in while the user reads the page.
+  const address = streamAddressOf(data);
   useEffect(() => {
-    preloadPlayer().catch(() => undefined);
-  }, []);
+    preloadPlayer({ id, address }).catch(() => undefined);
+  }, [id, address]);
   const castFirst = useCastFirst();
   const playFrom = (start: number) =>
     castFirst(
