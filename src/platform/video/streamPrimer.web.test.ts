@@ -188,7 +188,6 @@ describe("the engine's loader", () => {
   class NetworkLoader implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
     stats = freshStats();
-    constructor(_config: HlsConfig) {}
     load(context: LoaderContext, _config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
       network.push({ context, callbacks });
     }
