@@ -74,6 +74,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(process.env.EXPO_UPDATES_URL ? { url: process.env.EXPO_UPDATES_URL } : {}),
   },
   runtimeVersion: { policy: "appVersion" },
+  // Web chunks: code that several lazy chunks share goes into shared chunks fetched with them.
+  // The default puts it into one common chunk that the page loads with the app's start.
+  experiments: { chunking: { mode: "granular" } },
   plugins: [
     "expo-font",
     // The session is kept in the keychain without biometrics: no Face ID usage text.

@@ -5,8 +5,8 @@ import { Provider } from "react-redux";
 import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
 import { PersistGate } from "redux-persist/integration/react";
 
-import { CastController } from "../cast/CastController";
 import { CastProvider } from "../cast/CastProvider";
+import { CastControllerSlot } from "../cast/lazyCast";
 import { createAppNavigator } from "../navigation/AppNavigator";
 import { createLinking, documentTitleOf } from "../navigation/linking";
 import { navigationService } from "../navigation/navigationService";
@@ -16,18 +16,21 @@ import { fonts } from "../platform/fonts";
 import { messaging } from "../platform/messaging";
 import { toast } from "../platform/toast";
 import { getActiveRouteName } from "../navigation/routeNames";
+import { whenIdle } from "../lib/whenIdle";
 import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "../services/analytics/events";
 import { preloadFirstScreenImages, preloadLaterImages } from "./preload";
 import { preloadScreens, screens } from "./screens";
-import { persistor, store } from "./startup";
+import { persistor, resumeWatchingSaves, store } from "./startup";
 
 const navigationRef = createNavigationContainerRef();
-// The cast mini controller rides on the tab bar.
-const AppNavigator = createAppNavigator(screens, CastController);
+// The cast mini controller rides on the tab bar; its code comes with the cast session's.
+const AppNavigator = createAppNavigator(screens, CastControllerSlot);
 
 /** The split screens' code and the pictures for later are fetched this long after the first screen. */
 const LATER_PRELOAD_DELAY_MS = 5000;
+/** Saves a former run left waiting go on when the thread is first idle after the first screen, or after this. */
+const RESUME_SAVES_DEADLINE_MS = 2000;
 
 const linking = createLinking(() => (navigationRef.isReady() ? navigationRef.getRootState() : undefined));
 const documentTitle = { formatter: documentTitleOf };
@@ -51,11 +54,15 @@ export function Root() {
 
   useEffect(() => {
     if (!navigatorReady) return;
+    const cancelResume = whenIdle(() => void resumeWatchingSaves(), RESUME_SAVES_DEADLINE_MS);
     const later = setTimeout(() => {
       void preloadScreens();
       preloadLaterImages();
     }, LATER_PRELOAD_DELAY_MS);
-    return () => clearTimeout(later);
+    return () => {
+      cancelResume();
+      clearTimeout(later);
+    };
   }, [navigatorReady]);
 
   useEffect(() => {

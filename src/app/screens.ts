@@ -2,13 +2,12 @@ import { createElement, type ComponentProps } from "react";
 
 import { useScheduleFollower } from "../components/schedule";
 
-import { PlayerViewScreen, playerViewOptions } from "../player";
 import { HomeHeader, HomeScreen } from "../screens/home";
 import { introRoute } from "../screens/intro/IntroRoute";
 import { screenHeaderOptions } from "../components/ScreenHeader";
-import { ChannelPlayerLoading, channelPlayerOptions, channelPlayerRoute } from "../player/live";
 import { ValidationScreen } from "../screens/validation/ValidationScreen";
 import { lazyScreen } from "./lazyScreen";
+import { ChannelPlayerRoute, PlayerViewRoute, playerRouteOptions } from "./playerRoutes";
 import type { ScreenTable } from "../navigation/types";
 
 // Screens off the start path (intro or session check, then the home) are chunks of their own.
@@ -25,10 +24,6 @@ const LiveChannelsScreen = lazyScreen(() => import("../screens/listScreens").the
 const SearchScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.SearchScreen));
 const LazyGuideScreen = lazyScreen(() => import("../screens/guide/GuideScreen").then((module) => module.GuideScreen));
 const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen").then((module) => module.ProfileScreen));
-// The live player's code comes with its first opening, with the web build's HLS engine.
-const ChannelPlayerRoute = channelPlayerRoute(
-  lazyScreen(() => import("../player/playerScreens").then((module) => module.ChannelPlayerScreen), ChannelPlayerLoading),
-);
 
 /**
  * The guide's route, in the start bundle: the schedule is asked for as the route opens, while
@@ -60,8 +55,8 @@ export const screens: ScreenTable = {
   },
   Detail: { component: DetailScreen, options: { headerShown: false } },
   Infantil: { component: KidsScreen, options: screenHeaderOptions("Infantil", { back: true }) },
-  PlayerChannel: { component: ChannelPlayerRoute, options: channelPlayerOptions },
-  PlayerView: { component: PlayerViewScreen, options: playerViewOptions },
+  PlayerChannel: { component: ChannelPlayerRoute, options: playerRouteOptions },
+  PlayerView: { component: PlayerViewRoute, options: playerRouteOptions },
   NoConnectionView: { component: OfflineScreen, options: { headerShown: false, headerTransparent: true } },
   Search: { component: SearchScreen, options: { headerShown: false } },
   LiveView: { component: LiveChannelsScreen, options: screenHeaderOptions("Ao Vivo") },

@@ -1,7 +1,7 @@
+import { logger } from "../lib/logger";
 import { storeSession } from "../modules/auth/storeSession";
 import { analytics } from "../platform/analytics";
 import { messaging } from "../platform/messaging";
-import { watchingSavesOf } from "../player/watchingSaves";
 import { setupInterceptors } from "../services/api/interceptors";
 import { followStoredSession } from "../session/storedSession";
 import { createAppStore } from "./createAppStore";
@@ -13,10 +13,16 @@ export const { store, persistor } = createAppStore();
 const session = storeSession(store);
 setupInterceptors(session, { persisted: () => persistor.flush() });
 followStoredSession(session);
-// Progress saves a former run left waiting (the backend was out of reach) go on from here.
-watchingSavesOf(store);
 installTestHooks(store);
 startHomeListsWithSessionCheck(store);
+
+/** Progress saves a former run left waiting (the backend was out of reach) go on once the first screen is up. */
+export function resumeWatchingSaves() {
+  return import("../player/watchingSaves").then(
+    (module) => void module.watchingSavesOf(store),
+    (failure: unknown) => logger.debug("progress saves code did not load", failure instanceof Error ? failure.message : ""),
+  );
+}
 
 export function configureServices() {
   try {

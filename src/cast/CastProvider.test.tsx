@@ -6,6 +6,7 @@ import { Text } from "react-native";
 import { storage } from "../platform/storage";
 import { toast } from "../platform/toast";
 import { CastProvider, useCast, withCastContext, type CastContextValue } from "./CastProvider";
+import { loadCastSession } from "./lazyCast";
 import type { MediaInfo } from "./mediaInfo";
 
 type mockListener = (castState: string) => void;
@@ -72,12 +73,18 @@ function Probe() {
   return <Text testID="probe">{value.title}</Text>;
 }
 
-const mount = () =>
-  render(
+/** Mounts the provider and waits for its session's code, as the app does after the first screen. */
+const mount = async () => {
+  const view = render(
     <CastProvider>
       <Probe />
     </CastProvider>,
   );
+  await act(async () => {
+    await loadCastSession();
+  });
+  return view;
+};
 
 /** Lets pending promise callbacks (storage, bridge answers) run. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -90,14 +97,14 @@ beforeEach(async () => {
 });
 
 describe("CastProvider", () => {
-  it("starts with the defaults", () => {
-    mount();
+  it("starts with the defaults", async () => {
+    await mount();
     expect(latest).toMatchObject({ isConnected: false, castStatus: "", device: null, title: "Escolha uma mídia" });
     expect(latest.imgUri).toBeUndefined();
   });
 
   it("follows connect and disconnect: device, toast on every connected update", async () => {
-    mount();
+    await mount();
     await settle();
     await act(async () => fake.emit("notConnected"));
     expect(latest).toMatchObject({ isConnected: false, castStatus: "notConnected" });
@@ -118,7 +125,7 @@ describe("CastProvider", () => {
   });
 
   it("a failed device query leaves the device empty; a late answer after a disconnect is dropped", async () => {
-    mount();
+    await mount();
     await act(async () => fake.emit("connected"));
     await act(async () => fake.deviceAnswers[0].reject(new Error("no session")));
     expect(latest.device).toBeNull();
@@ -130,7 +137,7 @@ describe("CastProvider", () => {
   });
 
   it("castMedia sends the load request field by field, stores the entry and shows what was sent", async () => {
-    mount();
+    await mount();
     const info: MediaInfo = { title: "Filme", duration: 60, imageUrl: "https://img/f.jpg", mediaUrl: "https://cdn/f.m3u8" };
     await act(async () => latest.castMedia(info));
     expect(castBridge.loadMedia).toHaveBeenCalledWith({
@@ -168,7 +175,7 @@ describe("CastProvider", () => {
   ])("a session %s shows the defaults, not the stored entry, and they replace it", async (_case, answer) => {
     await AsyncStorage.setItem(KEY, entry);
     fake.resumed = Promise.resolve(answer);
-    mount();
+    await mount();
     await settle();
     await act(async () => fake.emit("connected"));
     await settle();
@@ -180,7 +187,7 @@ describe("CastProvider", () => {
   it("a resumed session takes the stored entry back only once the bridge says it was resumed", async () => {
     await AsyncStorage.setItem(KEY, entry);
     const answer = deferredAnswer();
-    mount();
+    await mount();
     await settle();
     await act(async () => fake.emit("connected"));
     await settle();
@@ -192,7 +199,7 @@ describe("CastProvider", () => {
   it("an answer about a session that has since ended is dropped; the next session is asked again", async () => {
     await AsyncStorage.setItem(KEY, entry);
     const stale = deferredAnswer();
-    mount();
+    await mount();
     await settle();
     await act(async () => fake.emit("connected"));
     await act(async () => fake.emit("notConnected"));
@@ -215,7 +222,7 @@ describe("CastProvider", () => {
       await read;
       return AsyncStorage.getItem(key);
     });
-    mount();
+    await mount();
     if (connectFirst) await act(async () => fake.emit("connected"));
     await act(async () => finishRead());
     await settle();
@@ -227,7 +234,7 @@ describe("CastProvider", () => {
 
   it("a cast between the read and the connection wins over the stored entry", async () => {
     await AsyncStorage.setItem(KEY, entry);
-    mount();
+    await mount();
     await settle();
     await act(async () => latest.castMedia({ title: "Novo", duration: 1, mediaUrl: "https://cdn/n.m3u8" }));
     await act(async () => fake.emit("connected"));
@@ -235,7 +242,7 @@ describe("CastProvider", () => {
   });
 
   it("stores the current title and picture when connected and no entry exists", async () => {
-    mount();
+    await mount();
     await act(async () => fake.emit("connected"));
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? "")).toEqual({ img: null, title: "Escolha uma mídia" });
@@ -247,7 +254,7 @@ describe("CastProvider", () => {
     ["an entry of the wrong shape", () => AsyncStorage.setItem(KEY, JSON.stringify({ img: 4, title: ["x"] }))],
   ])("ignores %s and keeps the defaults", async (_case, arrange) => {
     await arrange();
-    mount();
+    await mount();
     await act(async () => fake.emit("connected"));
     await settle();
     expect(latest).toMatchObject({ title: "Escolha uma mídia", isConnected: true });
@@ -255,7 +262,7 @@ describe("CastProvider", () => {
   });
 
   it("drops its subscription on unmount", async () => {
-    const { unmount } = mount();
+    const { unmount } = await mount();
     expect(fake.listeners.size).toBe(1);
     unmount();
     expect(fake.listeners.size).toBe(0);

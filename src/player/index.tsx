@@ -81,8 +81,6 @@ export function PlayerViewScreen(props: PlayerViewProps) {
   );
 }
 
-export const playerViewOptions = { headerShown: false, animation: "fade" } as const;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: "#000", alignItems: "center", justifyContent: "center", gap: 12 },
   back: { position: "absolute", top: 12, left: 16, width: 40, height: 40, alignItems: "center", justifyContent: "center" },

@@ -4,9 +4,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from "react-native
 import { theme } from "../../theme";
 import { DismissBackdrop, useClosingFade } from "../modal";
 
-export const REMOVE_FROM_CONTINUE = "Remover de Continuar assistindo";
-
-type Props = { visible: boolean; title: string; onRemove: () => void; onClose: () => void };
+import { REMOVE_FROM_CONTINUE, type ContinueMenuProps as Props } from "./continueMenuLazy";
 
 /** What a "Continuar assistindo" card offers besides playing: taking it off the row. */
 export function ContinueMenu({ visible, title, onRemove, onClose }: Props) {

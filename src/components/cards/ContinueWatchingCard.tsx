@@ -9,7 +9,7 @@ import type { PlayerViewParams } from "../../navigation/types";
 import { theme } from "../../theme";
 import { CardPicture } from "./CardPicture";
 import { CardShade } from "./CardShade";
-import { ContinueMenu, REMOVE_FROM_CONTINUE } from "./ContinueMenu";
+import { ContinueMenu, REMOVE_FROM_CONTINUE } from "./continueMenuLazy";
 import { mediaCardFrame } from "./layout";
 
 type Props = {

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import { memo, useEffect, useMemo, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
@@ -67,11 +66,6 @@ export const channelPlayerRoute = (Player: ComponentType<ChannelPlayerScreenProp
       />
     );
   });
-
-export const channelPlayerOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-  animation: "fade",
-};
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#000" },
