@@ -70,6 +70,13 @@ async function main() {
         },
         { record: session },
       );
+      await context.addInitScript(() => {
+        const tasks: [number, number][] = [];
+        (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+        new PerformanceObserver((list) => {
+          for (const task of list.getEntries()) tasks.push([task.startTime, task.startTime + task.duration]);
+        }).observe({ type: "longtask", buffered: true });
+      });
       const page = await context.newPage();
       const seen: Record<string, number> = {};
       page.on("request", (request) => {
@@ -129,8 +136,13 @@ async function main() {
       if (process.env.BENCH_TRACE && run === RUNS - 1) {
         // What the page fetched from the session check on: where the time went.
         console.log(`  validation exit at ${(Number(await exit.jsonValue()) - checkStart).toFixed(0)} ms, home drawn at ${(drawnAt - checkStart).toFixed(0)} ms`);
-        for (const [name, begin, done] of entries.filter(([, begin]) => begin >= checkStart - 5))
-          console.log(`  ${(begin - checkStart).toFixed(0).padStart(5)} -> ${(done - checkStart).toFixed(0).padStart(5)}  ${pathOf(name)}`);
+        const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)) ?? [];
+        const rows = [
+          ...entries.filter(([, begin]) => begin >= checkStart - 5).map(([name, begin, done]) => [begin, done, pathOf(name)] as const),
+          ...tasks.filter(([, end]) => end >= checkStart).map(([begin, end]) => [begin, end, "long task"] as const),
+        ].sort((a, b) => a[0] - b[0]);
+        for (const [begin, done, what] of rows)
+          console.log(`  ${(begin - checkStart).toFixed(0).padStart(5)} -> ${(done - checkStart).toFixed(0).padStart(5)}  ${what}`);
       }
       times.push(drawnAt - checkStart);
       exits.push(drawnAt - Number(await exit.jsonValue()));

@@ -5,6 +5,7 @@ import { messaging } from "../platform/messaging";
 import { setupInterceptors } from "../services/api/interceptors";
 import { followStoredSession } from "../session/storedSession";
 import { createAppStore } from "./createAppStore";
+import { prefetchHomePictures } from "./homePictures";
 import { startHomeListsWithSessionCheck } from "./startLists";
 import { installTestHooks } from "./testHooks";
 
@@ -15,6 +16,7 @@ setupInterceptors(session, { persisted: () => persistor.flush() });
 followStoredSession(session);
 installTestHooks(store);
 startHomeListsWithSessionCheck(store);
+prefetchHomePictures(store);
 
 /** Progress saves a former run left waiting (the backend was out of reach) go on once the first screen is up. */
 export function resumeWatchingSaves() {

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StatusBar, StyleSheet, View } from "react-native";
 
 import { BannerCarousel } from "../../components/banners";
@@ -122,22 +122,35 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
   const lists = useHomeLists();
   const { featsData, featsStatus, playlistsData, playlistsStatus, moviesData, moviesStatus, kidsData, kidsStatus, channelsData, channelsStatus, progressData } =
     lists;
-  const campaign = useCampaignNotice(
-    navigation,
-    ![featsStatus, playlistsStatus, moviesStatus, kidsStatus, channelsStatus].some(loading),
-  );
 
-  const rows = useMemo(
-    () => ({
-      featured: featsData.data.slice(1, ROW_LIMIT),
-      series: playlistsData.data.slice(0, ROW_LIMIT),
-      movies: moviesData.data.slice(0, ROW_LIMIT),
-      kids: kidsData.data.slice(0, ROW_LIMIT),
-      channels: channelsData.data.slice(0, ROW_LIMIT),
-    }),
-    [featsData, playlistsData, moviesData, kidsData, channelsData],
+  // The lists answer one after another: each row is drawn in a render React may interrupt, so
+  // the next answer (and the pictures asked for with it) is not held behind the last one's rows.
+  const rows = useDeferredValue(
+    useMemo(
+      () => ({
+        featured: featsData.data.slice(1, ROW_LIMIT),
+        series: playlistsData.data.slice(0, ROW_LIMIT),
+        movies: moviesData.data.slice(0, ROW_LIMIT),
+        kids: kidsData.data.slice(0, ROW_LIMIT),
+        channels: channelsData.data.slice(0, ROW_LIMIT),
+        playlistsData,
+        moviesData,
+        kidsData,
+        watching: progressData.data,
+        loading: {
+          feats: loading(featsStatus),
+          playlists: loading(playlistsStatus),
+          movies: loading(moviesStatus),
+          kids: loading(kidsStatus),
+          channels: loading(channelsStatus),
+        },
+      }),
+      [featsData, playlistsData, moviesData, kidsData, channelsData, progressData, featsStatus, playlistsStatus, moviesStatus, kidsStatus, channelsStatus],
+    ),
   );
+  // The featured header is the largest picture: it draws at once, not with the rows.
   const featsLoading = loading(featsStatus);
+  const campaign = useCampaignNotice(navigation, !Object.values(rows.loading).some(Boolean));
   const noop = useCallback(() => undefined, []);
 
   return (
@@ -160,9 +173,9 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
         <MainFeatured isLoading={featsLoading} LoadingComponent={HomeLoaders.MainFeaturedLoader} navigation={navigation} />
         <BannerCarousel />
         <View style={styles.featuredGap} />
-        <ContinueWatchingList entries={progressData.data} navigation={navigation} />
+        <ContinueWatchingList entries={rows.watching} navigation={navigation} />
         <MediaList
-          isLoading={featsLoading}
+          isLoading={rows.loading.feats}
           LoadingComponent={HomeLoaders.PlaylistListLoader}
           title="Destaques"
           isFeatured
@@ -171,35 +184,35 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
           testID="row-destaques"
         />
         <SeriesList
-          isLoading={loading(playlistsStatus)}
+          isLoading={rows.loading.playlists}
           LoadingComponent={HomeLoaders.PlaylistListLoader}
           title="Séries"
           medias={rows.series}
-          fullMedias={playlistsData}
+          fullMedias={rows.playlistsData}
           navigation={navigation}
           testID="row-series"
         />
         <MediaList
-          isLoading={loading(moviesStatus)}
+          isLoading={rows.loading.movies}
           LoadingComponent={HomeLoaders.MediaListLoader}
           title="Filmes"
           medias={rows.movies}
-          fullMedias={moviesData}
+          fullMedias={rows.moviesData}
           navigation={navigation}
           testID="row-filmes"
         />
         <MediaList
-          isLoading={loading(kidsStatus)}
+          isLoading={rows.loading.kids}
           LoadingComponent={HomeLoaders.MediaListLoader}
           title="Infantil"
           isKids
           medias={rows.kids}
-          fullMedias={kidsData}
+          fullMedias={rows.kidsData}
           navigation={navigation}
           testID="row-infantil"
         />
         <LiveChannelsList
-          isLoading={loading(channelsStatus)}
+          isLoading={rows.loading.channels}
           LoadingComponent={HomeLoaders.MediaListLoader}
           data={rows.channels}
           navigation={navigation}
