@@ -96,6 +96,7 @@ const TRACE_PROBES = `
     var video = document.querySelector("video");
     if (!video || video.__traced) return;
     video.__traced = true;
+    note("video element in the page");
     ["loadstart", "loadedmetadata", "loadeddata", "canplay", "canplaythrough", "play", "playing", "waiting", "seeking", "seeked", "timeupdate"].forEach(function (name) {
       video.addEventListener(name, function () { note(name + " t=" + video.currentTime.toFixed(2) + " rs=" + video.readyState); });
     });
@@ -174,6 +175,7 @@ async function session(browser: Browser, backend: Backend, index: number): Promi
         throw error;
       });
       const { tap, tapClock, firstFrame, startedAt } = await page.evaluate(() => (window as any).__bench);
+
       const chunks = chunksDone.some((done) => done <= mediaSent) ? 1 : 0;
       const floor = LATENCY_MS * (MEDIA_ROUND_TRIPS + chunks);
       rows.push({ run, ms: firstFrame - tap, floor, chunks, resumedAt: startedAt });
