@@ -56,7 +56,10 @@ const AFTER_PAGE_ROUND_TRIPS = 1;
 const PROBES = `
   window.__bench = { tap: 0, tapClock: 0, firstFrame: 0, startedAt: 0, seekTap: 0, resumed: 0, seekTarget: -1 };
   function watch(video) {
-    // A resumed title is moved to its place before it plays: the clock must move on from there.
+    // A resumed title is moved to its place before it plays: the clock must move on from there
+    // (a picture started ahead and handed over may already be there when it enters the page).
+    var placed = window.__bench;
+    if (placed.tap && !placed.firstFrame && video.currentTime > placed.startedAt) placed.startedAt = video.currentTime;
     video.addEventListener("seeking", function () {
       var bench = window.__bench;
       if (bench.tap && !bench.firstFrame) bench.startedAt = video.currentTime;

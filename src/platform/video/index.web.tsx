@@ -1,5 +1,5 @@
 import type { default as HlsInstance, HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext, LoadPolicy } from "hls.js";
-import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from "react";
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { View } from "react-native";
 
 import { logger } from "../../lib/logger";
@@ -19,7 +19,19 @@ import { elementTracks, hlsTracks, onTextTrackAdded, selectElementTracks, watchC
 const HLS_TYPE = "application/vnd.apple.mpegurl";
 
 const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
-const pictureStyle: CSSProperties = { ...fill, objectFit: "contain", backgroundColor: "#000", display: "block" };
+
+/**
+ * The picture element is made here rather than by React, so that a title started ahead
+ * (`primeStream` with a position) is handed to the view with its element and its buffer.
+ */
+function newPicture(): HTMLVideoElement {
+  const video = document.createElement("video");
+  Object.assign(video.style, { position: "absolute", inset: "0", width: "100%", height: "100%", objectFit: "contain", backgroundColor: "#000", display: "block" });
+  video.playsInline = true;
+  video.preload = "auto";
+  video.setAttribute("data-testid", "video-picture");
+  return video;
+}
 
 const loadPolicy = (retries: number, maxLoadTimeMs: number, retryDelayMs?: number): LoadPolicy => ({
   default: {
@@ -90,6 +102,17 @@ const loaderFor = (network: NetworkLoader) => {
   if (primedLoader?.network !== network) primedLoader = { network, primed: primedLoaderOf(network) };
   return primedLoader.primed;
 };
+
+/** The level cap at the preferred height, and the start on the rendition fetched ahead. */
+function onManifest(player: HlsInstance, levels: { height: number; url: string[] }[], preferredResolution: number, source: string) {
+  player.autoLevelCapping = levelCapFor(
+    levels.map((level) => level.height || 0),
+    preferredResolution,
+  );
+  const primed = primedRenditionOf(source);
+  const startLevel = primed ? levels.findIndex((level) => level.url.includes(primed)) : -1;
+  if (startLevel >= 0) player.startLevel = startLevel;
+}
 
 const hlsConfig = (retries: number, startPosition: number, retryDelayMs?: number): Partial<HlsConfig> => ({
   capLevelToPlayerSize: false,
@@ -170,6 +193,78 @@ export const preloadStream = ((address: string) => {
 }) satisfies PreloadStream;
 
 /**
+ * A title started ahead: the engine and its element, loading from the start while the player's
+ * media request is out, so the media pipeline is up and the first fragments are in its buffer
+ * by the time the view mounts. Only a little is buffered until the view takes it.
+ */
+type WarmStart = { address: string; start: number; video: HTMLVideoElement; hls: HlsInstance; failed: boolean; timer: ReturnType<typeof setTimeout> };
+const WARM_KEEP_MS = 20_000;
+const WARM_BUFFER_S = 4;
+let warm: WarmStart | undefined;
+let warmAsked: { address: string; start: number } | undefined;
+
+function dropWarm() {
+  warmAsked = undefined;
+  const entry = warm;
+  if (!entry) return;
+  warm = undefined;
+  clearTimeout(entry.timer);
+  entry.hls.destroy();
+  entry.video.removeAttribute("src");
+  entry.video.load();
+}
+
+function warmStart(address: string, start: number) {
+  dropWarm();
+  if (typeof document === "undefined") return;
+  const asked = (warmAsked = { address, start });
+  loadHlsEngine()
+    .then(({ default: HlsPlayer }) => {
+      if (warmAsked !== asked || !HlsPlayer.isSupported()) return;
+      const video = newPicture();
+      const hls = new HlsPlayer({
+        ...hlsConfig(VIDEO_DEFAULTS.retries, start),
+        loader: loaderFor(HlsPlayer.DefaultConfig.loader),
+        maxBufferLength: WARM_BUFFER_S,
+      });
+      hls.subtitleDisplay = false;
+      const entry: WarmStart = {
+        address,
+        start,
+        video,
+        hls,
+        failed: false,
+        timer: setTimeout(() => warm === entry && dropWarm(), WARM_KEEP_MS),
+      };
+      hls.on(HlsPlayer.Events.MANIFEST_PARSED, (_, data) => onManifest(hls, data.levels, VIDEO_DEFAULTS.preferredResolution, address));
+      hls.on(HlsPlayer.Events.ERROR, (_, data) => {
+        if (data.fatal) entry.failed = true;
+      });
+      hls.loadSource(address);
+      hls.attachMedia(video);
+      warm = entry;
+    })
+    .catch(() => undefined);
+}
+
+/** The title started ahead, when it is this load (same address, start and settings); else it is dropped. */
+function takeWarm(address: string, start: number, sameSettings: boolean): WarmStart | undefined {
+  const entry = warm;
+  warmAsked = undefined;
+  if (!entry) return undefined;
+  if (entry.address !== address || entry.start !== start || entry.failed || !sameSettings) {
+    dropWarm();
+    return undefined;
+  }
+  warm = undefined;
+  clearTimeout(entry.timer);
+  entry.hls.config.maxBufferLength = defaultBufferLength(entry.hls);
+  return entry;
+}
+
+const defaultBufferLength = (hls: HlsInstance) => (hls.constructor as { DefaultConfig?: HlsConfig }).DefaultConfig?.maxBufferLength ?? 30;
+
+/**
  * Fetches what the engine's load of a title asks for first, into memory: without a position the
  * playlists (a page that leads to the player, while it is read), with one the fragments there too
  * (the player opening, while its media request is out). Only where hls.js plays.
@@ -179,6 +274,7 @@ export const primeStream = ((address: string, startPosition?: number) => {
   const height = VIDEO_DEFAULTS.preferredResolution;
   const primed = startPosition === undefined ? primePlaylists(address, height) : primeStart(address, startPosition, height);
   void primed.catch(() => undefined);
+  if (startPosition !== undefined) warmStart(address, startPosition);
 }) satisfies PrimeStream;
 
 const prefersOwnFullscreen = () =>
@@ -296,18 +392,39 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     [],
   );
 
+  const slot = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const picture = newPicture();
+    picture.muted = latest.current.muted ?? false;
+    element.current = picture;
+    slot.current?.appendChild(picture);
+    return () => {
+      element.current?.remove();
+      element.current = null;
+    };
+  }, []);
+
   useEffect(() => (fullscreen ? enterFullscreen() : undefined), [fullscreen]);
 
   // One load per address: element events, the hls.js instance and the progress ticker.
   useEffect(() => {
-    const video = element.current;
-    if (!video || !source) return;
+    const own = element.current;
+    if (!own || !source) return;
     let hls: HlsInstance | undefined;
     let finished = false;
     let buffering = false;
     let mediaRecoveries = 0;
     // Read once per load: a later change must not move a running title.
     const start = latest.current.startPosition ?? 0;
+    const handed = takeWarm(source, start, retries === VIDEO_DEFAULTS.retries && retryDelayMs === undefined && preferredResolution === VIDEO_DEFAULTS.preferredResolution);
+    if (handed) {
+      handed.video.muted = own.muted;
+      handed.video.volume = own.volume;
+      handed.video.disablePictureInPicture = own.disablePictureInPicture;
+      own.replaceWith(handed.video);
+      element.current = handed.video;
+    }
+    const video = handed?.video ?? own;
 
     const fail = (message: string, code?: string | number) => {
       if (finished) return;
@@ -339,22 +456,22 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       latest.current.onTextTrackError?.();
     };
 
+    let metadataSeen = false;
+    const onMetadata = () => {
+      metadataSeen = true;
+      if (!hls) reportTracks();
+      const duration = Number.isFinite(video.duration) ? video.duration : 0;
+      // The browser's own HLS (no hls.js) starts at 0: move it before the first frame.
+      if (!hls && start > 0 && start < duration) video.currentTime = start;
+      latest.current.onLoad?.({
+        duration,
+        currentTime: video.currentTime,
+        naturalSize: { width: video.videoWidth, height: video.videoHeight },
+      });
+      play();
+    };
     const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
-      [
-        "loadedmetadata",
-        () => {
-          if (!hls) reportTracks();
-          const duration = Number.isFinite(video.duration) ? video.duration : 0;
-          // The browser's own HLS (no hls.js) starts at 0: move it before the first frame.
-          if (!hls && start > 0 && start < duration) video.currentTime = start;
-          latest.current.onLoad?.({
-            duration,
-            currentTime: video.currentTime,
-            naturalSize: { width: video.videoWidth, height: video.videoHeight },
-          });
-          play();
-        },
-      ],
+      ["loadedmetadata", onMetadata],
       ["waiting", () => setBuffering(true)],
       ["playing", () => setBuffering(false)],
       ["seeked", () => setBuffering(video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA && !video.paused)],
@@ -383,21 +500,14 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       if (canUseMediaSource()) {
         const { default: HlsPlayer } = await loadHlsEngine();
         if (finished || element.current !== video) return;
-        if (HlsPlayer.isSupported()) {
-          const player = new HlsPlayer({ ...hlsConfig(retries, start, retryDelayMs), loader: loaderFor(HlsPlayer.DefaultConfig.loader) });
+        if (handed || HlsPlayer.isSupported()) {
+          const player = handed?.hls ?? new HlsPlayer({ ...hlsConfig(retries, start, retryDelayMs), loader: loaderFor(HlsPlayer.DefaultConfig.loader) });
           hls = player;
           engine.current = player;
           // Cues land on a hidden track: the screen draws them in its own style.
           player.subtitleDisplay = false;
           player.on(HlsPlayer.Events.MANIFEST_PARSED, (_, data) => {
-            player.autoLevelCapping = levelCapFor(
-              data.levels.map((level) => level.height || 0),
-              preferredResolution,
-            );
-            // Start on the rendition whose first fragment was fetched ahead.
-            const primed = primedRenditionOf(source);
-            const startLevel = primed ? data.levels.findIndex((level) => level.url.includes(primed)) : -1;
-            if (startLevel >= 0) player.startLevel = startLevel;
+            onManifest(player, data.levels, preferredResolution, source);
             reportTracks();
           });
           player.on(HlsPlayer.Events.AUDIO_TRACKS_UPDATED, reportTracks);
@@ -424,6 +534,12 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
             fail(data.details, data.type);
           });
           exposeForTests(player);
+          if (handed) {
+            // What it did before the view took it: its lists may be read, its picture ready.
+            if (player.levels.length > 0) reportTracks();
+            if (!metadataSeen && video.readyState >= HTMLMediaElement.HAVE_METADATA) onMetadata();
+            return;
+          }
           player.loadSource(source);
           player.attachMedia(video);
           return;
@@ -466,6 +582,10 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     if (element.current) element.current.muted = muted;
   }, [muted]);
 
+  useEffect(() => {
+    if (element.current) element.current.disablePictureInPicture = !pictureInPicture;
+  }, [pictureInPicture]);
+
   const { selectedAudioTrack, selectedTextTrack, selectedVideoTrack } = props;
   useEffect(() => {
     if (element.current) applyTracks(engine.current, element.current, latest.current);
@@ -479,17 +599,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     // A label names the picture as a group: a plain labelled box says nothing to a screen reader.
     <View style={style} testID={testID} accessibilityLabel={accessibilityLabel} role={accessibilityLabel ? "group" : undefined}>
       {/* A mouse has its own ways (moving shows the controls); touches and pens toggle them. */}
-      <div style={fill} onPointerDown={(event) => event.pointerType !== "mouse" && latest.current.onTouchStart?.()}>
-        <video
-          ref={element}
-          style={pictureStyle}
-          playsInline
-          preload="auto"
-          muted={muted}
-          disablePictureInPicture={!pictureInPicture}
-          data-testid="video-picture"
-        />
-      </div>
+      <div ref={slot} style={fill} onPointerDown={(event) => event.pointerType !== "mouse" && latest.current.onTouchStart?.()} />
     </View>
   );
 }) satisfies VideoViewComponent;

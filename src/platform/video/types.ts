@@ -153,9 +153,10 @@ export type PreloadStream = (address: string) => void;
  * Fetches, into the engine's own memory, what its load of this stream asks for first: without a
  * position its playlists (a page that leads to the player calls it while it is read), with one
  * the fragments that play first from there (the player calls it on opening, while its media
- * request is out). A later load of the same address takes them instead of asking the network;
- * anything else is left to the network. Failures are silent. Where the engine cannot be fed it
- * does nothing.
+ * request is out; the web twin then also starts its engine there, for the view that mounts with
+ * the same address and start to take over). A later load of the same address takes them instead
+ * of asking the network; anything else is left to the network. Failures are silent. Where the
+ * engine cannot be fed it does nothing.
  */
 export type PrimeStream = (address: string, startPosition?: number) => void;
 

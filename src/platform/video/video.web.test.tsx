@@ -188,6 +188,22 @@ describe("web video view", () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
+  it("draws the picture inline, fitted, named for the flows, with the sound and picture-in-picture as asked", () => {
+    const view = render(<VideoView source="https://cdn.test/a.m3u8" paused muted />);
+    const video = view.container.querySelector("video")!;
+    expect(video.getAttribute("data-testid")).toBe("video-picture");
+    expect(video.playsInline).toBe(true);
+    expect(video.preload).toBe("auto");
+    expect(video.style.objectFit).toBe("contain");
+    expect(video.muted).toBe(true);
+    expect(video.disablePictureInPicture).toBe(true);
+    view.rerender(<VideoView source="https://cdn.test/a.m3u8" paused muted={false} pictureInPicture />);
+    expect(video.muted).toBe(false);
+    expect(video.disablePictureInPicture).toBe(false);
+    view.unmount();
+    expect(view.container.querySelector("video")).toBeNull();
+  });
+
   it("reports an error when the browser cannot play HLS at all", async () => {
     jest.spyOn(HTMLMediaElement.prototype, "canPlayType").mockReturnValue("");
     const { onError } = mount();
