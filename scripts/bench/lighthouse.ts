@@ -6,10 +6,12 @@
  * each served by its own demo backend, audited in turn (app, baseline, app, ...) in one batch, so
  * both see the same machine load: Lighthouse's simulated CPU follows how busy the machine is, so
  * only ratios from one batch mean anything. Default mobile preset (simulated slow 4G, a mid-range
- * phone's CPU) in Debian's chromium. Every run starts cold: a fresh browser profile with an empty
- * cache and a session stored the way the app keeps it, so the page opens into the session check
- * and the home. Lighthouse's own storage reset is off, since it would drop that session; the
- * cache is emptied by hand before each audit. BENCH_BASELINE_DIR names a baseline build made earlier.
+ * phone's CPU) in Debian's chromium. Every run is a returning user on a cold cache: a fresh browser
+ * profile gets a session stored the way the app keeps it, opens the app once at the audit's
+ * screen size and waits until the home is drawn (for the app: its featured picture up and kept
+ * for the next start, as the app itself keeps it), then its cache is emptied and the audit
+ * opens the page again. Lighthouse's own storage reset is off, since it would drop what the
+ * first visit kept. BENCH_BASELINE_DIR names a baseline build made earlier.
  *
  * Prints each run's Performance score, LCP, FCP, TBT and CLS for both, their medians, and the
  * ratios app / baseline of the medians.
@@ -20,6 +22,7 @@ import path from "node:path";
 
 import puppeteer from "puppeteer-core";
 
+import { HERO_ENTRY } from "../../contract/heroScript";
 import { Backend } from "../../e2e/support/backend";
 import { chromiumPath } from "../../e2e/support/chromium";
 import { exportWeb, buildProduction, median, storeSession } from "./support";
@@ -29,8 +32,8 @@ const PORT = Number(process.env.PORT ?? 8794);
 
 type Row = { score: number; lcp: number; fcp: number; tbt: number; cls: number; lcpElement: string };
 
-async function audit(url: string, session: Parameters<typeof storeSession>[0]): Promise<Row> {
-  const { default: lighthouse } = await import("lighthouse");
+async function audit(name: "app" | "baseline", url: string, session: Parameters<typeof storeSession>[0]): Promise<Row> {
+  const { default: lighthouse, defaultConfig } = await import("lighthouse");
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -42,6 +45,25 @@ async function audit(url: string, session: Parameters<typeof storeSession>[0]): 
     // Any same-origin answer gives the page an origin to store the session in.
     await page.goto(`${url}/__test/faults`);
     await page.evaluate(storeSession(session));
+    // The first visit, at the size the audit emulates: what the app keeps is its own doing.
+    const screen = defaultConfig.settings?.screenEmulation;
+    await page.setViewport({
+      width: screen?.width ?? 412,
+      height: screen?.height ?? 823,
+      deviceScaleFactor: screen?.deviceScaleFactor ?? 1.75,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await page.goto(url, { waitUntil: "networkidle0", timeout: 60_000 });
+    if (name === "app")
+      await page.waitForFunction(
+        (entry: string) =>
+          Boolean(localStorage.getItem(entry)) &&
+          Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="main-featured-image"] img')).some((image) => image.complete && image.naturalWidth > 0),
+        { timeout: 60_000 },
+        HERO_ENTRY,
+      );
+    await page.goto(`${url}/__test/faults`);
     const cdp = await page.createCDPSession();
     await cdp.send("Network.clearBrowserCache");
     const result = await lighthouse(url, { output: "json", logLevel: "error", disableStorageReset: true, onlyCategories: ["performance"] }, undefined, page);
@@ -84,7 +106,7 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       for (const [name, backend] of [["app", app], ["baseline", baseline]] as const) {
         await backend.reset();
-        rows[name].push(await audit(backend.url, await backend.issueSession()));
+        rows[name].push(await audit(name, backend.url, await backend.issueSession()));
       }
     }
   } finally {
@@ -93,7 +115,7 @@ async function main() {
     if (!process.env.BENCH_WEB_DIR) rmSync(dist, { recursive: true, force: true });
     rmSync(scratch, { recursive: true, force: true });
   }
-  console.log(`\nLighthouse, ${RUNS} runs each interleaved, mobile preset, cold cache, signed-in home; load ${os.loadavg().map((n) => n.toFixed(1)).join(" ")}`);
+  console.log(`\nLighthouse, ${RUNS} runs each interleaved, mobile preset, returning user on a cold cache, signed-in home; load ${os.loadavg().map((n) => n.toFixed(1)).join(" ")}`);
   for (const name of ["app", "baseline"] as const) {
     rows[name].forEach((row, index) => console.log(`  ${name.padEnd(8)} run ${index + 1}: ${line(row)}`));
   }

@@ -22,6 +22,8 @@ import { CatalogProvider } from "../src/catalog/routes";
 import { boundHostNames, HostPolicy } from "../src/hosts";
 import { makeSettings, settingsFromEnv, type Settings } from "../src/settings";
 import { precompressBuild } from "../src/web/precompress";
+import { inlineScriptsOf } from "../../contract/heroPage";
+import { HERO_SCRIPT } from "../../contract/heroScript";
 import { VIEWPORT_SCRIPT } from "../../contract/viewportScript";
 import { loginForm, signIn, startBackend, type Harness } from "./helpers";
 
@@ -271,10 +273,17 @@ describe("edge: security headers on every kind of route", () => {
       payload: loginForm("demo", "x"),
     });
     assert.ok(String(wrong.headers["content-security-policy"]).includes(hash));
-    for (const url of ["/", "/receiver", "/site/termos"])
+    for (const url of ["/receiver", "/site/termos", "/api/channels"])
       assert.match(
         String((await h.app.inject({ url })).headers["content-security-policy"]),
         /script-src 'self';/,
+      );
+    const heroHash = `'sha256-${createHash("sha256").update(HERO_SCRIPT).digest("base64")}'`;
+    for (const url of ["/", "/filme/1"])
+      assert.match(
+        String((await h.app.inject({ url })).headers["content-security-policy"]),
+        new RegExp(`script-src 'self' ${heroHash.replace(/[+/]/g, "\\$&")};`),
+        url,
       );
   });
 
@@ -313,6 +322,40 @@ describe("edge: security headers on every kind of route", () => {
       );
     } finally {
       await secure.close();
+    }
+  });
+});
+
+describe("edge: the app's page and its policy", () => {
+  it("allows every inline script of the page it serves, by its hash, and those only", async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), "quivora-page-"));
+    writeFileSync(
+      path.join(dist, "index.html"),
+      readFileSync(path.join(__dirname, "..", "..", "public", "index.html")),
+    );
+    const h = await startBackend({ distDir: dist });
+    try {
+      for (const url of ["/", "/favoritos"]) {
+        const res = await h.app.inject({ url });
+        const scripts = inlineScriptsOf(res.body);
+        assert.deepEqual(scripts, [HERO_SCRIPT], url);
+        const scriptSrc = /script-src ([^;]*)/.exec(
+          String(res.headers["content-security-policy"]),
+        )?.[1];
+        assert.deepEqual(
+          scriptSrc?.split(" "),
+          [
+            "'self'",
+            ...scripts.map(
+              (script) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`,
+            ),
+          ],
+          url,
+        );
+      }
+    } finally {
+      await h.close();
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 });

@@ -19,6 +19,7 @@ import { getActiveRouteName } from "../navigation/routeNames";
 import { whenIdle } from "../lib/whenIdle";
 import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "../services/analytics/events";
+import { releaseHeroOffHome } from "./heroHandOver";
 import { preloadFirstScreenImages, preloadLaterImages } from "./preload";
 import { preloadScreens, screens } from "./screens";
 import { persistor, resumeWatchingSaves, store } from "./startup";
@@ -42,6 +43,7 @@ const navigationTheme = {
 
 /** Reports the deepest route on every state change, also when it stayed the same. */
 const reportScreen = (state: unknown) => {
+  releaseHeroOffHome(getActiveRouteName(state));
   void analyticsEvents.screenView(getActiveRouteName(state)).catch(() => undefined);
   // The kit titles the page when a screen's options change; a state that arrives in one piece
   // (a reload's address, opened after the session check) registers its screens after that.

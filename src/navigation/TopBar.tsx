@@ -3,6 +3,7 @@ import { Image } from "expo-image";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { HERO_BAR_LOGO } from "../../contract/heroScript";
 import { InsideLink } from "../platform/link";
 import { theme } from "../theme";
 import { ADDRESSES } from "./addresses";
@@ -72,8 +73,9 @@ export function TopBar({ state, navigation, Cast }: BottomTabBarProps & { Cast: 
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: theme.secondaryColor, width: "100%", zIndex: 300 },
-  row: { height: TOP_BAR_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 24, gap: 24 },
-  logo: { width: 120, height: 40 },
+  row: { height: TOP_BAR_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: HERO_BAR_LOGO.left, gap: 24 },
+  // Where the page draws it too, before the app's code has arrived.
+  logo: { width: HERO_BAR_LOGO.width, height: HERO_BAR_LOGO.height },
   links: { flex: 1, flexDirection: "row", alignItems: "stretch", height: "100%", gap: 4 },
   link: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 14, borderRadius: 4 },
   hovered: { backgroundColor: "rgba(255, 255, 255, 0.08)" },

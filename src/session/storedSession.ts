@@ -1,10 +1,12 @@
+import { SESSION_ENTRY } from "../../contract/heroScript";
 import { storage } from "../platform/storage";
 import { tabSync } from "../platform/tabSync";
 import { isTokenRecord, sameTokens } from "./tokenRecord";
 import type { SessionAccess, TokenRecord } from "./types";
 
-/** Where the token record lives: the keychain / keystore on devices, local storage on the web. */
-export const SESSION_ENTRY = "quivora.session";
+/** Where the token record lives: the keychain / keystore on devices, local storage on the web
+ * (where the page's own script reads it too, so the name is in the contract folder). */
+export { SESSION_ENTRY };
 
 /** A stored entry's text read as a token record; anything else is no session. */
 export function parseStoredSession(raw: string | null | undefined): TokenRecord | undefined {

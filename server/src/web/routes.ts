@@ -2,6 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { existsSync } from "node:fs";
 import path from "node:path";
+import { HERO_SCRIPT } from "../../../contract/heroScript";
+import { contentSecurityPolicy } from "../edge";
 import { REPO_ROOT, type Settings } from "../settings";
 import { BUILD_SETTINGS_FILE } from "./buildOrigins";
 import { buildCachePolicy } from "./cachePolicy";
@@ -73,8 +75,17 @@ export function registerWebRoutes(app: FastifyInstance, settings: Settings): voi
       .send(outsidePage(request.url.split("?")[0])),
   );
 
+  // The app's page runs one inline script, which draws the home's picture before the app loads.
+  const appPage = {
+    helmet: {
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: contentSecurityPolicy(settings, [HERO_SCRIPT]),
+      },
+    },
+  };
   // A route rather than the not-found handler, so the edge's compression applies to it.
-  app.get("/*", async (request, reply) => {
+  app.get("/*", appPage, async (request, reply) => {
     const pathname = request.url.split("?")[0];
     if (pathname === "/api" || BACKEND_PREFIXES.some((p) => pathname.startsWith(p)))
       return notFound(reply);

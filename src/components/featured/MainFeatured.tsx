@@ -11,11 +11,12 @@ import type { CardNavigation } from "../cards/navigation";
 import { FavoriteToggle } from "../favorites/FavoriteToggle";
 import { withLoading } from "../loading";
 import { _extractClassInd } from "./ClassIndBadge";
+import { addressOfSource, MAIN_FEATURED_HEIGHT, useHeroPreview } from "./heroBox";
 import { PlayNowButton } from "./PlayNowButton";
 import { Tags } from "./Tags";
-import { WideFeatured } from "./WideFeatured";
+import { landscapeOf, WideFeatured } from "./WideFeatured";
 
-export const MAIN_FEATURED_HEIGHT = 440;
+export { MAIN_FEATURED_HEIGHT };
 
 type MainFeaturedProps = { navigation?: CardNavigation };
 
@@ -30,15 +31,19 @@ function MainFeaturedView({ navigation }: MainFeaturedProps) {
   const media = featsData.data[0] as Media | undefined;
   const id = idOf(media);
   const play = useCallback(() => navigation?.navigate("PlayerView", { id }), [navigation, id]);
-  const { isWide, width, height } = useWindowLayout();
+  const { isWide, width, height, widthClass } = useWindowLayout();
+  const source = media && !isWide ? sourceOf(media) : undefined;
+  const landscape = media && isWide ? landscapeOf(media) : undefined;
+  const preview = useHeroPreview(addressOfSource(source ?? landscape), widthClass);
 
   if (!media) return null;
-  if (isWide) return <WideFeatured media={media} onPlay={play} windowWidth={width} windowHeight={height} />;
+  if (isWide)
+    return <WideFeatured media={media} source={landscape} onPlay={play} windowWidth={width} windowHeight={height} {...preview} />;
   const title = typeof media.title === "string" ? media.title : "";
   return (
     <View style={styles.root} testID="main-featured">
       <Image
-        source={sourceOf(media)}
+        source={source}
         style={styles.picture}
         contentFit="cover"
         contentPosition="top"
@@ -48,6 +53,8 @@ function MainFeaturedView({ navigation }: MainFeaturedProps) {
         loading="eager"
         accessibilityLabel={title}
         testID="main-featured-image"
+        onLoad={preview.onLoad}
+        onError={preview.onError}
       />
       <LinearGradient colors={theme.shadowMainFeatured} style={styles.shade}>
         <Tags labels={tagsOf(media)} classInd={_extractClassInd(media)} style={styles.tags} />

@@ -2,6 +2,7 @@ import { call, put, select, spawn, take } from "redux-saga/effects";
 
 import { logger } from "../../lib/logger";
 import { navigationService } from "../../navigation/navigationService";
+import { heroPreview } from "../../platform/heroPreview";
 import { messaging } from "../../platform/messaging";
 import { isErrorBody, problemMessage, statusOfFailure } from "../../services/api";
 import { every, latest } from "../../store/sagaRegistry";
@@ -117,9 +118,13 @@ export function* revocationWorker(): Generator<any, void, any> {
   }
 }
 
-/** The store is already empty here; what is left is to end the session's requests and show the intro. */
+/**
+ * The store is already empty here; what is left is to end the session's requests, forget the
+ * picture the page would draw for it, and show the intro.
+ */
 export function* logoutWorker(): Generator<any, void, any> {
   sessionGeneration.end();
+  heroPreview.forget();
   yield call(navigationService.navigate, "AppIntro");
 }
 

@@ -3,10 +3,12 @@ import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet } from "react-native";
 
+import { HERO_HEADER_LOGO_WIDTH } from "../../../contract/heroScript";
+import { HOME_HEADER_HEIGHT } from "../../components/featured/heroBox";
 import { deviceCheck } from "../../platform/deviceCheck";
 import { theme, useWindowLayout } from "../../theme";
 
-export const HOME_HEADER_HEIGHT = 105;
+export { HOME_HEADER_HEIGHT };
 
 /** The logo over the top of the home, drawn only while the home is the focused screen. */
 export function HomeHeader() {
@@ -42,5 +44,5 @@ const styles = StyleSheet.create({
     elevation: 201,
   },
   lowered: { paddingTop: 40 },
-  logo: { width: 190, height: HOME_HEADER_HEIGHT },
+  logo: { width: HERO_HEADER_LOGO_WIDTH, height: HOME_HEADER_HEIGHT },
 });

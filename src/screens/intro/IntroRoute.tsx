@@ -2,6 +2,7 @@ import { useEffect, useRef, type ComponentType } from "react";
 
 import { useAuth } from "../../modules/auth";
 import { useEnterApp, useRouteTo } from "../../navigation/useRouteTo";
+import { heroPreview } from "../../platform/heroPreview";
 
 /**
  * The first route. A session restored at start (no sign-in in this run) opens the signed-in area
@@ -17,6 +18,10 @@ export function introRoute(Intro: ComponentType) {
     const restored = Boolean(token) && !loginStatus.isLoading && !loginStatus.called;
     // Once per display: a refreshed token must not open the area again (over a kept address).
     const left = useRef(false);
+    useEffect(() => {
+      // The intro itself: the page's early picture of the home has no place here.
+      if (!token) heroPreview.release();
+    }, [token]);
     useEffect(() => {
       if (!token || left.current) return;
       left.current = true;
