@@ -7,7 +7,17 @@ import { signIn } from "./support/session";
 const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1440, height: 900 };
 
-type Moment = { layer: boolean; picture: string | null; validating: boolean; intro: boolean; login: boolean; home: boolean; homePicture: boolean };
+type Moment = {
+  layer: boolean;
+  picture: string | null;
+  layerDrawn: boolean;
+  validating: boolean;
+  intro: boolean;
+  login: boolean;
+  home: boolean;
+  homeAsked: boolean;
+  homePicture: boolean;
+};
 
 /**
  * From the page's first script on, every change of the page's content is recorded: whether the
@@ -21,13 +31,16 @@ async function recordMoments(page: Page) {
       const note = () => {
         const layer = document.getElementById(layerId);
         const homePicture = document.querySelector('[data-testid="main-featured-image"] img, img[data-testid="main-featured-image"]') as HTMLImageElement | null;
+        const shown = layer?.querySelector("img[fetchpriority=high]") as HTMLImageElement | null | undefined;
         moments.push({
           layer: Boolean(layer),
-          picture: layer?.querySelector("img")?.getAttribute("src") ?? null,
+          picture: shown?.getAttribute("src") ?? null,
+          layerDrawn: Boolean(shown?.complete && shown.naturalWidth > 0),
           validating: Boolean(document.querySelector('[data-testid="validating"]')),
           intro: Boolean(document.querySelector('[data-testid="intro"]')),
           login: Boolean(document.querySelector('[data-testid="login"]')),
           home: Boolean(document.querySelector('[data-testid="home"]')),
+          homeAsked: Boolean(homePicture?.getAttribute("src")),
           homePicture: Boolean(homePicture?.complete && homePicture.naturalWidth > 0),
         });
       };
@@ -136,6 +149,29 @@ test.describe("the home's picture before the app's code", () => {
       await expect.poll(async () => JSON.parse((await page.evaluate((entry) => localStorage.getItem(entry), HERO_ENTRY)) ?? "null")?.minWidth).toBe(then === PHONE ? 0 : 1024);
     });
   }
+
+  test("a picture slower than the app's code: the home holds its own back until the page's is drawn, then takes over", async ({ app, page }) => {
+    const remembered = await signInAndRemember(app);
+    await recordMoments(page);
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(remembered.picture, (route) => (holding ? held.push(route) : route.continue()));
+    await page.reload({ waitUntil: "commit" });
+    await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId("main-featured")).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(1);
+    // The app is up, the featured list has answered: its picture waits for the page's.
+    expect((await momentsOf(page)).some((moment) => moment.homeAsked)).toBe(false);
+    await expect(layer(page)).toHaveCount(1);
+    holding = false;
+    await Promise.all(held.map((route) => route.continue()));
+    await expect(layer(page)).toHaveCount(0, { timeout: 20_000 });
+    const moments = await momentsOf(page);
+    expect(moments.some((moment) => moment.homeAsked)).toBe(true);
+    expect(moments.filter((moment) => moment.homeAsked && moment.layer).every((moment) => moment.layerDrawn)).toBe(true);
+    const gone = moments.findIndex((moment) => moment.homeAsked && !moment.layer);
+    expect(moments[gone].homePicture).toBe(true);
+  });
 
   test("a 401 during the check ends on the intro with the picture gone, and a signed-out reload draws none", async ({ app, backend, page }) => {
     await signInAndRemember(app);

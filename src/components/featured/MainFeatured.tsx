@@ -38,12 +38,22 @@ function MainFeaturedView({ navigation }: MainFeaturedProps) {
 
   if (!media) return null;
   if (isWide)
-    return <WideFeatured media={media} source={landscape} onPlay={play} windowWidth={width} windowHeight={height} {...preview} />;
+    return (
+      <WideFeatured
+        media={media}
+        source={preview.drawn ? (landscape ?? null) : null}
+        onPlay={play}
+        windowWidth={width}
+        windowHeight={height}
+        onLoad={preview.onLoad}
+        onError={preview.onError}
+      />
+    );
   const title = typeof media.title === "string" ? media.title : "";
   return (
     <View style={styles.root} testID="main-featured">
       <Image
-        source={source}
+        source={preview.drawn ? source : null}
         style={styles.picture}
         contentFit="cover"
         contentPosition="top"

@@ -29,8 +29,8 @@ export const landscapeOf = (media: Media) => {
 
 type WideFeaturedProps = {
   media: Media;
-  /** The picture, as `landscapeOf` gives it. */
-  source: ReturnType<typeof landscapeOf> | undefined;
+  /** The picture, as `landscapeOf` gives it; null while it is held back. */
+  source: ReturnType<typeof landscapeOf> | null;
   onPlay: () => void;
   windowWidth: number;
   windowHeight: number;
@@ -48,7 +48,7 @@ export function WideFeatured({ media, source, onPlay, windowWidth, windowHeight,
   return (
     <View style={[styles.root, { height }]} testID="main-featured">
       <Image
-        source={source ?? landscapeOf(media)}
+        source={source}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="top"

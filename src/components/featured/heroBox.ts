@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 import { DETAIL_IMAGE, IMAGE_SIZES } from "../../../contract/images";
 import { TOP_BAR_HEIGHT } from "../../navigation/TopBar";
@@ -61,13 +61,24 @@ export const addressOfSource = (source: unknown): string | undefined =>
 /**
  * The featured picture's part in the page's early picture: the page's goes at once when the home
  * draws another picture (or none), else once the home's own has loaded, which is then kept for
- * the next start with the box it was drawn in.
+ * the next start with the box it was drawn in. While the page's same picture is still on its
+ * way, the home holds its own back (`drawn` false): it would arrive in the same frame, and the
+ * page's would no longer be the first drawn.
  */
 export function useHeroPreview(picture: string | undefined, widthClass: WidthClass) {
+  const [waiting] = useState<Promise<void> | undefined>(() => heroPreview.whenDrawn(picture));
+  const [drawn, setDrawn] = useState(waiting === undefined);
+  useEffect(() => {
+    let live = true;
+    void waiting?.then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
   useEffect(() => heroPreview.releaseUnless(picture), [picture]);
   const onLoad = useCallback(() => {
     if (picture) heroPreview.remember({ v: 1, picture, logo: addressOfSource(theme.logoApp) ?? null, ...HERO_BOXES[widthClass] });
     heroPreview.release();
   }, [picture, widthClass]);
-  return { onLoad, onError: heroPreview.release };
+  return { onLoad, onError: heroPreview.release, drawn };
 }

@@ -198,6 +198,36 @@ describe("its hand-over to the app", () => {
     expect(layer?.isConnected).toBe(stays);
   });
 
+  it("the app holds its own same picture back until the page's is drawn: a frame after it loads", async () => {
+    const layer = loadPage();
+    const picture = pictureOf(layer)!;
+    Object.defineProperty(picture, "complete", { configurable: true, value: false });
+    const drawn = heroPreview.whenDrawn(PICTURE);
+    expect(drawn).toBeInstanceOf(Promise);
+    let settled = false;
+    void drawn?.then(() => {
+      settled = true;
+    });
+    await nextFrames();
+    expect(settled).toBe(false);
+    picture.dispatchEvent(new Event("load"));
+    await nextFrames();
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ["nothing drawn by the page", false, PICTURE, false],
+    ["the page's picture already drawn", true, PICTURE, true],
+    ["another picture", true, `${location.origin}/images/featured/film-1.jpg`, false],
+    ["no picture of the app's own", true, undefined, false],
+  ])("with %s there is nothing to wait for", (_, drawnByPage, picture, complete) => {
+    if (drawnByPage) {
+      const shown = pictureOf(loadPage())!;
+      Object.defineProperty(shown, "complete", { configurable: true, value: complete });
+    }
+    expect(heroPreview.whenDrawn(picture)).toBeUndefined();
+  });
+
   it("with nothing drawn by the page, handing over changes nothing", async () => {
     expect(() => {
       heroPreview.release();

@@ -6,4 +6,5 @@ export const heroPreview = {
   forget: () => undefined,
   release: () => undefined,
   releaseUnless: (_picture) => undefined,
+  whenDrawn: (_picture) => undefined,
 } satisfies HeroPreviewService;

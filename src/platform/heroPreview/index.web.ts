@@ -37,4 +37,13 @@ export const heroPreview = {
     if (shown === undefined) return;
     if (!picture || new URL(picture, location.href).href !== shown) remove();
   },
+  whenDrawn: (picture) => {
+    const shown = layer()?.querySelector("img");
+    if (!shown || !picture || shown.complete || new URL(picture, location.href).href !== shown.src) return undefined;
+    return new Promise<void>((resolve) => {
+      const done = () => requestAnimationFrame(() => resolve());
+      shown.addEventListener("load", done, { once: true });
+      shown.addEventListener("error", done, { once: true });
+    });
+  },
 } satisfies HeroPreviewService;

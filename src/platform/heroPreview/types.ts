@@ -15,4 +15,9 @@ export type HeroPreviewService = {
   release: () => void;
   /** The app draws `picture` (nothing: no picture of its own): the page's goes at once unless it is the same one. */
   releaseUnless: (picture: string | undefined) => void;
+  /**
+   * When the page shows this same picture and has not drawn it yet: settles once it has (or
+   * failed to), a frame later. Undefined when there is nothing to wait for.
+   */
+  whenDrawn: (picture: string | undefined) => Promise<void> | undefined;
 };
