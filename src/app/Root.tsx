@@ -16,7 +16,7 @@ import { fonts } from "../platform/fonts";
 import { messaging } from "../platform/messaging";
 import { toast } from "../platform/toast";
 import { getActiveRouteName } from "../navigation/routeNames";
-import { whenIdle } from "../lib/whenIdle";
+import { afterStart } from "../lib/whenIdle";
 import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "../services/analytics/events";
 import { releaseHeroOffHome } from "./heroHandOver";
@@ -30,8 +30,6 @@ const AppNavigator = createAppNavigator(screens, CastControllerSlot);
 
 /** The split screens' code and the pictures for later are fetched this long after the first screen. */
 const LATER_PRELOAD_DELAY_MS = 5000;
-/** Saves a former run left waiting go on when the thread is first idle after the first screen, or after this. */
-const RESUME_SAVES_DEADLINE_MS = 2000;
 
 const linking = createLinking(() => (navigationRef.isReady() ? navigationRef.getRootState() : undefined));
 const documentTitle = { formatter: documentTitleOf };
@@ -56,7 +54,7 @@ export function Root() {
 
   useEffect(() => {
     if (!navigatorReady) return;
-    const cancelResume = whenIdle(() => void resumeWatchingSaves(), RESUME_SAVES_DEADLINE_MS);
+    const cancelResume = afterStart(() => void resumeWatchingSaves());
     const later = setTimeout(() => {
       void preloadScreens();
       preloadLaterImages();

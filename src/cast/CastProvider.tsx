@@ -1,8 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 
 import type { EpisodePlace } from "../catalog/watching";
 import type { CastDevice } from "../platform/cast/types";
-import { whenIdle } from "../lib/whenIdle";
+import { afterStart } from "../lib/whenIdle";
 import { DEFAULT_CAST_TITLE } from "./constants";
 import { loadCastSession, useCastSessionCode } from "./lazyCast";
 import type { MediaInfo } from "./mediaInfo";
@@ -32,22 +42,18 @@ const defaultValue: CastContextValue = {
 
 export const CastContext = createContext<CastContextValue>(defaultValue);
 
-/** The session's code is fetched at the latest this long after the first screen, idle or not. */
-export const CAST_LOAD_DEADLINE_MS = 2000;
-
 /**
  * Offers every screen the cast context. Mounted once at the root. The session behind it (the
  * sender, the stored entry, the chooser and controls) is a chunk of its own, fetched once the
- * first screen is up (when the thread is first idle); until it has reported, the context holds
- * the defaults (nothing can be connected yet), and a cast asked for meanwhile goes out once the
- * session is there.
+ * start has settled (`afterStart`); until it has reported, the context holds the defaults
+ * (nothing can be connected yet), and a cast asked for meanwhile goes out once it is there.
  */
 export function CastProvider({ children }: { children: ReactNode }) {
   const code = useCastSessionCode();
   const [reported, setReported] = useState<CastContextValue | null>(null);
   const waiting = useRef<((value: CastContextValue) => void)[]>([]);
 
-  useEffect(() => whenIdle(() => void loadCastSession().catch(() => undefined), CAST_LOAD_DEADLINE_MS), []);
+  useEffect(() => afterStart(() => void loadCastSession().catch(() => undefined)), []);
 
   const onValue = useCallback((value: CastContextValue) => {
     setReported(value);
@@ -58,7 +64,9 @@ export function CastProvider({ children }: { children: ReactNode }) {
     () => ({
       ...defaultValue,
       castMedia: (media) =>
-        new Promise<CastContextValue>((resume) => waiting.current.push(resume)).then((value) => value.castMedia(media)),
+        new Promise<CastContextValue>((resume) => waiting.current.push(resume)).then((value) =>
+          value.castMedia(media),
+        ),
     }),
     [],
   );

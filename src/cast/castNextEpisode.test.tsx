@@ -9,6 +9,7 @@ import { apiClient } from "../services/api";
 import { CastController } from "./CastController";
 import { CastProvider, useCast, type CastContextValue } from "./CastProvider";
 import { InPlayerCastButton } from "./PlayerCastButtons";
+import { loadCastSession } from "./lazyCast";
 import type { MediaInfo } from "./mediaInfo";
 
 /** The sender faked at the platform's boundary: a session is connected from the start. */
@@ -42,6 +43,10 @@ async function connected(extra: ReactNode = null) {
       </CastProvider>
     </Provider>,
   );
+  // The session's code comes once the start has settled; here at once.
+  await act(async () => {
+    await loadCastSession();
+  });
   await screen.findByTestId("cast-playing");
 }
 

@@ -5,6 +5,7 @@ import { Provider } from "react-redux";
 import { createAppStore } from "../app/createAppStore";
 import { auth } from "../modules/auth/actions";
 import { CastProvider, useCast, type CastContextValue } from "./CastProvider";
+import { START_SETTLES_MS } from "../lib/whenIdle";
 import { CastControllerSlot, loadCastSession } from "./lazyCast";
 
 /** The sender faked at the platform's boundary: a session is connected from the start. */
@@ -22,7 +23,13 @@ function Keep() {
 
 function mountApp() {
   const { store } = createAppStore();
-  store.dispatch(auth.storeToken({ access_token: "tok", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" }));
+  store.dispatch(
+    auth.storeToken({
+      access_token: "tok",
+      refresh_token: "r",
+      expires_at: "2099-01-01T00:00:00Z",
+    }),
+  );
   return render(
     <Provider store={store}>
       <CastProvider>
@@ -43,23 +50,38 @@ describe("the cast session's code, loaded after the first screen", () => {
     jest.dontMock("./sessionChunk");
   });
 
-  it("once the thread is idle: the session, its controller and a cast asked for before; nothing of it before", async () => {
+  it("once the start has settled: the session, its controller and a cast asked for before; nothing of it before", async () => {
     jest.useFakeTimers();
     mountApp();
-    expect(seen.cast).toMatchObject({ isConnected: false, castStatus: "", title: "Escolha uma mídia" });
-    const early = seen.cast!.castMedia({ title: "Filme", duration: 60, mediaUrl: "https://cdn.test/f.m3u8" });
+    expect(seen.cast).toMatchObject({
+      isConnected: false,
+      castStatus: "",
+      title: "Escolha uma mídia",
+    });
+    const early = seen.cast!.castMedia({
+      title: "Filme",
+      duration: 60,
+      mediaUrl: "https://cdn.test/f.m3u8",
+    });
     await act(async () => undefined);
     expect(screen.queryByTestId("cast-playing")).toBeNull();
     expect(castBridge.getCastState).not.toHaveBeenCalled();
     expect(castBridge.loadMedia).not.toHaveBeenCalled();
 
     await act(async () => {
+      jest.advanceTimersByTime(START_SETTLES_MS);
       jest.runOnlyPendingTimers();
     });
     await screen.findByTestId("cast-playing");
     await waitFor(() => expect(seen.cast?.isConnected).toBe(true));
     await act(() => early);
-    expect(castBridge.loadMedia).toHaveBeenCalledWith(expect.objectContaining({ title: "Filme", mediaUrl: "https://cdn.test/f.m3u8", playPosition: 0 }));
+    expect(castBridge.loadMedia).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: "Filme",
+        mediaUrl: "https://cdn.test/f.m3u8",
+        playPosition: 0,
+      }),
+    );
     expect(screen.getByTestId("cast-playing-title")).toHaveTextContent("Filme");
     jest.useRealTimers();
   });

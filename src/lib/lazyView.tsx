@@ -1,41 +1,57 @@
 import { useEffect, useState, type ComponentType } from "react";
 
 import { logger } from "./logger";
-import { whenIdle } from "./whenIdle";
+import { afterStart } from "./whenIdle";
 
-/** Fetched at the latest this long after the view is first drawn, idle or not. */
-const FETCH_DEADLINE_MS = 2000;
+export type LazyView<P> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
+
+type When<P> = {
+  /** Fetched at once while this holds (the view is about to show). */
+  needed?: (props: P) => boolean;
+  /** Also fetched ahead, once the start has settled after the view is first drawn (`afterStart`). */
+  ahead?: boolean;
+};
 
 /**
- * A view whose code is a chunk of its own, off the app's start: fetched when the thread is
- * first idle after it is drawn, and drawing nothing until it is here. A failed fetch is tried
- * again the next time it is drawn.
+ * A view whose code is a chunk of its own, off the app's start, drawing nothing until it is here.
+ * Its code comes when it is needed, ahead of that if asked, or through `preload`. A failed fetch
+ * is tried again the next time.
  */
-export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyView<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  { needed = () => false, ahead = true }: When<P> = {},
+): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    ));
+
   function Lazy(props: P) {
     const [View, setView] = useState(() => loaded);
+    const now = needed(props);
     useEffect(() => {
-      if (View) return;
+      if (View || (!now && !ahead)) return;
       let shown = true;
-      const cancel = whenIdle(
-        () =>
-          load().then(
-            (component) => {
-              loaded = component;
-              if (shown) setView(() => component);
-            },
-            (failure: unknown) => logger.debug(`${name} code did not load`, failure instanceof Error ? failure.message : ""),
-          ),
-        FETCH_DEADLINE_MS,
-      );
+      const fetch = () =>
+        preload().then(
+          (component) => shown && setView(() => component),
+          (failure: unknown) => logger.debug(`${name} code did not load`, failure instanceof Error ? failure.message : ""),
+        );
+      const cancel = now ? (void fetch(), undefined) : afterStart(() => void fetch());
       return () => {
         shown = false;
-        cancel();
+        cancel?.();
       };
-    }, [View]);
+    }, [View, now]);
     return View ? <View {...props} /> : null;
   }
   Lazy.displayName = `lazy(${name})`;
-  return Lazy;
+  return Object.assign(Lazy, { preload });
 }

@@ -4,6 +4,7 @@ import { Provider } from "react-redux";
 
 import { createAppStore } from "../../app/createAppStore";
 import { CastProvider } from "../../cast/CastProvider";
+import { loadCastSession } from "../../cast/lazyCast";
 import { auth } from "../../modules/auth/actions";
 import { apiClient } from "../../services/api";
 import { ContinueWatchingCard } from "./ContinueWatchingCard";
@@ -36,6 +37,10 @@ it("casts from the saved position while a session is connected, and opens no pla
       </CastProvider>
     </Provider>,
   );
+  // The session's code comes once the start has settled; here at once.
+  await act(async () => {
+    await loadCastSession();
+  });
   await waitFor(() => expect(castBridge.getConnectedDevice).toHaveBeenCalled());
   await act(async () => fireEvent.press(screen.getByTestId("continue-card-f1")));
   await waitFor(() => expect(castBridge.loadMedia).toHaveBeenCalled());

@@ -8,6 +8,7 @@ import { createAppStore } from "../../app/createAppStore";
 import { auth } from "../../modules/auth/actions";
 import { useProgress } from "../../modules/progress";
 import { apiClient } from "../../services/api";
+import { ContinueMenu } from "../cards/continueMenuLazy";
 import { theme } from "../../theme";
 import { ContinueWatchingList } from "./ContinueWatchingList";
 
@@ -111,6 +112,8 @@ describe("continue watching row", () => {
   });
 
   describe("Remover de Continuar assistindo", () => {
+    // The menu's code comes once the start has settled; here it is already in.
+    beforeAll(() => ContinueMenu.preload());
     const http = new MockAdapter(apiClient);
     afterAll(() => http.restore());
     const series = (id: string, episode: number, position: number, hour: number) =>

@@ -5,6 +5,7 @@ import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
 import { Provider } from "react-redux";
 
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
+import { CampaignModal } from "../../components/campaign";
 import { FavoriteToggle } from "../../components/favorites";
 import { ClassIndBadge, PlayNowButton, Tags } from "../../components/featured";
 import { auth } from "../../modules/auth/actions";
@@ -41,6 +42,9 @@ function renderApp(element: ReactElement, store = startApp(), context = cast(fal
 }
 
 const gets = (url: string) => http.history.get.filter((request) => request.url === url).length;
+
+// The notice's code comes once the start has settled; here it is already in.
+beforeAll(() => CampaignModal.preload());
 
 beforeEach(() => {
   http.reset();

@@ -125,14 +125,20 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
 
   // The lists answer one after another: each row is drawn in a render React may interrupt, so
   // the next answer (and the pictures asked for with it) is not held behind the last one's rows.
+  // One slice per list, kept until that list answers: the rows of the others are not drawn again.
+  const featured = useMemo(() => featsData.data.slice(1, ROW_LIMIT), [featsData]);
+  const series = useMemo(() => playlistsData.data.slice(0, ROW_LIMIT), [playlistsData]);
+  const movies = useMemo(() => moviesData.data.slice(0, ROW_LIMIT), [moviesData]);
+  const kids = useMemo(() => kidsData.data.slice(0, ROW_LIMIT), [kidsData]);
+  const channels = useMemo(() => channelsData.data.slice(0, ROW_LIMIT), [channelsData]);
   const rows = useDeferredValue(
     useMemo(
       () => ({
-        featured: featsData.data.slice(1, ROW_LIMIT),
-        series: playlistsData.data.slice(0, ROW_LIMIT),
-        movies: moviesData.data.slice(0, ROW_LIMIT),
-        kids: kidsData.data.slice(0, ROW_LIMIT),
-        channels: channelsData.data.slice(0, ROW_LIMIT),
+        featured,
+        series,
+        movies,
+        kids,
+        channels,
         playlistsData,
         moviesData,
         kidsData,
@@ -145,13 +151,16 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
           channels: loading(channelsStatus),
         },
       }),
-      [featsData, playlistsData, moviesData, kidsData, channelsData, progressData, featsStatus, playlistsStatus, moviesStatus, kidsStatus, channelsStatus],
+      [featured, series, movies, kids, channels, playlistsData, moviesData, kidsData, progressData, featsStatus, playlistsStatus, moviesStatus, kidsStatus, channelsStatus],
     ),
   );
   // The featured header is the largest picture: it draws at once, not with the rows.
   const featsLoading = loading(featsStatus);
   const campaign = useCampaignNotice(navigation, !Object.values(rows.loading).some(Boolean));
   const noop = useCallback(() => undefined, []);
+  // On the home's first draw the rows under Destaques come in a second pass React may
+  // interrupt, so that draw is not one long task; until then their placeholders' space is kept.
+  const lowerRows = useDeferredValue(true, false);
 
   return (
     <View style={styles.root} testID="home">
@@ -183,40 +192,46 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
           navigation={navigation}
           testID="row-destaques"
         />
-        <SeriesList
-          isLoading={rows.loading.playlists}
-          LoadingComponent={HomeLoaders.PlaylistListLoader}
-          title="Séries"
-          medias={rows.series}
-          fullMedias={rows.playlistsData}
-          navigation={navigation}
-          testID="row-series"
-        />
-        <MediaList
-          isLoading={rows.loading.movies}
-          LoadingComponent={HomeLoaders.MediaListLoader}
-          title="Filmes"
-          medias={rows.movies}
-          fullMedias={rows.moviesData}
-          navigation={navigation}
-          testID="row-filmes"
-        />
-        <MediaList
-          isLoading={rows.loading.kids}
-          LoadingComponent={HomeLoaders.MediaListLoader}
-          title="Infantil"
-          isKids
-          medias={rows.kids}
-          fullMedias={rows.kidsData}
-          navigation={navigation}
-          testID="row-infantil"
-        />
-        <LiveChannelsList
-          isLoading={rows.loading.channels}
-          LoadingComponent={HomeLoaders.MediaListLoader}
-          data={rows.channels}
-          navigation={navigation}
-        />
+        {lowerRows ? (
+          <>
+            <SeriesList
+              isLoading={rows.loading.playlists}
+              LoadingComponent={HomeLoaders.PlaylistListLoader}
+              title="Séries"
+              medias={rows.series}
+              fullMedias={rows.playlistsData}
+              navigation={navigation}
+              testID="row-series"
+            />
+            <MediaList
+              isLoading={rows.loading.movies}
+              LoadingComponent={HomeLoaders.MediaListLoader}
+              title="Filmes"
+              medias={rows.movies}
+              fullMedias={rows.moviesData}
+              navigation={navigation}
+              testID="row-filmes"
+            />
+            <MediaList
+              isLoading={rows.loading.kids}
+              LoadingComponent={HomeLoaders.MediaListLoader}
+              title="Infantil"
+              isKids
+              medias={rows.kids}
+              fullMedias={rows.kidsData}
+              navigation={navigation}
+              testID="row-infantil"
+            />
+            <LiveChannelsList
+              isLoading={rows.loading.channels}
+              LoadingComponent={HomeLoaders.MediaListLoader}
+              data={rows.channels}
+              navigation={navigation}
+            />
+          </>
+        ) : (
+          <View style={styles.lowerRowsSpace} />
+        )}
       </ScrollView>
     </View>
   );
@@ -230,4 +245,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: theme.appBackgroundColor },
   content: { paddingBottom: 90 },
   featuredGap: { height: 15 },
+  // The four placeholders' height: Séries 25 + 180, then 25 + 140 for each of the three others.
+  lowerRowsSpace: { height: 700 },
 });
