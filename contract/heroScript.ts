@@ -56,7 +56,7 @@ export type HeroRecord = {
  * that picture where the home will draw it. What it reads is outside input: numbers must be
  * plain sizes, and the picture an address of this origin, set as a property, never as markup.
  * The layer is hidden from screen readers, takes no focus and lets every click through; a
- * resize removes it (its box would be stale), and the app removes it once its own picture is up.
+ * resize that changes its box removes it, and the app removes it once its own picture is up.
  * No "%" anywhere: the build fills %NAME% placeholders in the page.
  */
 export const HERO_SCRIPT = `(function () {
@@ -85,7 +85,10 @@ export const HERO_SCRIPT = `(function () {
     var address = own(hero.picture);
     var logo = hero.logo === null ? null : own(hero.logo);
     if (address === null || (hero.logo !== null && logo === null)) return;
-    var box = Math.round(Math.max(hero.minHeight, Math.min(hero.maxHeight, width * hero.perWidth, height * hero.perHeight)));
+    var boxOf = function (w, h) {
+      return Math.round(Math.max(hero.minHeight, Math.min(hero.maxHeight, w * hero.perWidth, h * hero.perHeight)));
+    };
+    var box = boxOf(width, height);
     var layer = document.createElement("div");
     layer.id = "${HERO_LAYER_ID}";
     layer.setAttribute("aria-hidden", "true");
@@ -126,7 +129,9 @@ export const HERO_SCRIPT = `(function () {
     }
     document.body.appendChild(layer);
     window.addEventListener("resize", function () {
-      if (layer.parentNode) layer.parentNode.removeChild(layer);
+      var w = page.clientWidth || window.innerWidth;
+      var h = page.clientHeight || window.innerHeight;
+      if (w !== width || boxOf(w, h) !== box) if (layer.parentNode) layer.parentNode.removeChild(layer);
     });
   } catch (error) {
     // Nothing drawn: the app starts as it would without this.

@@ -154,10 +154,17 @@ describe("the page's early picture", () => {
     expect(loadPage({ hero: null })).toBeNull();
   });
 
-  it("goes away when the window is resized", () => {
-    const layer = loadPage();
+  it.each([
+    ["a phone made narrower", "compact", [412, 915], [360, 915], false],
+    ["a phone whose height changes (the address bar)", "compact", [412, 915], [412, 800], true],
+    ["a desktop made shorter", "expanded", [1440, 900], [1440, 700], false],
+    ["a resize that changes nothing", "expanded", [1440, 900], [1440, 900], true],
+  ] as const)("on a resize, %s: the picture stays only while its box holds (%s)", (_, widthClass, [width, height], [toWidth, toHeight], stays) => {
+    sizeWindow(width, height);
+    const layer = loadPage({ hero: JSON.stringify(record(widthClass)) });
+    sizeWindow(toWidth, toHeight);
     window.dispatchEvent(new Event("resize"));
-    expect(layer?.isConnected).toBe(false);
+    expect(layer?.isConnected).toBe(stays);
   });
 });
 
