@@ -195,11 +195,14 @@ async function session(browser: Browser, backend: Backend, index: number): Promi
       const fraction = 0.75;
       await page.evaluate((target) => Object.assign((window as any).__bench, { seekTarget: target, resumed: 0 }), duration * fraction - 1);
       const seekTap = await page.evaluate(() => performance.now());
+      const seekClock = await page.evaluate(() => performance.timeOrigin + performance.now());
+      finished.length = 0;
       await page.evaluate(() => ((window as any).__bench.seekTap = performance.now()));
       await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
       await page.waitForFunction(() => (window as any).__bench.resumed > 0, undefined, { timeout: 30_000 });
       const resumed = await page.evaluate(() => (window as any).__bench.resumed);
       seeks.push({ ms: resumed - seekTap, floor: SEEK_COALESCE_MS + LATENCY_MS });
+      if (TRACE) printTimeline(`page ${index} run ${run} seek`, finished, seekClock, resumed - seekTap, 0);
 
       await backend.setFaults([], 0);
       await page.getByRole("button", { name: "Botão de voltar" }).click();
