@@ -30,7 +30,7 @@ import { exportWeb, buildProduction, median, storeSession } from "./support";
 const RUNS = Number(process.env.RUNS ?? 5);
 const PORT = Number(process.env.PORT ?? 8794);
 
-type Row = { score: number; lcp: number; fcp: number; tbt: number; cls: number; lcpElement: string };
+type Row = { score: number; lcp: number; fcp: number; tbt: number; cls: number; lcpElement: string; longTasks: string[] };
 
 async function audit(name: "app" | "baseline", url: string, session: Parameters<typeof storeSession>[0]): Promise<Row> {
   const { default: lighthouse, defaultConfig } = await import("lighthouse");
@@ -71,7 +71,9 @@ async function audit(name: "app" | "baseline", url: string, session: Parameters<
     const { lhr } = result;
     const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN);
     const element = lhr.audits["largest-contentful-paint-element"]?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+    const tasks = (lhr.audits["long-tasks"]?.details as { items?: { url?: string; startTime?: number; duration?: number }[] } | undefined)?.items ?? [];
     return {
+      longTasks: tasks.map((task) => `${Math.round(task.startTime ?? 0)} ms +${Math.round(task.duration ?? 0)} ms  ${task.url ?? "?"}`),
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: value("largest-contentful-paint"),
       fcp: value("first-contentful-paint"),
@@ -92,7 +94,7 @@ const medians = (rows: Row[]) => ({
   tbt: median(rows.map((row) => row.tbt)),
   cls: median(rows.map((row) => row.cls)),
 });
-const line = (row: Omit<Row, "lcpElement">) =>
+const line = (row: Omit<Row, "lcpElement" | "longTasks">) =>
   `Performance ${row.score}  LCP ${s(row.lcp)}  FCP ${s(row.fcp)}  TBT ${Math.round(row.tbt)} ms  CLS ${row.cls.toFixed(3)}`;
 
 async function main() {
@@ -124,6 +126,9 @@ async function main() {
   console.log(`  median app:      ${line(ours)}`);
   console.log(`  median baseline: ${line(bare)}`);
   console.log(`  LCP element (app, last run): ${rows.app.at(-1)?.lcpElement}`);
+  // BENCH_TRACE=1: the last run's long tasks as Lighthouse simulates them (start, length, script).
+  if (process.env.BENCH_TRACE)
+    for (const name of ["app", "baseline"] as const) for (const task of rows[name].at(-1)?.longTasks ?? []) console.log(`  ${name} long task: ${task}`);
   console.log(
     `  ratio app / baseline: LCP ${(ours.lcp / bare.lcp).toFixed(2)}  FCP ${(ours.fcp / bare.fcp).toFixed(2)}  TBT ${(ours.tbt / Math.max(bare.tbt, 1)).toFixed(2)}  score ${ours.score - bare.score >= 0 ? "+" : ""}${ours.score - bare.score}`,
   );
