@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { loadOnce } from "../lib/loadOnce";
 import { logger } from "../lib/logger";
 import { useOnReconnect } from "../platform/reachability/useIsConnected";
 import { OfflineView } from "../screens/offline/OfflineView";
@@ -18,19 +19,11 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType = ScreenLoader,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (failure: unknown) => {
-        loading = undefined;
-        throw failure;
-      },
-    ));
+  const code = loadOnce(load);
+  const preload = code.load;
 
   function Lazy(props: P) {
-    const [Screen, setScreen] = useState(() => loaded);
+    const [Screen, setScreen] = useState(() => code.loaded());
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const retry = useCallback(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from "react";
 
+import { loadOnce } from "./loadOnce";
 import { logger } from "./logger";
 import { afterStart } from "./whenIdle";
 
@@ -22,19 +23,11 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { needed = () => false, ahead = true }: When<P> = {},
 ): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (failure: unknown) => {
-        loading = undefined;
-        throw failure;
-      },
-    ));
+  const code = loadOnce(load);
+  const preload = code.load;
 
   function Lazy(props: P) {
-    const [View, setView] = useState(() => loaded);
+    const [View, setView] = useState(() => code.loaded());
     const now = needed(props);
     useEffect(() => {
       if (View || (!now && !ahead)) return;
