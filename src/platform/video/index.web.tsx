@@ -486,15 +486,20 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     ];
     listeners.forEach(([name, listener]) => video.addEventListener(name, listener));
 
-    const ticker = setInterval(() => {
+    const report = (stopping = false) => {
       if (video.ended || finished) return;
       // A paused live stream is still reported: its window moves on.
       const live = liveWindowOf(video, hls);
-      if (video.paused && !live) return;
+      if (video.paused && !live && !stopping) return;
       const ranges = video.buffered;
       const playableDuration = ranges.length ? ranges.end(ranges.length - 1) : 0;
       latest.current.onProgress?.({ currentTime: video.currentTime, playableDuration, ...(live ? { live } : {}) });
-    }, progressIntervalMs);
+    };
+    const ticker = setInterval(report, progressIntervalMs);
+    // Where a pause stopped the picture, not where the last tick saw it: a seek from the paused
+    // picture starts there.
+    const onPaused = () => report(true);
+    video.addEventListener("pause", onPaused);
 
     const attach = async () => {
       if (canUseMediaSource()) {
@@ -557,6 +562,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     return () => {
       finished = true;
       clearInterval(ticker);
+      video.removeEventListener("pause", onPaused);
       stopCues();
       stopTrackWatch();
       listeners.forEach(([name, listener]) => video.removeEventListener(name, listener));

@@ -100,7 +100,7 @@ export type VideoViewProps = {
   accessibilityLabel?: string;
   onLoad?: (report: VideoLoad) => void;
   onBuffer?: (report: VideoBuffering) => void;
-  /** Every `progressIntervalMs` while playing. */
+  /** Every `progressIntervalMs` while playing (on the web also once where a pause stopped it). */
   onProgress?: (report: VideoProgress) => void;
   onError?: (report: VideoError) => void;
   onEnd?: () => void;

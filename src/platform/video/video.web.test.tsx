@@ -143,7 +143,7 @@ describe("web video view", () => {
     expect(video.currentTime).toBe(expected);
   });
 
-  it("reports buffering, progress every second while playing, the end, touches and seeks", async () => {
+  it("reports buffering, progress every second while playing and where a pause stopped, the end, touches and seeks", async () => {
     const { video, onBuffer, onProgress, onEnd, onTouchStart, handle } = mount(false);
     await act(async () => undefined);
     act(() => {
@@ -155,9 +155,14 @@ describe("web video view", () => {
     setMedia(video, { paused: false, ended: false, currentTime: 3.5, buffered: { length: 1, end: () => 9 } });
     act(() => jest.advanceTimersByTime(2000));
     expect(onProgress.mock.calls).toEqual([[{ currentTime: 3.5, playableDuration: 9 }], [{ currentTime: 3.5, playableDuration: 9 }]]);
-    setMedia(video, { paused: true });
+    // A pause between two ticks reports where it stopped, once; paused, nothing more.
+    setMedia(video, { paused: true, currentTime: 4.2 });
+    act(() => {
+      video.dispatchEvent(new Event("pause"));
+    });
+    expect(onProgress).toHaveBeenLastCalledWith({ currentTime: 4.2, playableDuration: 9 });
     act(() => jest.advanceTimersByTime(3000));
-    expect(onProgress).toHaveBeenCalledTimes(2);
+    expect(onProgress).toHaveBeenCalledTimes(3);
 
     act(() => {
       video.parentElement!.dispatchEvent(new Event("pointerdown", { bubbles: true }));
