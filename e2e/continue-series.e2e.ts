@@ -144,16 +144,26 @@ test.describe("Continuar assistindo follows a series", () => {
     await expect.poll(async () => (await entries(app)).some((entry) => entry.mediaId === FILM)).toBe(false);
   });
 
-  test("while an episode is cast, the controller's Próximo episódio casts the one after it", async ({ app, page, backend }) => {
+  test("an episode half-watched casts from its place; the controller's Próximo episódio casts the one after it", async ({ app, page, backend }) => {
     await signIn(app);
+    await page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
+    const second = await titleOf(app, episodeId(1, 2));
+    const third = await titleOf(app, episodeId(1, 3));
+    const position = Math.floor(second.duration / 2);
+    const saved = await page.request.post(`${backend.url}/api/users/watching`, {
+      headers: { Authorization: await tokenOf(app) },
+      data: { mediaId: second._id, kind: "episodio", seriesId: SERIES, season: 1, episode: 2, position, duration: second.duration, title: second.title, picture: "" },
+    });
+    expect(saved.ok()).toBe(true);
+    await page.reload();
     await page.waitForFunction(() => typeof (window as any).__quivoraCast?.context === "function");
     const receiver = await connectReceiver(page, backend.url);
 
-    const second = await titleOf(app, episodeId(1, 2));
-    const third = await titleOf(app, episodeId(1, 3));
     await app.navigate("Detail", { id: SERIES, type: "serie" });
+    await expect(page.getByTestId("episode-progress")).toHaveCount(1);
     await page.getByTestId("episode-play").nth(1).click();
     await expect(receiver.getByTestId("receiver-title")).toHaveText(second.title);
+    expect((await receiver.evaluate(() => (window as any).__quivoraReceiver.loads)).at(-1)).toMatchObject({ title: second.title, playPosition: position });
     const next = page.getByRole("button", { name: "Próximo episódio: T1:E3" });
     await expect(next).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("cast-next-episode.png") });

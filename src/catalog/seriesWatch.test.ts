@@ -49,8 +49,9 @@ describe("an episode's progress", () => {
   it.each([
     ["not watched", [], undefined],
     ["saved at 0", [saved("a1", 1, 1, 0)], undefined],
-    ["half-way", [saved("a1", 1, 1, 300)], { share: 0.5, finished: false }],
-    ["finished", [saved("a1", 1, 1, 590)], { share: 1, finished: true }],
+    ["barely started", [saved("a1", 1, 1, 12)], { share: 0.02, finished: false, resumeAt: 0 }],
+    ["half-way", [saved("a1", 1, 1, 300)], { share: 0.5, finished: false, resumeAt: 300 }],
+    ["finished", [saved("a1", 1, 1, 590)], { share: 1, finished: true, resumeAt: 0 }],
   ])("%s", (_, list, progress) => {
     expect(episodeProgressOf(list, "a1")).toEqual(progress);
   });

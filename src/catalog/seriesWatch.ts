@@ -1,5 +1,5 @@
 import { playableEpisodesOf, placeLabelOf, type PlacedEpisode } from "./episodes";
-import { isFinished, seriesEntriesOf, watchingEntryOf, watchedShareOf, type WatchingEntry } from "./watching";
+import { isFinished, resumePositionOf, seriesEntriesOf, watchingEntryOf, watchedShareOf, type WatchingEntry } from "./watching";
 
 /** Where the series page's main button takes the user. */
 export type SeriesWatch = {
@@ -47,12 +47,15 @@ export function seriesWatchOf(series: unknown, seriesId: string, list: unknown):
   return { episode: episodes[0], label: null, start: 0 };
 }
 
-/** An episode's bar in the season browser: how far it is and whether it is finished. */
-export type EpisodeProgress = { share: number; finished: boolean };
+/**
+ * An episode's bar in the season browser: how far it is and whether it is finished, and the
+ * seconds a receiver resumes it from (the player decides its own start from the same list).
+ */
+export type EpisodeProgress = { share: number; finished: boolean; resumeAt: number };
 
 export function episodeProgressOf(list: unknown, mediaId: string): EpisodeProgress | undefined {
   const entry = watchingEntryOf(list, mediaId);
   if (!entry) return undefined;
-  if (isFinished(entry.position, entry.duration)) return { share: 1, finished: true };
-  return entry.position > 0 ? { share: watchedShareOf(entry), finished: false } : undefined;
+  if (isFinished(entry.position, entry.duration)) return { share: 1, finished: true, resumeAt: 0 };
+  return entry.position > 0 ? { share: watchedShareOf(entry), finished: false, resumeAt: resumePositionOf(entry) } : undefined;
 }

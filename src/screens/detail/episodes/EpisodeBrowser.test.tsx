@@ -97,6 +97,24 @@ describe("episode row", () => {
     });
   });
 
+  it("casts an episode in progress from its saved position, like the player resumes it", () => {
+    const castMedia = jest.fn(async () => undefined);
+    const episode = { number: 2, media: media("p", 600, { protocols: { hls: "https://cdn.test/p.m3u8" } }) };
+    const place = { seriesId: "s1", season: 1, episode: 2 };
+    render(
+      <EpisodeItem
+        navigation={{ navigate: jest.fn(), goBack: jest.fn() }}
+        data={episode}
+        isValid
+        place={place}
+        progress={{ share: 0.5, finished: false, resumeAt: 300 }}
+        context={{ isConnected: true, castMedia }}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText("Assistir 2. Ep p, 50% assistido"));
+    expect(castMedia).toHaveBeenCalledWith(expect.objectContaining({ mediaUrl: "https://cdn.test/p.m3u8", startAt: 300, episode: place }));
+  });
+
   it.each([
     [4, "4. Ep n"],
     ["4", "4. Ep n"],

@@ -4,8 +4,9 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { descriptionOf, idOf, minutesOf, thumbnailsOf, type EpisodePlace, type EpisodeProgress, type Episode } from "../../../catalog";
-import { useCast, type CastContextValue } from "../../../cast/CastProvider";
+import type { CastContextValue } from "../../../cast/CastProvider";
 import { EpisodeMediaInfoBuilder, MediaInfoDirector } from "../../../cast/mediaInfo";
+import { useCastFirst } from "../../../cast/useCastFirst";
 import { theme } from "../../../theme";
 import type { DetailNavigation } from "../navigation";
 
@@ -36,8 +37,7 @@ const thumbnailOf = (media: unknown) => {
 };
 
 function EpisodeItemView({ navigation, data, isValid, place, progress, context }: Props) {
-  const appCast = useCast();
-  const cast = context ?? appCast;
+  const castFirst = useCastFirst(context);
 
   if (!isValid || !data?.media) {
     return (
@@ -58,13 +58,13 @@ function EpisodeItemView({ navigation, data, isValid, place, progress, context }
   const media = data.media;
   const thumbnail = thumbnailOf(media);
   const title = `${numberText(data.number)}. ${text(media.title)}`;
-  const play = () => {
-    if (cast.isConnected) {
-      void cast.castMedia({ ...director.buildMediaInfo({ media, thumbnail }), episode: place }).catch(() => undefined);
-      return;
-    }
-    navigation.navigate("PlayerView", { id: idOf(media), ...place });
-  };
+  // The receiver resumes where the player would: the player reads the same saved position.
+  const play = () =>
+    castFirst(
+      () => ({ ...director.buildMediaInfo({ media, thumbnail }), episode: place }),
+      () => navigation.navigate("PlayerView", { id: idOf(media), ...place }),
+      progress?.resumeAt ?? 0,
+    );
 
   return (
     <View style={styles.item} testID="episode">
