@@ -219,6 +219,18 @@ test.describe("audio languages, subtitles and quality", () => {
     await castRadio("Legendas", "Desativadas").click();
     await expect.poll(async () => (await state()).subtitleTrack).toBeNull();
     await expect(captions).toHaveText("");
+
+    // What was chosen on the cast controls is the user's languages for the player too.
+    await receiver.close();
+    await expect(page.getByTestId("cast-playing")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await play(app, OTHER_FILM);
+    await openPanel(page);
+    await expect(radio(page, "Áudio", "Inglês")).toBeChecked();
+    await expect(radio(page, "Legendas", "Desativadas")).toBeChecked();
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("c");
+    await expect(page.getByTestId("player-subtitles")).toHaveText(/^Second /, { timeout: 15_000 });
   });
 
   test("the live player offers a channel's subtitles, and only the groups it has", async ({ app, page, backend }) => {

@@ -17,6 +17,7 @@ export const castBridge = {
   sessionResumed: jest.fn(async () => false),
   getConnectedDevice: jest.fn(async () => ({ id: "tv", name: "TV da Sala" })),
   loadMedia: jest.fn(async () => undefined),
+  onTracksChosen: jest.fn(() => () => undefined),
   showCastDialog: jest.fn(async () => undefined),
   endSession: jest.fn(async () => undefined),
   showExpandedControls: jest.fn(async () => undefined),

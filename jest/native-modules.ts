@@ -100,7 +100,12 @@ jest.mock("react-native-google-cast", () => {
       return { remove: jest.fn(() => live(name).delete(handler)) };
     });
   const emit = (name: string, ...args: unknown[]) => [...live(name)].forEach((handler) => handler(...args));
-  const client = { loadMedia: jest.fn(async () => undefined), setActiveTrackIds: jest.fn(async () => undefined) };
+  const client = {
+    loadMedia: jest.fn(async () => undefined),
+    setActiveTrackIds: jest.fn(async () => undefined),
+    getMediaStatus: jest.fn(async () => null),
+    onMediaStatusUpdated: event("mediaStatusUpdated"),
+  };
   const session = { client, getCastDevice: jest.fn(async () => ({ deviceId: "tv-1", friendlyName: "Sala" })) };
   const sessionManager = {
     getCurrentCastSession: jest.fn(async () => session),

@@ -50,6 +50,7 @@ jest.mock("../platform/cast", () => {
         return answer.promise;
       }),
       loadMedia: jest.fn(async () => undefined),
+      onTracksChosen: jest.fn(() => () => undefined),
       showCastDialog: jest.fn(async () => undefined),
       endSession: jest.fn(async () => undefined),
       showExpandedControls: jest.fn(async () => undefined),

@@ -11,7 +11,7 @@ import { storage } from "../platform/storage";
 import { toast } from "../platform/toast";
 import { theme } from "../theme";
 import { CAST_STORAGE_KEY, CONNECTED_TOAST, CastConstants, DEFAULT_CAST_TITLE } from "./constants";
-import { castTracksFor } from "./castTracks";
+import { castTracksFor, rememberCastChoice } from "./castTracks";
 import { loadRequestOf } from "./loadRequest";
 import type { MediaInfo } from "./mediaInfo";
 import type { CastContextValue } from "./CastProvider";
@@ -191,6 +191,14 @@ export function CastSession({ onValue }: { onValue: (value: CastContextValue) =>
     }),
     [state, castMedia],
   );
+
+  // The user's switches on the cast controls are kept as their languages.
+  useEffect(() => {
+    if (!redux) return;
+    return castBridge.onTracksChosen((chosen) => {
+      void rememberCastChoice(trackUserOf(selectUser(redux.store.getState())), chosen);
+    });
+  }, [redux]);
 
   const valueRef = useRef(value);
   // Before paint, so no frame shows the screens an older context.

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { trackPreferenceEntryOf } from "../player/tracks/trackPreferenceStore";
-import { activeTrackIdsFor, castTracksFor, castTracksOf, readCastTracks, TRACKS_READ_TIMEOUT_MS } from "./castTracks";
+import { activeTrackIdsFor, castTracksFor, castTracksOf, readCastTracks, rememberCastChoice, TRACKS_READ_TIMEOUT_MS } from "./castTracks";
 
 const MASTER = "https://cdn.test/vod/f1/1440s/master.m3u8";
 const playlist = [
@@ -67,5 +67,20 @@ describe("the tracks a cast carries", () => {
     expect(added.tracks).toHaveLength(5);
     expect(added.activeTrackIds).toEqual([2]);
     await expect(castTracksFor(MASTER, "ana", answer("#EXTM3U\n") as unknown as typeof fetch)).resolves.toEqual({});
+  });
+
+  it("keeps a switch made on the cast controls as the user's languages, each kind on its own", async () => {
+    const stored = async () => JSON.parse((await AsyncStorage.getItem(trackPreferenceEntryOf("bia"))) ?? "null");
+    await AsyncStorage.setItem(trackPreferenceEntryOf("bia"), JSON.stringify({ audioLanguage: "pt-BR", subtitlesOn: false }));
+    await rememberCastChoice("bia", { type: "text", track: { name: "Inglês", language: "en", forHearingImpaired: true } });
+    expect(await stored()).toEqual({ audioLanguage: "pt-BR", subtitles: { language: "en", forHearingImpaired: true }, subtitlesOn: true });
+    await rememberCastChoice("bia", { type: "audio", track: { name: "Inglês", language: "en", forHearingImpaired: false } });
+    await rememberCastChoice("bia", { type: "text", track: undefined });
+    // Off keeps the language, so "c" in the player brings it back.
+    expect(await stored()).toEqual({ audioLanguage: "en", subtitles: { language: "en", forHearingImpaired: true }, subtitlesOn: false });
+    // The next cast starts with them.
+    expect((await castTracksFor(MASTER, "bia", answer(playlist) as unknown as typeof fetch)).activeTrackIds).toEqual([2]);
+    await rememberCastChoice("", { type: "text", track: undefined });
+    expect(await AsyncStorage.getAllKeys()).not.toContain(trackPreferenceEntryOf(""));
   });
 });

@@ -1,7 +1,7 @@
-import type { CastMediaTrack } from "../platform/cast/types";
+import type { CastMediaTrack, CastTrackChosen } from "../platform/cast/types";
 import type { VideoTracks } from "../platform/video/types";
-import { initialSelection, type TrackPreference } from "../player/tracks/trackChoice";
-import { sharedTrackPreferences } from "../player/tracks/trackPreferenceStore";
+import { initialSelection, withAudio, withSubtitles, type TrackPreference } from "../player/tracks/trackChoice";
+import { sharedTrackPreferences, type TrackPreferenceStore } from "../player/tracks/trackPreferenceStore";
 
 /** The characteristic HLS gives a rendition that also describes sounds. */
 const DESCRIBES_SOUNDS = "public.accessibility.describes-music-and-sound";
@@ -91,4 +91,21 @@ export async function castTracksFor(
 ): Promise<{ tracks?: CastMediaTrack[]; activeTrackIds?: number[] }> {
   const [tracks, preference] = await Promise.all([readCastTracks(mediaUrl, fetcher), sharedTrackPreferences.read(user)]);
   return tracks.length > 0 ? { tracks, activeTrackIds: activeTrackIdsFor(tracks, preference) } : {};
+}
+
+/**
+ * A switch made on the cast controls becomes the user's languages, as one made in the player's
+ * panel does: the next title, here or on the receiver, starts with it.
+ */
+export async function rememberCastChoice(
+  user: string,
+  chosen: CastTrackChosen,
+  store: TrackPreferenceStore = sharedTrackPreferences,
+): Promise<void> {
+  if (!user) return;
+  const now = await store.read(user);
+  // The ids are the receiver's and mean nothing to the preference.
+  const next =
+    chosen.type === "audio" ? withAudio(now, { id: 0, ...chosen.track }) : withSubtitles(now, chosen.track && { id: 0, ...chosen.track });
+  await store.save(user, next);
 }

@@ -112,6 +112,40 @@ describe("native cast bridge", () => {
     await expect(castBridge.sessionResumed()).resolves.toBe(false);
   });
 
+  it("tells the user's track switches on the SDK's own controller, not the ones the bridge asked for", async () => {
+    const chosen = jest.fn();
+    const stop = castBridge.onTracksChosen(chosen);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(listenerCount("mediaStatusUpdated")).toBe(1);
+    const mediaTracks = [
+      { id: 1, type: "audio", name: "Português", language: "pt-BR" },
+      { id: 2, type: "audio", name: "Inglês", language: "en" },
+      { id: 3, type: "text", name: "Inglês (CC)", language: "en", subtype: "captions" },
+    ];
+    const status = (activeTrackIds: number[], contentUrl = "https://cdn.test/f1/master.m3u8") =>
+      emit("mediaStatusUpdated", { activeTrackIds, mediaInfo: { contentUrl, mediaTracks } });
+    const text = { id: 3, type: "text" as const, name: "Inglês (CC)", language: "en", forHearingImpaired: true, contentId: "https://cdn.test/s.m3u8" };
+    await castBridge.loadMedia(request({ tracks: [text], activeTrackIds: [3] }));
+    // The load's own tracks: first none, then the ones it asked for.
+    status([]);
+    status([3]);
+    expect(chosen).not.toHaveBeenCalled();
+    status([2, 3]);
+    status([2]);
+    // Another title starts from what it shows.
+    status([1], "https://cdn.test/f2/master.m3u8");
+    expect(chosen.mock.calls.map(([call]) => call)).toEqual([
+      { type: "audio", track: { name: "Inglês", language: "en", forHearingImpaired: false } },
+      { type: "text", track: undefined },
+    ]);
+
+    // A new session is followed in place of the old one, and stopping drops every subscription.
+    emit("sessionStarted", session);
+    expect(listenerCount("mediaStatusUpdated")).toBe(1);
+    stop();
+    expect(listenerCount("mediaStatusUpdated")).toBe(0);
+  });
+
   it("a build without the cast module keeps running: subscriptions fail quietly", () => {
     manager.onSessionStarted.mockImplementationOnce(() => {
       throw new Error("native module missing");

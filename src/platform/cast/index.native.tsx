@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from "react-native";
-import GoogleCast, { CastButton as GoogleCastButton, MediaStreamType } from "react-native-google-cast";
+import GoogleCast, { CastButton as GoogleCastButton, MediaStreamType, type CastSession, type MediaStatus, type MediaTrack } from "react-native-google-cast";
 
-import type { CastBridge, CastButtonProps, CastHostLook, CastLoadRequest, CastMediaTrack } from "./types";
+import type { CastBridge, CastButtonProps, CastHostLook, CastLoadRequest, CastMediaTrack, CastTrackChosen, Unsubscribe } from "./types";
 
 const sessions = () => GoogleCast.getSessionManager();
 
@@ -46,7 +46,75 @@ async function loadMedia(request: CastLoadRequest) {
     },
   });
   // The load request of this library has no field for them: the tracks are chosen once it loaded.
-  if (request.activeTrackIds?.length) await session.client.setActiveTrackIds(request.activeTrackIds);
+  if (request.activeTrackIds?.length) await setActiveTracks(request.activeTrackIds, request.mediaUrl);
+}
+
+/** The switch this bridge asked for last: the status that shows it is not the user's choice. */
+let askedTracks: { media: string | undefined; ids: number[] } | null = null;
+
+async function setActiveTracks(activeTrackIds: number[], media?: string) {
+  const session = await currentSession();
+  askedTracks = { media: media ?? (await session.client.getMediaStatus())?.mediaInfo?.contentUrl, ids: activeTrackIds };
+  await session.client.setActiveTrackIds(activeTrackIds);
+}
+
+const sameIds = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((id) => b.includes(id));
+
+/** The kinds whose track in force changed between two statuses of the same media. */
+function choicesBetween(before: readonly number[], now: readonly number[], tracks: readonly MediaTrack[]): CastTrackChosen[] {
+  const inForce = (ids: readonly number[], type: "audio" | "text") => tracks.find((t) => t.type === type && ids.includes(t.id));
+  const chosenOf = (track: MediaTrack) => ({
+    name: track.name ?? "",
+    language: track.language ?? "",
+    forHearingImpaired: track.subtype === "captions",
+  });
+  const choices: CastTrackChosen[] = [];
+  const audio = inForce(now, "audio");
+  if (audio && audio !== inForce(before, "audio")) choices.push({ type: "audio", track: chosenOf(audio) });
+  const text = inForce(now, "text");
+  if (text !== inForce(before, "text")) choices.push({ type: "text", track: text && chosenOf(text) });
+  return choices;
+}
+
+/**
+ * The SDK's own expanded controller switches tracks without telling the app: a change of the
+ * tracks in force on the same media, other than one this bridge asked for, is the user's.
+ */
+function onTracksChosen(listener: (chosen: CastTrackChosen) => void): Unsubscribe {
+  let seen: { media: string; ids: number[] } | null = null;
+  let status: { remove: () => void } | undefined;
+  const onStatus = (now: MediaStatus | null) => {
+    const media = now?.mediaInfo?.contentUrl;
+    const ids = now?.activeTrackIds ?? [];
+    const before = seen;
+    seen = media ? { media, ids } : null;
+    if (!media || !before || before.media !== media || sameIds(before.ids, ids)) return;
+    if (askedTracks && (askedTracks.media === undefined || askedTracks.media === media) && sameIds(askedTracks.ids, ids)) {
+      askedTracks = null;
+      return;
+    }
+    for (const chosen of choicesBetween(before.ids, ids, now?.mediaInfo?.mediaTracks ?? [])) listener(chosen);
+  };
+  const follow = (session: CastSession | null) => {
+    status?.remove();
+    status = undefined;
+    seen = null;
+    if (session) status = session.client.onMediaStatusUpdated(onStatus);
+  };
+  const undo = [
+    subscribe(() => sessions().onSessionStarted(follow)),
+    subscribe(() => sessions().onSessionResumed(follow)),
+    subscribe(() => sessions().onSessionEnded(() => follow(null))),
+  ];
+  let active = true;
+  Promise.resolve()
+    .then(() => sessions().getCurrentCastSession())
+    .then((session) => active && status === undefined && follow(session), () => undefined);
+  return () => {
+    active = false;
+    for (const remove of undo) remove();
+    status?.remove();
+  };
 }
 
 /**
@@ -127,9 +195,8 @@ export const castBridge = {
     return device ? { id: device.deviceId, name: device.friendlyName } : null;
   },
   loadMedia,
-  setActiveTracks: async (activeTrackIds) => {
-    await (await currentSession()).client.setActiveTrackIds(activeTrackIds);
-  },
+  setActiveTracks: (activeTrackIds) => setActiveTracks(activeTrackIds),
+  onTracksChosen,
   showCastDialog: async () => {
     await GoogleCast.showCastDialog();
   },

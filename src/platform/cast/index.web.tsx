@@ -101,6 +101,7 @@ export const castBridge = {
   },
   loadMedia: async (request) => (await sender()).load(request),
   setActiveTracks: async (activeTrackIds) => (await sender()).setActiveTracks(activeTrackIds),
+  onTracksChosen: (listener) => subscribeLater((module) => module.webSender.started().onTracksChosen(listener)),
   showCastDialog: async () => (await sender()).openChooser(),
   endSession: async () => (await sender()).endSession(),
   showExpandedControls: async () => {

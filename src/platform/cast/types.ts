@@ -20,6 +20,15 @@ export type CastMediaTrack = {
   contentId: string;
 };
 
+/** A track as the user's languages remember it. */
+export type ChosenCastTrack = { name: string; language: string; forHearingImpaired: boolean };
+
+/**
+ * The user switched the receiver's audio, or its subtitles (`track` undefined: turned off), from
+ * the sender's own controls; the tracks a load starts with are not a choice.
+ */
+export type CastTrackChosen = { type: "audio"; track: ChosenCastTrack } | { type: "text"; track: ChosenCastTrack | undefined };
+
 /** What a load hands to the receiver, field by field. */
 export type CastLoadRequest = {
   mediaUrl: string;
@@ -65,6 +74,8 @@ export type CastBridge = {
   loadMedia: (request: CastLoadRequest) => Promise<void>;
   /** Switches the receiver's audio and subtitles to these tracks of the loaded media (none: subtitles off). */
   setActiveTracks: (activeTrackIds: number[]) => Promise<void>;
+  /** Each switch of audio or subtitles the user makes on the sender's own controls. */
+  onTracksChosen: (listener: (chosen: CastTrackChosen) => void) => Unsubscribe;
   showCastDialog: () => Promise<void>;
   endSession: () => Promise<void>;
   showExpandedControls: () => Promise<void>;

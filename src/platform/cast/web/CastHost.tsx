@@ -156,7 +156,7 @@ function ExpandedControls({ sender, snapshot, look, styles }: Props) {
             <CastTrackChoice
               tracks={media.tracks}
               activeTrackIds={status?.activeTrackIds ?? []}
-              onChange={(ids) => sender.setActiveTracks(ids)}
+              onChoose={(type, id) => sender.chooseTrack(type, id)}
               look={look}
             />
           ) : null}

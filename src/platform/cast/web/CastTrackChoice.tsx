@@ -10,7 +10,8 @@ const texts = { audio: "Áudio", subtitles: "Legendas", off: "Desativadas" } as 
 type Props = {
   tracks: readonly ReceiverTrack[];
   activeTrackIds: readonly number[];
-  onChange: (activeTrackIds: number[]) => void;
+  /** One kind switched: a track, or `undefined` for subtitles off. */
+  onChoose: (type: ReceiverTrack["type"], id: number | undefined) => void;
   look: CastHostLook;
 };
 
@@ -20,7 +21,7 @@ type Option = { key: string; label: string; id: number | undefined };
  * The receiver's audio and subtitles in the expanded controls, as Google Cast's own controller
  * offers them: one radio group per kind, the track in force checked; a choice is sent at once.
  */
-export function CastTrackChoice({ tracks, activeTrackIds, onChange, look }: Props) {
+export function CastTrackChoice({ tracks, activeTrackIds, onChoose, look }: Props) {
   const styles = useMemo(() => stylesFor(look), [look]);
   const audio = tracks.filter((track) => track.type === "audio");
   const text = tracks.filter((track) => track.type === "text");
@@ -47,10 +48,6 @@ export function CastTrackChoice({ tracks, activeTrackIds, onChange, look }: Prop
   // Before the receiver names one, its first audio track is the one playing.
   const checkedId = (type: ReceiverTrack["type"]) =>
     activeOf(type) ?? (type === "audio" ? audio[0]?.id : undefined);
-  const choose = (type: ReceiverTrack["type"], id: number | undefined) => {
-    const other = activeOf(type === "audio" ? "text" : "audio");
-    onChange([other, id].filter((value): value is number => value !== undefined));
-  };
 
   return (
     <View style={styles.groups} testID="cast-controls-tracks">
@@ -67,7 +64,7 @@ export function CastTrackChoice({ tracks, activeTrackIds, onChange, look }: Prop
                   aria-checked={checked}
                   accessibilityState={{ checked }}
                   accessibilityLabel={option.label}
-                  onPress={() => choose(group.type, option.id)}
+                  onPress={() => onChoose(group.type, option.id)}
                   style={[styles.option, checked && styles.checked]}
                 >
                   {checked ? <Feather name="check" size={16} color={look.text} /> : null}

@@ -1,4 +1,4 @@
-import type { CastDevice, CastLoadRequest, CastStateText } from "../types";
+import type { CastDevice, CastLoadRequest, CastStateText, CastTrackChosen } from "../types";
 import { CAST_CHANNEL, parseReceiverMessage, senderMessage, type ReceiverMessage, type SenderMessage } from "./protocol";
 
 /** How often the sender asks for receivers, and how long a silent one is still believed. */
@@ -87,6 +87,7 @@ export class WebCastSender {
   private readonly stateListeners = new Set<(state: CastStateText) => void>();
   private readonly sessionListeners = new Set<Listener>();
   private readonly changeListeners = new Set<Listener>();
+  private readonly choiceListeners = new Set<(chosen: CastTrackChosen) => void>();
 
   constructor(private readonly env: SenderEnvironment = browserEnvironment) {
     const store = env.storage();
@@ -211,6 +212,30 @@ export class WebCastSender {
   setActiveTracks(activeTrackIds: number[]) {
     if (!this.session) throw new Error("no cast session");
     this.post({ type: "tracks", senderId: this.senderId, receiverId: this.session.id, activeTrackIds });
+  }
+
+  onTracksChosen(listener: (chosen: CastTrackChosen) => void) {
+    this.choiceListeners.add(listener);
+    return () => void this.choiceListeners.delete(listener);
+  }
+
+  /**
+   * The user's switch from the controls: one kind changes (`id` undefined turns the subtitles
+   * off), the other stays as the receiver last said.
+   */
+  chooseTrack(type: "audio" | "text", id: number | undefined) {
+    const tracks = this.status?.media?.tracks ?? [];
+    const active = this.status?.activeTrackIds ?? [];
+    const found = id === undefined ? undefined : tracks.find((t) => t.id === id && t.type === type);
+    if (id !== undefined && !found) return;
+    const track = found && { name: found.name, language: found.language, forHearingImpaired: found.forHearingImpaired };
+    let chosen: CastTrackChosen;
+    if (type === "text") chosen = { type, track };
+    else if (track) chosen = { type, track };
+    else return;
+    const other = tracks.find((t) => t.type !== type && active.includes(t.id))?.id;
+    this.setActiveTracks([other, id].filter((value): value is number => value !== undefined));
+    for (const listener of this.choiceListeners) listener(chosen);
   }
 
   control(action: "play" | "pause" | "stop") {

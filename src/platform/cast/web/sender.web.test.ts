@@ -168,4 +168,52 @@ describe("web cast sender", () => {
     expect(sender.snapshot().status?.media).not.toHaveProperty("imageUrl");
     expect(sender.openControls()).toBe(true);
   });
+
+  it("switches one kind of track from the controls, keeps the other, and tells what the user chose", () => {
+    const { sender, announce, fromReceiver, posted } = harness();
+    const chosen = jest.fn();
+    sender.onTracksChosen(chosen);
+    announce();
+    sender.connect("tv-1");
+    fromReceiver({ type: "accepted", senderId: "sender-1", name: "Sala" });
+    jest.advanceTimersByTime(CONNECTING_MIN_MS);
+    const tracks = [
+      { id: 1, type: "audio", name: "Português", language: "pt-BR" },
+      { id: 2, type: "audio", name: "Inglês", language: "en" },
+      { id: 3, type: "text", name: "Português (CC)", language: "pt-BR", forHearingImpaired: true },
+    ];
+    const status = (activeTrackIds: number[]) =>
+      fromReceiver({
+        type: "status",
+        senderId: "sender-1",
+        media: { title: "Filme", mediaUrl: "/vod/a.m3u8", streamDuration: 60, tracks },
+        position: 1,
+        duration: 60,
+        playerState: "PLAYING",
+        activeTrackIds,
+      });
+    status([1]);
+
+    sender.chooseTrack("text", 3);
+    expect(posted.at(-1)).toMatchObject({ type: "tracks", activeTrackIds: [1, 3] });
+    status([1, 3]);
+    sender.chooseTrack("audio", 2);
+    expect(posted.at(-1)).toMatchObject({ type: "tracks", activeTrackIds: [3, 2] });
+    status([2, 3]);
+    sender.chooseTrack("text", undefined);
+    expect(posted.at(-1)).toMatchObject({ type: "tracks", activeTrackIds: [2] });
+    expect(chosen.mock.calls.map(([call]) => call)).toEqual([
+      { type: "text", track: { name: "Português (CC)", language: "pt-BR", forHearingImpaired: true } },
+      { type: "audio", track: { name: "Inglês", language: "en", forHearingImpaired: false } },
+      { type: "text", track: undefined },
+    ]);
+
+    // A track the media does not have, or no audio at all, changes nothing.
+    const sent = posted.length;
+    sender.chooseTrack("audio", 3);
+    sender.chooseTrack("audio", undefined);
+    sender.chooseTrack("text", 9);
+    expect(posted).toHaveLength(sent);
+    expect(chosen).toHaveBeenCalledTimes(3);
+  });
 });
