@@ -31,6 +31,7 @@ export const BUILD_INPUTS = [
   "app.config.ts",
   "babel.config.js",
   "metro.config.js",
+  "metro.webModules.js",
   "package.json",
   "package-lock.json",
 ];

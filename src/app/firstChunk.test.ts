@@ -10,7 +10,12 @@ import ts from "typescript";
 const ROOT = path.resolve(__dirname, "../..");
 const SUFFIXES = [".web.tsx", ".web.ts", ".tsx", ".ts", ".js"];
 
+// The packages the web build takes from our own files instead (metro.config.js).
+const { WEB_MODULES } = require("../../metro.webModules") as { WEB_MODULES: Record<string, string> };
+
 function resolveLocal(from: string, specifier: string): string | undefined {
+  const ours = WEB_MODULES[specifier];
+  if (ours?.startsWith("src/")) return path.join(ROOT, ours);
   if (!specifier.startsWith(".")) return undefined;
   const base = path.resolve(path.dirname(from), specifier);
   const candidates = [base, ...SUFFIXES.map((suffix) => base + suffix), ...SUFFIXES.map((suffix) => path.join(base, `index${suffix}`))];
@@ -66,14 +71,23 @@ describe("the web build's first chunk", () => {
 
   it.each([
     ["the cast session", /^src\/cast\/(CastSession|CastController|PlayerCastButtons|castTracks|sessionChunk)\./],
+    ["the cast descriptions, made only while a session is connected", /^src\/cast\/(mediaInfo|castDescribed|loadRequest)\./],
+    ["the page's inline script", /^contract\/(heroScript|heroPage)\./],
+    ["the sign-in's PKCE and the digest behind it", /^src\/(session\/pkce|platform\/crypto\/)/],
     ["the web cast sender", /^src\/platform\/cast\/web\//],
     ["the players and their routes", /^src\/player\//],
     ["the video view", /^src\/platform\/video\//],
     ["the menus and notices drawn over the page", /^src\/components\/(cards\/ContinueMenu|campaign\/CampaignModal)\./],
-    ["the screens off the start path", /^src\/screens\/(intro\/IntroScreen|detail|login|profile|faq|guide|search|favorites|live)\b/],
+    ["the screens off the start path", /^src\/screens\/(intro\/IntroScreen|validation\/ValidationScreen|detail|login|profile|faq|guide|search|favorites|live)\b/],
   ])("leaves out %s", (_what, pattern) => {
     const inside = [...reached.keys()].filter((file) => pattern.test(path.relative(ROOT, file)));
     expect(inside.map((file) => chain(reached, file))).toEqual([]);
+  });
+
+  it("draws icons from our glyph lists, not the packages' whole maps", () => {
+    expect([...reached.keys()].map((file) => path.relative(ROOT, file))).toContain("src/platform/icons/web/Feather.tsx");
+    const whole = [...reached.keys()].filter((file) => staticImportsOf(file).some((specifier) => /\/glyphmaps\//.test(specifier)));
+    expect(whole.map((file) => chain(reached, file))).toEqual([]);
   });
 
   it.each([

@@ -5,17 +5,27 @@ import { useScheduleFollower } from "../components/schedule";
 import { HomeHeader, HomeScreen } from "../screens/home";
 import { introRoute } from "../screens/intro/IntroRoute";
 import { screenHeaderOptions } from "../components/ScreenHeader";
-import { ValidationScreen } from "../screens/validation/ValidationScreen";
+import { ValidationFrame } from "../screens/validation/ValidationFrame";
 import { lazyScreen } from "./lazyScreen";
 import { ChannelPlayerRoute, PlayerViewRoute, playerRouteOptions } from "./playerRoutes";
 import type { ScreenTable } from "../navigation/types";
 
 // Screens off the start path (intro or session check, then the home) are chunks of their own.
+// The session check after a sign-in: until its code is here, its own look (nothing changes on
+// the page when it arrives). Fetched with the intro's and the sign-in's, which lead to it.
+const ValidationScreen = lazyScreen(
+  () => import("../screens/validation/ValidationScreen").then((module) => module.ValidationScreen),
+  ValidationFrame,
+);
+const withValidation = <T>(load: () => Promise<T>) => () => {
+  void ValidationScreen.preload().catch(() => undefined);
+  return load();
+};
 // Shown only without a stored session.
-const IntroScreen = lazyScreen(() => import("../screens/intro/IntroScreen").then((module) => module.IntroScreen));
+const IntroScreen = lazyScreen(withValidation(() => import("../screens/intro/IntroScreen").then((module) => module.IntroScreen)));
 const DetailScreen = lazyScreen(() => import("../screens/detail/DetailScreen").then((module) => module.DetailScreen));
 const FaqScreen = lazyScreen(() => import("../screens/faq/FaqScreen").then((module) => module.FaqScreen));
-const LoginScreen = lazyScreen(() => import("../screens/login/LoginScreen").then((module) => module.LoginScreen));
+const LoginScreen = lazyScreen(withValidation(() => import("../screens/login/LoginScreen").then((module) => module.LoginScreen)));
 const OfflineScreen = lazyScreen(() => import("../screens/offline/OfflineScreen").then((module) => module.OfflineScreen));
 const CategoryScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.CategoryScreen));
 const FavoritesScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.FavoritesScreen));
@@ -37,7 +47,7 @@ function GuideRoute(props: ComponentProps<typeof LazyGuideScreen>) {
 /** Fetches the code of every split screen, for when the first screen has drawn. */
 export const preloadScreens = () =>
   Promise.all(
-    [IntroScreen, DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, LazyGuideScreen, SearchScreen, ProfileScreen].map(
+    [IntroScreen, ValidationScreen, DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, LazyGuideScreen, SearchScreen, ProfileScreen].map(
       (screen) => screen.preload().catch(() => undefined),
     ),
   );

@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from "react";
 
 import { logger } from "../lib/logger";
+import type { Describe } from "./castDescribed";
+import type { CastContextValue } from "./CastProvider";
+import type { MediaInfo } from "./mediaInfo";
 
 type SessionChunk = typeof import("./sessionChunk");
 
@@ -45,4 +48,21 @@ export const useCastSessionCode = () => useSyncExternalStore(subscribe, current,
 export function CastControllerSlot({ placement }: { placement?: "floating" | "inline" | "banner" }) {
   const code = useCastSessionCode();
   return code ? <code.CastController placement={placement} /> : null;
+}
+
+/**
+ * Casts what `describeWith` makes of a title while a session is connected, and says whether it
+ * did (false: the caller plays on the device instead). The descriptions come with the session's
+ * code, which is here by the time a session is connected.
+ */
+export function castIfConnected(
+  cast: Pick<CastContextValue, "isConnected" | "castMedia">,
+  describeWith: (describe: Describe) => MediaInfo | Promise<MediaInfo>,
+): boolean {
+  if (!cast.isConnected) return false;
+  void loadCastSession()
+    .then((code) => describeWith(code.describe))
+    .then((info) => cast.castMedia(info))
+    .catch((failure: unknown) => logger.debug("cast failed", failure instanceof Error ? failure.message : String(failure)));
+  return true;
 }

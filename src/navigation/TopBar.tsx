@@ -3,7 +3,7 @@ import { Image } from "expo-image";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { HERO_BAR_LOGO } from "../../contract/heroScript";
+import { HERO_BAR_LOGO } from "../../contract/hero";
 import { InsideLink } from "../platform/link";
 import { theme } from "../theme";
 import { ADDRESSES } from "./addresses";

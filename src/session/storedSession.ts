@@ -1,4 +1,4 @@
-import { SESSION_ENTRY } from "../../contract/heroScript";
+import { SESSION_ENTRY } from "../../contract/hero";
 import { storage } from "../platform/storage";
 import { tabSync } from "../platform/tabSync";
 import { isTokenRecord, sameTokens } from "./tokenRecord";

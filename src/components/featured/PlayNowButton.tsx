@@ -3,7 +3,7 @@ import { memo, useCallback } from "react";
 import { Pressable, StyleSheet, Text, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
 
 import { useCast, type CastContextValue } from "../../cast/CastProvider";
-import { MediaInfoDirector, NormalMediaInfoBuilder } from "../../cast/mediaInfo";
+import { castIfConnected } from "../../cast/lazyCast";
 import { theme } from "../../theme";
 import { actionButton } from "./actionButton";
 
@@ -16,18 +16,14 @@ type PlayNowButtonProps = Omit<PressableProps, "onPress" | "style"> & {
   style?: StyleProp<ViewStyle>;
 };
 
-const director = new MediaInfoDirector(new NormalMediaInfoBuilder());
-
 /** "Assistir agora": casts the title while a session is connected, otherwise runs `onPress`. */
 function PlayNowButtonView({ data, onPress, context, style, ...button }: PlayNowButtonProps) {
   const appCast = useCast();
   const cast = context ?? appCast;
-  const mediaInfo = director.buildMediaInfo(data && typeof data === "object" ? { ...data } : {});
 
   const press = useCallback(() => {
-    if (cast.isConnected) void cast.castMedia(mediaInfo).catch(() => undefined);
-    else onPress?.();
-  }, [cast, mediaInfo, onPress]);
+    if (!castIfConnected(cast, (describe) => describe.title(data))) onPress?.();
+  }, [cast, data, onPress]);
 
   return (
     <Pressable

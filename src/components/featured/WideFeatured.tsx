@@ -3,7 +3,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, Text, View } from "react-native";
 
 import { idOf, imageOf, imageUrlOf, tagsOf, type Media } from "../../catalog";
-import { HERO_SIDE_SHADE } from "../../../contract/heroScript";
+import { HERO_SIDE_SHADE } from "../../../contract/hero";
 import { DETAIL_IMAGE, FEATURED_IMAGE, IMAGE_SIZES } from "../../../contract/images";
 import { theme } from "../../theme";
 import { FavoriteToggle } from "../favorites/FavoriteToggle";

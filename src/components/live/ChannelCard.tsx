@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 
 import { useCast, type CastContextValue } from "../../cast/CastProvider";
-import { ChannelMediaInfoBuilder, MediaInfoDirector } from "../../cast/mediaInfo";
+import { castIfConnected } from "../../cast/lazyCast";
 import { logoAddressOf } from "../../catalog";
 import { theme } from "../../theme";
 import type { CardNavigation } from "../cards/navigation";
@@ -19,8 +19,6 @@ type ChannelCardProps = {
   context?: Pick<CastContextValue, "isConnected" | "castMedia">;
 };
 
-const director = new MediaInfoDirector(new ChannelMediaInfoBuilder());
-
 /** A live channel's tile: casts the channel during a cast session, else opens the live player. */
 function ChannelCardView({ name: given, uri = "", logo = "", current = 0, navigation, context }: ChannelCardProps) {
   const name = given || "Canal";
@@ -29,8 +27,8 @@ function ChannelCardView({ name: given, uri = "", logo = "", current = 0, naviga
   const logoSource = useMemo(() => ({ uri: logoAddressOf({ logo }) }), [logo]);
 
   const press = useCallback(() => {
-    if (cast.isConnected) void cast.castMedia(director.buildMediaInfo({ name, uri, logo })).catch(() => undefined);
-    else navigation?.navigate("PlayerChannel", { uri, name, current, logo });
+    if (!castIfConnected(cast, (describe) => describe.channel({ name, uri, logo })))
+      navigation?.navigate("PlayerChannel", { uri, name, current, logo });
   }, [cast, navigation, name, uri, logo, current]);
 
   return (

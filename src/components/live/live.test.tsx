@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import * as fc from "fast-check";
 
 import { CastContext, type CastContextValue } from "../../cast/CastProvider";
@@ -39,18 +39,20 @@ describe("live row", () => {
     expect(navigation.navigate).toHaveBeenCalledWith("PlayerChannel", { uri: "https://live/2.m3u8", name: "Canal 2", current: 1, logo: "c2.png" });
   });
 
-  it.each([true, false])("a tile with a connected session %s casts the channel live or opens the live player", (connected) => {
+  it.each([true, false])("a tile with a connected session %s casts the channel live or opens the live player", async (connected) => {
     const context = cast(connected);
     const navigation = { navigate: jest.fn() };
     render(<ChannelCard name="Canal 1" uri="https://live/1.m3u8" logo="c1.png" current={3} navigation={navigation} context={context} />);
     fireEvent.press(screen.getByRole("button", { name: "Canal 1" }));
     if (connected) {
-      expect(context.castMedia).toHaveBeenCalledWith({
-        title: "Canal 1",
-        mediaUrl: "https://live/1.m3u8",
-        duration: 0,
-        imageUrl: `${ASSETS_BASE_URL}/c1.png`,
-      });
+      await waitFor(() =>
+        expect(context.castMedia).toHaveBeenCalledWith({
+          title: "Canal 1",
+          mediaUrl: "https://live/1.m3u8",
+          duration: 0,
+          imageUrl: `${ASSETS_BASE_URL}/c1.png`,
+        }),
+      );
       expect(navigation.navigate).not.toHaveBeenCalled();
     } else {
       expect(context.castMedia).not.toHaveBeenCalled();

@@ -12,7 +12,6 @@ import { authApi } from "./api";
 import { authCtx } from "./constants";
 import { profileUser } from "./reducer";
 import { sessionGeneration } from "../../session/session";
-import { pkce } from "../../session/pkce";
 import { isTokenRecord } from "../../session/tokenRecord";
 
 const { api } = authApi();
@@ -29,6 +28,8 @@ const accessToken = (state: any): string => {
 export function* loginWorker({ payload }: Action<string | null>): Generator<any, void, any> {
   try {
     const code = typeof payload === "string" ? payload : null;
+    // The sign-in page's code, which made the verifier: here by now, off the app's start.
+    const { pkce } = (yield call(() => import("../../session/pkce"))) as typeof import("../../session/pkce");
     const verifier = pkce.verifier();
     // One exchange per verifier, whatever its answer: the next sign-in display makes a new one.
     pkce.end();

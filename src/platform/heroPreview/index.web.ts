@@ -1,4 +1,4 @@
-import { HERO_ENTRY, HERO_LAYER_ID } from "../../../contract/heroScript";
+import { HERO_ENTRY, HERO_LAYER_ID } from "../../../contract/hero";
 import type { HeroPreviewService } from "./types";
 
 const local = (): Storage | undefined => {

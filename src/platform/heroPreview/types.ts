@@ -1,4 +1,4 @@
-import type { HeroRecord } from "../../../contract/heroScript";
+import type { HeroRecord } from "../../../contract/hero";
 
 export type { HeroRecord };
 

@@ -3,7 +3,7 @@ import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet } from "react-native";
 
-import { HERO_HEADER_LOGO_WIDTH } from "../../../contract/heroScript";
+import { HERO_HEADER_LOGO_WIDTH } from "../../../contract/hero";
 import { HOME_HEADER_HEIGHT } from "../../components/featured/heroBox";
 import { deviceCheck } from "../../platform/deviceCheck";
 import { theme, useWindowLayout } from "../../theme";

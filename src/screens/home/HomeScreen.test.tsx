@@ -189,15 +189,19 @@ describe("featured header pieces", () => {
     expect(screen.queryByTestId("class-ind-badge")).toBeNull();
   });
 
-  it.each([true, false])("Assistir agora with a connected session %s casts or runs its action", (connected) => {
+  it.each([true, false])("Assistir agora with a connected session %s casts or runs its action", async (connected) => {
     const context = cast(connected);
     const onPress = jest.fn();
     const media = { _id: "m1", title: "Filme", duration: 90, protocols: { hls: "http://cdn/m1.m3u8" } };
     renderApp(<PlayNowButton data={media} onPress={onPress} />, startApp(), context);
     fireEvent.press(screen.getByText("Assistir agora"));
     expect(onPress).toHaveBeenCalledTimes(connected ? 0 : 1);
+    // The description is made with the session's code, a moment after the press.
+    if (connected)
+      await waitFor(() =>
+        expect(context.castMedia).toHaveBeenCalledWith(expect.objectContaining({ title: "Filme", duration: 90, mediaUrl: "https://cdn/m1.m3u8" })),
+      );
     expect(context.castMedia).toHaveBeenCalledTimes(connected ? 1 : 0);
-    if (connected) expect(context.castMedia).toHaveBeenCalledWith(expect.objectContaining({ title: "Filme", duration: 90, mediaUrl: "https://cdn/m1.m3u8" }));
   });
 
   it("the favourites toggle fetches on show and around every change, reads Carregando... while busy", async () => {

@@ -1,11 +1,11 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect } from "react";
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAuth, useProfileRetry } from "../../modules/auth";
 import { useEnterApp, useRouteTo } from "../../navigation/useRouteTo";
 import { theme } from "../../theme";
+import { ValidationFrame } from "./ValidationFrame";
 
 export const STALLED_TEXT = "Não foi possível conectar. Tentando novamente…";
 
@@ -40,9 +40,7 @@ export function ValidationScreen() {
   });
 
   return (
-    <SafeAreaView style={styles.root} testID="validating">
-      <StatusBar barStyle="dark-content" />
-      <ActivityIndicator size="large" color={theme.primaryColor} accessibilityLabel="Validando usuário" />
+    <ValidationFrame>
       {stalled ? (
         <View style={styles.stalled}>
           <Text style={styles.stalledText} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="validating-stalled">
@@ -58,12 +56,11 @@ export function ValidationScreen() {
           </Pressable>
         </View>
       ) : null}
-    </SafeAreaView>
+    </ValidationFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" },
   stalled: { marginTop: 24, alignItems: "center", paddingHorizontal: 24, maxWidth: 420 },
   stalledText: { color: theme.secondaryColor, fontFamily: theme.fonts.regularFont, fontSize: 16, textAlign: "center" },
   retry: {

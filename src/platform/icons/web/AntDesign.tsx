@@ -1,5 +1,4 @@
-import glyphMap from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json";
-
 import { createIconSet } from "./createIconSet";
+import { ANTDESIGN_GLYPHS } from "./glyphMaps";
 
-export default createIconSet(glyphMap as Record<keyof typeof glyphMap, number>, "anticon");
+export default createIconSet(ANTDESIGN_GLYPHS, "anticon");

@@ -1,5 +1,4 @@
-import glyphMap from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json";
-
 import { createIconSet } from "./createIconSet";
+import { FEATHER_GLYPHS } from "./glyphMaps";
 
-export default createIconSet(glyphMap as Record<keyof typeof glyphMap, number>, "feather");
+export default createIconSet(FEATHER_GLYPHS, "feather");
