@@ -65,7 +65,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: "single",
     name: "Quivora",
     backgroundColor: "#270133",
-    favicon: "./src/assets/images/app-icon.png",
   },
   updates: {
     // Checks happen at every start; applying waits for the next return from the background.

@@ -111,10 +111,20 @@ async function main() {
       const { at, pictures } = (await drawn.jsonValue()) as { at: number; pictures: string[] };
       if (process.env.BENCH_TRACE && run === RUNS - 1) {
         // Where the time went: every request of the last run, from the navigation's start.
+        // Asked -> sent (a request queued for a connection waits in between; "new" when it opened
+        // one), first byte, done.
         const entries = (await page.evaluate(() =>
-          performance.getEntriesByType("resource").map((entry) => [entry.name, entry.startTime, (entry as PerformanceResourceTiming).responseEnd]),
-        )) as [string, number, number][];
-        for (const [name, begin, done] of entries) console.log(`  ${begin.toFixed(0).padStart(5)} -> ${done.toFixed(0).padStart(5)}  ${new URL(name).pathname}`);
+          performance.getEntriesByType("resource").map((entry) => {
+            const timing = entry as PerformanceResourceTiming;
+            return [timing.name, timing.startTime, timing.requestStart, timing.responseStart, timing.responseEnd, timing.connectEnd > timing.connectStart];
+          }),
+        )) as [string, number, number, number, number, boolean][];
+        const ms = (value: number) => value.toFixed(0).padStart(5);
+        console.log(`  asked  sent first  done`);
+        for (const [name, begin, sent, first, done, fresh] of entries)
+          console.log(`  ${ms(begin)} ${ms(sent)} ${ms(first)} ${ms(done)}  ${new URL(name).pathname}${fresh ? "  (new connection)" : ""}`);
+        const tasks = (await page.evaluate("window.__longTasks")) as [number, number][];
+        console.log(`  long tasks: ${tasks.map(([start, duration]) => `${start.toFixed(0)} +${duration.toFixed(0)}`).join(", ")}; drawn at ${at.toFixed(0)}`);
       }
       protocol = String(await page.evaluate(PAGE_PROTOCOL));
       const scripts = await page.evaluate(() => Array.from(document.querySelectorAll("script[src]"), (node) => (node as HTMLScriptElement).src));

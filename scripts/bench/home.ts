@@ -3,7 +3,8 @@
  *
  * The demo backend adds LATENCY_MS to every route it serves (API, images, scripts, fonts). Each
  * run opens the web build with a stored session and measures in the page from the moment the
- * session check leaves (the profile request's start; the home's lists go out with it) until the
+ * first of the session check's profile request and the home's lists leaves (the lists go out as
+ * soon as the session is read back, the check once the first screen has rendered) until the
  * home is fully drawn: the featured picture and the first cards (those inside the window) of
  * every row decoded. The time from the validation screen's hand-over to "Main" is printed too.
  *
@@ -111,8 +112,10 @@ async function main() {
         performance.getEntriesByType("resource").map((entry) => [entry.name, entry.startTime, (entry as PerformanceResourceTiming).responseEnd]),
       )) as [string, number, number][];
       const pathOf = (name: string) => new URL(name).pathname;
-      const checkStart = entries.find(([name]) => pathOf(name) === "/api/users/profile")?.[1];
-      if (checkStart === undefined) throw new Error("the session check sent no profile request");
+      // The lists leave as soon as the session is read back, ahead of the check's profile request:
+      // the clock starts with the first of them.
+      if (!entries.some(([name]) => pathOf(name) === "/api/users/profile")) throw new Error("the session check sent no profile request");
+      const checkStart = Math.min(...entries.filter(([name]) => pathOf(name) === "/api/users/profile" || LISTS.includes(pathOf(name))).map(([, begin]) => begin));
       const during = entries.filter(([, begin, done]) => begin >= checkStart - 5 && begin < drawnAt && done <= drawnAt);
       // A code chunk fetched after the check left and answered before the first picture was asked
       // for: the drawing waited on it, one more step. One fetched beside the pictures (the campaign

@@ -16,6 +16,7 @@ import { fonts } from "../platform/fonts";
 import { messaging } from "../platform/messaging";
 import { toast } from "../platform/toast";
 import { getActiveRouteName } from "../navigation/routeNames";
+import { firstPictures } from "../lib/firstPictures";
 import { afterStart } from "../lib/whenIdle";
 import { StyleThemeProvider, styleTheme, theme } from "../theme";
 import { analyticsEvents } from "../services/analytics/events";
@@ -94,7 +95,7 @@ export function Root() {
                       // The kit reports no change for the initial state, so report it once here.
                       reportScreen(navigationRef.getRootState());
                       setNavigatorReady(true);
-                      fonts.loadLaterFaces();
+                      firstPictures.whenIn(fonts.loadLaterFaces);
                     }}
                     onStateChange={reportScreen}
                   >

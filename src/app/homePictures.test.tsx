@@ -13,6 +13,8 @@ import { HomeScreen } from "../screens/home/HomeScreen";
 import { apiClient } from "../services/api";
 import { theme } from "../theme";
 import { createAppStore } from "./createAppStore";
+import { firstPictures } from "../lib/firstPictures";
+import { HOME_LIST_REQUESTS } from "./startLists";
 import { cardsInWindow, prefetchHomePictures } from "./homePictures";
 
 const http = new MockAdapter(apiClient, { delayResponse: 5 });
@@ -39,7 +41,10 @@ beforeEach(() => {
   http.onGet("/users/watching").reply(200, { data: [] });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  firstPictures.release();
+});
 
 /** Image addresses a row draws, in order: each card draws one picture. */
 const rowPictures = (testID: string): string[] => {
@@ -96,6 +101,37 @@ describe("the home rows' first pictures", () => {
     store.dispatch(kids.requestKidsMedias());
     await waitFor(() => expect(store.getState().kids.listData.data).toContainEqual(expect.objectContaining({ _id: "other0" })));
     expect(addresses).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it.each([
+    ["the lists have answered and their pictures arrived", true],
+    ["the start turns out to have no session", false],
+  ])("hold what waits for the first pictures until %s", async (_case, signedIn) => {
+    const arriving: (() => void)[] = [];
+    const arrive = () => arriving.forEach((resolve) => resolve());
+    jest.spyOn(prefetch, "addresses").mockImplementation(() => new Promise<void>((resolve) => arriving.push(resolve)));
+    const secure: Map<string, string> = jest.requireMock("expo-secure-store").__values;
+    secure.clear();
+    if (signedIn) secure.set("quivora.session", JSON.stringify({ access_token: "tok", refresh_token: "r", expires_at: "2099-01-01T00:00:00Z" }));
+    const { store, persistor } = createAppStore();
+    const faces = jest.fn();
+    const stop = prefetchHomePictures(store);
+    firstPictures.whenIn(faces);
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    if (signedIn) {
+      for (const request of HOME_LIST_REQUESTS) store.dispatch(request());
+      await waitFor(() => expect(store.getState().channels.listStatus.called).toBe(true));
+      await waitFor(() => expect(store.getState().progress.listStatus.called).toBe(true));
+      // Every list answered, their pictures still on their way.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(faces).not.toHaveBeenCalled();
+      arrive();
+    } else {
+      // A restored store without a session (the intro is next): nothing to wait for.
+      store.dispatch({ type: "nudge" });
+    }
+    await waitFor(() => expect(faces).toHaveBeenCalledTimes(1));
     stop();
   });
 });

@@ -4,6 +4,8 @@ import { MEDIA_IMAGE } from "../../contract/images";
 import { continueWatchingOf, imageUrlOf, logoAddressOf } from "../catalog";
 import { CARD_GAP, FEATURED_CARD, MEDIA_CARD } from "../components/cards/layout";
 import { CHANNEL_TILE } from "../components/live/ChannelCard";
+import { firstPictures } from "../lib/firstPictures";
+import { makeSelectToken } from "../modules/auth";
 import { makeSelectChannelsData, makeSelectChannelsStatus } from "../modules/channels";
 import { makeSelectKidsData, makeSelectKidsStatus } from "../modules/kids";
 import { makeSelectMoviesData, makeSelectMoviesStatus } from "../modules/movies";
@@ -28,6 +30,7 @@ const selectMovies = makeSelectMoviesData();
 const selectKids = makeSelectKidsData();
 const selectChannels = makeSelectChannelsData();
 const selectWatching = makeSelectProgressData();
+const selectToken = makeSelectToken();
 const statuses = [
   makeSelectProgressStatus(),
   makeSelectFeatsStatus(),
@@ -67,24 +70,32 @@ export function homeRowPictures(state: State, windowWidth: number): (string | nu
 /**
  * As each of the home's lists answers, the pictures of its first cards are asked for at once:
  * the rows would ask only once they have rendered, a render pass per list later. Stops when
- * every list has answered or failed once; each picture is asked for once.
+ * every list has answered or failed once; each picture is asked for once. Until those pictures
+ * are in (or the start turns out to have no session), what waits for the first pictures waits.
  */
 export function prefetchHomePictures(store: AppStore, windowWidth = () => Dimensions.get("window").width) {
   const asked = new Set<string | null>();
+  const arriving: Promise<void>[] = [];
   let lists: unknown[] = [];
   const selectors = [selectWatching, selectFeats, selectSeries, selectMovies, selectKids, selectChannels];
+  firstPictures.hold();
+  const stop = () => {
+    unsubscribe();
+    void Promise.all(arriving).then(firstPictures.release);
+  };
   const check = () => {
     const state = store.getState();
+    if ((state as { _persist?: { rehydrated?: boolean } })._persist?.rehydrated && !selectToken(state)) return stop();
     const now = selectors.map((select) => select(state));
     if (now.every((list, index) => list === lists[index])) return;
     lists = now;
     const fresh = [...new Set(homeRowPictures(state, windowWidth()))].filter((uri) => !asked.has(uri));
     fresh.forEach((uri) => asked.add(uri));
     const addresses = fresh.filter((uri): uri is string => uri !== null);
-    if (addresses.length > 0) prefetch.addresses(addresses);
+    if (addresses.length > 0) arriving.push(prefetch.addresses(addresses));
     if (fresh.includes(null)) prefetch.images([theme.noCover]);
-    if (statuses.every((select) => select(state).called && !select(state).isLoading)) unsubscribe();
+    if (statuses.every((select) => select(state).called && !select(state).isLoading)) stop();
   };
   const unsubscribe = store.subscribe(check);
-  return unsubscribe;
+  return stop;
 }

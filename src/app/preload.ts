@@ -1,10 +1,12 @@
 import { BANNERS } from "../components/banners/banners";
+import { firstPictures } from "../lib/firstPictures";
 import { prefetch } from "../platform/prefetch";
 import { theme } from "../theme";
 
 /**
- * Pictures the signed-in first screen draws besides the catalogue's own: fetched while the
- * intro or the session check shows, so the home's lists do not queue behind them.
+ * Pictures the signed-in first screen draws besides the catalogue's own. On a cold start they
+ * come after the home's first pictures (the screens that draw them ask for them sooner, at a
+ * priority that keeps them behind those).
  */
 const FIRST_SCREEN_IMAGES = [
   theme.logoApp,
@@ -21,5 +23,5 @@ const LATER_IMAGES = [
   theme.noCover_mainfeatured,
 ];
 
-export const preloadFirstScreenImages = () => prefetch.images(FIRST_SCREEN_IMAGES);
+export const preloadFirstScreenImages = () => firstPictures.whenIn(() => prefetch.images(FIRST_SCREEN_IMAGES));
 export const preloadLaterImages = () => prefetch.images(LATER_IMAGES);

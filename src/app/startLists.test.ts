@@ -29,13 +29,11 @@ async function start() {
     app.persistor.subscribe(check);
     check();
   });
-  // What the session check does first once the session is read.
-  app.store.dispatch(auth.request());
   return app;
 }
 
 describe("the home's lists at start", () => {
-  it("go out once, with the stored token, together with the session check of a stored session", async () => {
+  it("go out once, with the stored token, as soon as a stored session is read back, ahead of the session check", async () => {
     secureValues().set("quivora.session", JSON.stringify(RECORD));
     await AsyncStorage.setItem("persist:root", JSON.stringify({ auth: JSON.stringify({ firstLogin: false }) }));
     const { store } = await start();
@@ -44,6 +42,19 @@ describe("the home's lists at start", () => {
       http.onAny().reply(() => {
         setTimeout(check);
         return [200, { data: [] }];
+      });
+      check();
+    });
+    expect([...requested()].sort()).toEqual([...LISTS].sort());
+    // The session check had not been sent yet: the lists waited for nothing.
+    expect(http.history.get.map((request) => request.url)).not.toContain("/users/profile");
+    // The check that follows sends the profile request only.
+    store.dispatch(auth.request());
+    await new Promise<void>((resolve) => {
+      const check = () => http.history.get.some((request) => request.url === "/users/profile") && resolve();
+      http.onGet("/users/profile").reply(() => {
+        setTimeout(check);
+        return [200, {}];
       });
       check();
     });

@@ -2,7 +2,9 @@ import { Image } from "expo-image";
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { useFirstPicturesIn } from "../../lib/firstPictures";
 import { OutsideLink } from "../../platform/link";
+import { prefetch } from "../../platform/prefetch";
 import { theme, type Picture } from "../../theme";
 
 export const BANNER_SIZE = { width: 328, height: 180 } as const;
@@ -19,6 +21,8 @@ type BannerItemProps = {
 /** One banner; a banner with a link is that link, one without is a picture that opens nothing. */
 function BannerItemView({ image, url = "", label = "Banner", testID, width }: BannerItemProps) {
   const size = width ? { width, height: Math.round((width * BANNER_SIZE.height) / BANNER_SIZE.width) } : null;
+  // On a cold start the catalogue's first pictures take the connections first.
+  const source = useFirstPicturesIn(prefetch.bundledOverNetwork) ? image : undefined;
   if (!url) {
     return (
       <View
@@ -28,7 +32,7 @@ function BannerItemView({ image, url = "", label = "Banner", testID, width }: Ba
         accessibilityLabel={label}
         testID={testID}
       >
-        <Image source={image} style={styles.image} contentFit="contain" accessibilityLabel="" />
+        <Image source={source} style={styles.image} contentFit="contain" accessibilityLabel="" />
       </View>
     );
   }
@@ -39,7 +43,7 @@ function BannerItemView({ image, url = "", label = "Banner", testID, width }: Ba
       testID={testID}
       style={({ pressed }) => [styles.banner, size, pressed && styles.pressed]}
     >
-      <Image source={image} style={styles.image} contentFit="contain" accessibilityLabel={label} />
+      <Image source={source} style={styles.image} contentFit="contain" accessibilityLabel={label} />
     </OutsideLink>
   );
 }

@@ -2,6 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { memo, useCallback, useEffect } from "react";
 import { Pressable, StyleSheet, Text, View, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
 
+import { firstPictures } from "../../lib/firstPictures";
 import { useFavorites } from "../../modules/favorites";
 import { theme } from "../../theme";
 import { actionButton } from "../featured/actionButton";
@@ -21,10 +22,8 @@ function FavoriteToggleView({ id = "", style, ...button }: FavoriteToggleProps) 
   const busy = favoritesStatus.isLoading || postFavoriteStatus.isLoading || deleteFavoriteStatus.isLoading;
 
   // Fetched when shown and whenever an add or remove starts or ends: the list after the
-  // change decides what the toggle shows.
-  useEffect(() => {
-    FavoritesAPI.getFavorites();
-  }, [FavoritesAPI, postFavoriteStatus, deleteFavoriteStatus]);
+  // change decides what the toggle shows. On a cold start the home's first pictures go first.
+  useEffect(() => firstPictures.whenIn(() => FavoritesAPI.getFavorites()), [FavoritesAPI, postFavoriteStatus, deleteFavoriteStatus]);
 
   const toggle = useCallback(() => {
     if (!id) return;

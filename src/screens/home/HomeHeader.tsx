@@ -5,7 +5,9 @@ import { StyleSheet } from "react-native";
 
 import { HERO_HEADER_LOGO_WIDTH } from "../../../contract/hero";
 import { HOME_HEADER_HEIGHT } from "../../components/featured/heroBox";
+import { useFirstPicturesIn } from "../../lib/firstPictures";
 import { deviceCheck } from "../../platform/deviceCheck";
+import { prefetch } from "../../platform/prefetch";
 import { theme, useWindowLayout } from "../../theme";
 
 export { HOME_HEADER_HEIGHT };
@@ -15,6 +17,8 @@ export function HomeHeader() {
   const focused = useIsFocused();
   // On wide windows the top bar carries the logo.
   const { isExpanded } = useWindowLayout();
+  // On a cold start the catalogue's first pictures take the connections first.
+  const logo = useFirstPicturesIn(prefetch.bundledOverNetwork);
   if (!focused) return null;
   return (
     <LinearGradient
@@ -26,7 +30,7 @@ export function HomeHeader() {
       testID="home-header"
     >
       {isExpanded ? null : (
-        <Image source={theme.logoApp} style={styles.logo} contentFit="contain" accessibilityLabel={theme.nameApp} />
+        <Image source={logo ? theme.logoApp : undefined} style={styles.logo} contentFit="contain" accessibilityLabel={theme.nameApp} />
       )}
     </LinearGradient>
   );
