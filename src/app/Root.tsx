@@ -23,7 +23,7 @@ import { analyticsEvents } from "../services/analytics/events";
 import { releaseHeroOffHome } from "./heroHandOver";
 import { preloadFirstScreenImages, preloadLaterImages } from "./preload";
 import { preloadScreens, screens } from "./screens";
-import { persistor, resumeWatchingSaves, store } from "./startup";
+import { persistor, resumeWatchingSaves, viewStore } from "./startup";
 
 const navigationRef = createNavigationContainerRef();
 // The cast mini controller rides on the tab bar; its code comes with the cast session's.
@@ -77,7 +77,7 @@ export function Root() {
 
   return (
     <StyleThemeProvider value={styleTheme}>
-      <Provider store={store}>
+      <Provider store={viewStore}>
         <PersistGate persistor={persistor} loading={null}>
           {fontsReady ? (
             <>

@@ -1,6 +1,6 @@
 import { Dimensions } from "react-native";
 
-import { MEDIA_IMAGE } from "../../contract/images";
+import { FEATURED_IMAGE, MEDIA_IMAGE } from "../../contract/images";
 import { continueWatchingOf, imageUrlOf, logoAddressOf } from "../catalog";
 import { CARD_GAP, FEATURED_CARD, MEDIA_CARD } from "../components/cards/layout";
 import { CHANNEL_TILE } from "../components/live/ChannelCard";
@@ -12,7 +12,7 @@ import { makeSelectMoviesData, makeSelectMoviesStatus } from "../modules/movies"
 import { makeSelectFeats, makeSelectFeatsStatus, makeSelectPlaylistsData, makeSelectPlaylistsStatus } from "../modules/playlists";
 import { makeSelectProgressData, makeSelectProgressStatus } from "../modules/progress";
 import { prefetch } from "../platform/prefetch";
-import { theme } from "../theme";
+import { theme, widthClassOf } from "../theme";
 import type { AppStore } from "./createAppStore";
 
 type State = ReturnType<AppStore["getState"]>;
@@ -67,8 +67,15 @@ export function homeRowPictures(state: State, windowWidth: number): (string | nu
   return pictures.map((uri) => (typeof uri === "string" && uri !== "" ? uri : null));
 }
 
+/** The featured header's own picture, on a phone-sized window (wider ones draw another). */
+const headerPicture = (state: State, windowWidth: number): string[] => {
+  const first = itemsOf(selectFeats(state))[0];
+  const uri = first !== undefined && widthClassOf(windowWidth) === "compact" ? imageUrlOf(FEATURED_IMAGE, first) : null;
+  return uri ? [uri] : [];
+};
+
 /**
- * As each of the home's lists answers, the pictures of its first cards are asked for at once:
+ * As each of the home's lists answers, the pictures of its first cards (and the header's) are asked for at once:
  * the rows would ask only once they have rendered, a render pass per list later. Stops when
  * every list has answered or failed once; each picture is asked for once. Until those pictures
  * are in (or the start turns out to have no session), what waits for the first pictures waits.
@@ -89,7 +96,7 @@ export function prefetchHomePictures(store: AppStore, windowWidth = () => Dimens
     const now = selectors.map((select) => select(state));
     if (now.every((list, index) => list === lists[index])) return;
     lists = now;
-    const fresh = [...new Set(homeRowPictures(state, windowWidth()))].filter((uri) => !asked.has(uri));
+    const fresh = [...new Set([...headerPicture(state, windowWidth()), ...homeRowPictures(state, windowWidth())])].filter((uri) => !asked.has(uri));
     fresh.forEach((uri) => asked.add(uri));
     const addresses = fresh.filter((uri): uri is string => uri !== null);
     if (addresses.length > 0) arriving.push(prefetch.addresses(addresses));

@@ -8,6 +8,7 @@ import { createAppStore } from "./createAppStore";
 import { prefetchHomePictures } from "./homePictures";
 import { startHomeListsWithSessionCheck } from "./startLists";
 import { installTestHooks } from "./testHooks";
+import { viewStoreOf } from "./viewStore";
 
 /** Built once at load, before anything can send a request; also on a headless start. */
 export const { store, persistor } = createAppStore();
@@ -17,6 +18,8 @@ followStoredSession(session);
 installTestHooks(store);
 startHomeListsWithSessionCheck(store);
 prefetchHomePictures(store);
+/** What the screens subscribe to (the Provider's store). */
+export const viewStore = viewStoreOf(store);
 
 /** Progress saves a former run left waiting (the backend was out of reach) go on once the first screen is up. */
 export function resumeWatchingSaves() {
