@@ -34,6 +34,7 @@ export const BUILD_INPUTS = [
   "metro.webModules.js",
   "package.json",
   "package-lock.json",
+  "patches",
 ];
 
 /** The EXPO_PUBLIC_ settings a build inlines, sorted; the test handles only in an e2e build. */

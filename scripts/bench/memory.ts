@@ -8,22 +8,25 @@
  * again after PLAYER_OPENS player openings and a second pass over the grid in all; the ratio
  * is the second over the first.
  *
- * Heap snapshots at both points give the same ratio leaving out compiled code (V8 keeps more of
- * it as paths run again and tier up; it is not data the app holds) and what only DevTools holds
- * (Playwright's session logs every request, and keeps each XHR for replay); BENCH_HEAP_DIFF=1
- * lists what grew most by constructor, BENCH_HEAP_SAVE=<dir> writes the snapshots there. Two more snapshots, after the 10th opening and after the last one
- * (before the second grid pass), give the growth per opening once the first ten have warmed
- * everything up: what a leak costs each time the player opens.
+ * Heap snapshots at both points give the same ratio for the page's data alone (heapCensus says
+ * what it counts apart and why: V8's code, the browser's capped performance timeline, the slots of
+ * weak tables, and what only DevTools holds). Two more snapshots, after the 10th opening and
+ * after the last one (before the second grid pass), give the growth per opening once the first
+ * ten have warmed everything up: what a leak costs each time the player opens. Every reading
+ * waits until what the closed screens set off is over (see settle). BENCH_HEAP_DIFF=1 lists what
+ * grew by constructor, BENCH_HEAP_SAVE=<dir> writes the snapshots there, BENCH_HEAP_READ=<dir>
+ * gives the figures of snapshots written earlier (diffing two by object id works: one DevTools
+ * session takes them all).
  *
  * Leftovers: the page counts live intervals, pending animation-frame loops and listeners on
  * window, document and media elements (by wrapping the browser's own functions), and the
  * video elements still in the document; each is compared with its value on the home before
  * the first opening.
  */
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
-import { chromium, type Page } from "@playwright/test";
+import { chromium, type CDPSession, type Page, type Request } from "@playwright/test";
 
 import { fixtures } from "../../server/src/catalog/fixtures";
 import { Backend } from "../../e2e/support/backend";
@@ -72,21 +75,55 @@ const COUNTERS = `
 
 type Live = { intervals: number; listeners: Record<string, number>; videos: number };
 
-/** Blink's DevTools objects: sessions, their agents and the agents' registries. */
-const DEVTOOLS = /^blink::(DevTools|Inspector|AgentRegistry<|NetworkResourcesData)/;
+/**
+ * Blink's DevTools objects: sessions, their agents and the agents' registries, and the record of
+ * media players that DevTools' media panel reads (a bounded number of closed ones).
+ */
+const DEVTOOLS = /^blink::(DevTools|Inspector|AgentRegistry<|NetworkResourcesData|MediaInspectorContext)/;
+/** The performance timeline's buffers: a capped number of entries of each kind, for late observers. */
+const TIMELINE_BUFFER = /^blink::HeapVectorBacking<cppgc::internal::BasicMember<blink::Performance(Entry|EventTiming),/;
+/** User timing (marks, measures) is unbounded and the page's own: it stays counted. */
+const USER_TIMING = /^Performance(Mark|Measure)$/;
+/** Backing stores of Blink's collections that hold their members weakly (or untraced). */
+const WEAK_TABLE = /^blink::Heap(HashTable|Vector)Backing<.*(WeakMemberTag|UntracedMemberTag)/;
+
+/** What a census counts apart from the page's data, and leaves out of its sums. */
+const ENGINE = "compiled code";
+const TIMELINE = "performance timeline";
+const WEAK_TABLES = "weak tables";
+const APART = new Set([ENGINE, TIMELINE, WEAK_TABLES]);
 
 type HeapCensus = Map<string, { count: number; bytes: number }>;
 
-/** Objects in a heap snapshot by constructor (or kind), for BENCH_HEAP_DIFF=1. */
-async function heapCensus(page: Page, label: string): Promise<HeapCensus> {
-  const cdp = await page.context().newCDPSession(page);
+/**
+ * Objects in a heap snapshot by constructor (or kind). Only what the page holds is summed:
+ * - what only DevTools reaches (Playwright's session, its agents, the network log that keeps
+ *   every XHR for replay) is no part of a user's browser and is not counted at all;
+ * - V8's code (bytecode, optimized code and its deoptimization data, feedback, scope infos) and
+ *   what only it holds (literal templates, the maps its inline caches and allocation sites
+ *   made, the lists of maps and code it keeps) grows as paths run again and tier up, and more
+ *   so on a busy machine: the engine's, counted apart;
+ * - the browser's performance timeline keeps up to a fixed number of entries of each kind
+ *   (layout shifts, long tasks, long animation frames, events, resources), whatever the page
+ *   does, more of them when the machine is slow: counted apart, user timing excepted;
+ * - the backing stores of weak tables, Blink's (script wrappers, lifecycle observers) and the
+ *   page's WeakMaps and WeakSets, size themselves to the most entries not yet collected at once
+ *   and shrink only now and then, so they follow when the collector ran, not what is alive (a
+ *   WeakMap's table was seen to double while its live entries went from 17 to 13); what they
+ *   hold alive is counted where it is: their own slots are counted apart.
+ */
+async function heapCensus(cdp: CDPSession, label: string): Promise<HeapCensus> {
   const chunks: string[] = [];
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
-  await cdp.send("HeapProfiler.enable");
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  await cdp.detach();
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
   const text = chunks.join("");
   if (process.env.BENCH_HEAP_SAVE) writeFileSync(path.join(process.env.BENCH_HEAP_SAVE, `${label}.heapsnapshot`), text);
+  return censusOf(text);
+}
+
+function censusOf(text: string): HeapCensus {
   const snapshot = JSON.parse(text);
   const meta = snapshot.snapshot.meta;
   const fields: string[] = meta.node_fields;
@@ -100,48 +137,76 @@ async function heapCensus(page: Page, label: string): Promise<HeapCensus> {
   const count = nodes.length / fields.length;
   const firstEdge = new Uint32Array(count + 1);
   for (let node = 0; node < count; node += 1) firstEdge[node + 1] = firstEdge[node] + nodes[node * fields.length + edgeCountAt];
-  // Only what the page holds: DevTools (Playwright's session, its agents, the network log that
-  // keeps every XHR for replay) is no part of a user's browser, so what only it reaches is left out.
   const nameOf = (node: number) => snapshot.strings[nodes[node * fields.length + nameAt]] as string;
-  // A map's list of the optimized code that depends on it grows as code tiers up: compiled code too.
-  const codeList = new Uint8Array(count);
+  const typeOf = (node: number) => types[nodes[node * fields.length + typeAt]];
+  // The engine's own lists on maps and contexts: the code that depends on a map, the maps kept
+  // for optimized code.
+  const engineList = new Uint8Array(count);
+  // The tables of JS weak maps and sets, which grow and shrink as Blink's weak tables do.
+  const weakTable = new Uint8Array(count);
   const named = new Set(["context", "property", "internal", "shortcut"]);
-  for (let edge = 0; edge < edges.length / edgeFields.length; edge += 1) {
-    const at = edge * edgeFields.length;
-    if (named.has(edgeTypes[edges[at + edgeTypeAt]]) && snapshot.strings[edges[at + edgeNameAt]] === "dependent_code")
-      codeList[edges[at + edgeToAt] / fields.length] = 1;
-  }
-  const reached = new Uint8Array(count);
-  const queue = new Uint32Array(count);
-  let head = 0;
-  let tail = 0;
-  reached[0] = 1;
-  queue[tail++] = 0;
-  while (head < tail) {
-    const node = queue[head++];
+  for (let node = 0; node < count; node += 1) {
     for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += 1) {
-      if (edgeTypes[edges[edge * edgeFields.length + edgeTypeAt]] === "weak") continue;
-      const to = edges[edge * edgeFields.length + edgeToAt] / fields.length;
-      if (reached[to] || DEVTOOLS.test(nameOf(to))) continue;
-      reached[to] = 1;
-      queue[tail++] = to;
+      const at = edge * edgeFields.length;
+      if (!named.has(edgeTypes[edges[at + edgeTypeAt]])) continue;
+      const edgeName = snapshot.strings[edges[at + edgeNameAt]];
+      const to = edges[at + edgeToAt] / fields.length;
+      if (edgeName === "dependent_code" || edgeName === "retained_maps") engineList[to] = 1;
+      else if (edgeName === "table" && typeOf(node) === "object" && /^Weak(Map|Set)$/.test(nameOf(node))) weakTable[to] = 1;
     }
   }
+  // 1 the page's, 2 the timeline's, 3 the engine's; what only DevTools reaches stays 0.
+  const owner = new Uint8Array(count);
+  const frontier: Record<2 | 3, number[]> = { 2: [], 3: [] };
+  const walk = (mark: 1 | 2 | 3, start: number[]) => {
+    const queue = start.filter((node) => owner[node] === 0 || owner[node] === mark);
+    for (const node of queue) owner[node] = mark;
+    for (let head = 0; head < queue.length; head += 1) {
+      const node = queue[head];
+      const fromTimeline = mark === 1 && TIMELINE_BUFFER.test(nameOf(node));
+      for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += 1) {
+        if (edgeTypes[edges[edge * edgeFields.length + edgeTypeAt]] === "weak") continue;
+        const to = edges[edge * edgeFields.length + edgeToAt] / fields.length;
+        if (owner[to] || DEVTOOLS.test(nameOf(to))) continue;
+        if (mark === 1 && fromTimeline && !USER_TIMING.test(nameOf(to))) frontier[2].push(to);
+        else if (mark === 1 && (typeOf(to) === "code" || engineList[to])) frontier[3].push(to);
+        else {
+          owner[to] = mark;
+          queue.push(to);
+        }
+      }
+    }
+  };
+  walk(1, [0]);
+  walk(2, frontier[2]);
+  walk(3, frontier[3]);
   const census: HeapCensus = new Map();
-  for (let node = 0; node < count; node += 1) {
-    if (!reached[node]) continue;
-    const index = node * fields.length;
-    const type = types[nodes[index + typeAt]];
-    // Scope names carry a per-snapshot id: without it the same scope adds up across snapshots.
-    const name = nameOf(node).replace(/ @\d+$/, "");
-    const key = codeList[node] ? "code" : type === "object" || type === "closure" || type === "native" ? `${type}:${name}` : type;
+  const add = (key: string, bytes: number, objects = 1) => {
     const entry = census.get(key) ?? { count: 0, bytes: 0 };
-    entry.count += 1;
-    entry.bytes += nodes[index + sizeAt];
+    entry.count += objects;
+    entry.bytes += bytes;
     census.set(key, entry);
+  };
+  add(TIMELINE, 0, new Set(frontier[2].filter((node) => owner[node] === 2)).size);
+  for (let node = 0; node < count; node += 1) {
+    if (!owner[node]) continue;
+    const bytes = nodes[node * fields.length + sizeAt];
+    if (owner[node] === 2) add(TIMELINE, bytes, 0);
+    else if (owner[node] === 3) add(ENGINE, bytes);
+    else {
+      const type = typeOf(node);
+      // Scope names carry a per-snapshot id: without it the same scope adds up across snapshots.
+      const name = nameOf(node).replace(/ @\d+$/, "");
+      if (weakTable[node] || (type === "native" && WEAK_TABLE.test(name))) add(WEAK_TABLES, bytes);
+      else if (TIMELINE_BUFFER.test(name)) add(TIMELINE, bytes, 0);
+      else add(type === "object" || type === "closure" || type === "native" ? `${type}:${name}` : type, bytes);
+    }
   }
   return census;
 }
+
+/** The page's data: the census without what it counts apart. */
+const pageBytes = (census: HeapCensus) => [...census].reduce((sum, [key, { bytes }]) => (APART.has(key) ? sum : sum + bytes), 0);
 
 function printGrowth(before: HeapCensus, after: HeapCensus) {
   const rows = [...after].map(([key, { count, bytes }]) => ({
@@ -154,17 +219,79 @@ function printGrowth(before: HeapCensus, after: HeapCensus) {
     console.log(`    ${String(row.bytes).padStart(9)} ${String(row.count).padStart(7)}  ${row.key.slice(0, 90)}`);
 }
 
-async function heapAfterCollection(page: Page) {
+/** The page's requests still out, from the browser's own request events. */
+function requestsOut(page: Page) {
+  const out = new Set<Request>();
+  let onIdle: (() => void) | undefined;
+  const done = (request: Request) => {
+    out.delete(request);
+    if (out.size === 0) onIdle?.();
+  };
+  page.on("request", (request) => out.add(request));
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return {
+    idle: () =>
+      new Promise<void>((resolve, reject) => {
+        if (out.size === 0) return resolve();
+        const timer = setTimeout(() => reject(new Error(`requests still out: ${[...out].map((r) => r.url()).join(", ")}`)), 60_000);
+        onIdle = () => {
+          clearTimeout(timer);
+          onIdle = undefined;
+          resolve();
+        };
+      }),
+  };
+}
+
+/**
+ * What a closed screen sets off finishes before the heap is read: the watching save sent on
+ * leaving and the list asked for after it, every request out. On a busy machine they are still
+ * out when the picture is gone, and a snapshot that catches them counts their requests, answers
+ * and half-made state as growth.
+ */
+async function settle(page: Page, requests: ReturnType<typeof requestsOut>) {
+  await page.waitForFunction(() => {
+    const progress = (window as any).__quivora.getState().progress;
+    return progress.pending.length === 0 && !progress.postStatus.isLoading && !progress.updateStatus.isLoading && !progress.listStatus.isLoading;
+  }, undefined, { timeout: 60_000 });
+  await requests.idle();
+}
+
+type Censuses = Record<"first" | "warm" | "opened" | "last", HeapCensus>;
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
+function printHeapFigures({ first, warm, opened, last }: Censuses) {
+  // The snapshots give the page's data alone (see heapCensus for what they count apart).
+  console.log(`  ratio leaving out compiled code (heap snapshots): ${(pageBytes(last) / pageBytes(first)).toFixed(3)}`);
+  if (PLAYER_OPENS > WARM_OPENS) {
+    const perOpening = (pageBytes(opened) - pageBytes(warm)) / (PLAYER_OPENS - WARM_OPENS);
+    console.log(`  growth per opening after the first ${WARM_OPENS} (heap snapshots, without compiled code): ${(perOpening / 1024).toFixed(2)} KiB`);
+  }
+  const apart = (key: string, census: HeapCensus) => census.get(key) ?? { count: 0, bytes: 0 };
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+  console.log(
+    `  counted apart, first round -> last: V8's code and what only it holds ${mib(apart(ENGINE, first).bytes)} -> ${mib(apart(ENGINE, last).bytes)}; ` +
+      `the performance timeline's capped buffers ${apart(TIMELINE, first).count} -> ${apart(TIMELINE, last).count} entries (${kib(apart(TIMELINE, first).bytes)} -> ${kib(apart(TIMELINE, last).bytes)}); ` +
+      `weak tables ${kib(apart(WEAK_TABLES, first).bytes)} -> ${kib(apart(WEAK_TABLES, last).bytes)}`,
+  );
+  if (process.env.BENCH_HEAP_DIFF) {
+    console.log(`  from the ${WARM_OPENS}th opening to the ${PLAYER_OPENS}th:`);
+    printGrowth(warm, opened);
+    console.log("  from the first round to the last:");
+    printGrowth(first, last);
+  }
+}
+
+async function heapAfterCollection(page: Page, cdp: CDPSession) {
   // The e2e build's analytics recorder keeps every call for the tests; the shipped build keeps none.
   await page.evaluate(() => ((window as any).__quivoraAnalytics ?? []).splice(0));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.enable");
   for (let pass = 0; pass < 3; pass += 1) {
     await page.evaluate("window.__benchPrune()");
     await cdp.send("HeapProfiler.collectGarbage");
   }
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  await cdp.detach();
   return usedSize;
 }
 
@@ -219,50 +346,48 @@ async function main() {
     await context.addInitScript({ content: storeSession(session) });
     await context.addInitScript({ content: COUNTERS });
     const page = await context.newPage();
+    const requests = requestsOut(page);
     await page.goto(backend.url);
     await page.getByTestId("tab-Inicio").waitFor({ timeout: 30_000 });
     await page.getByTestId("main-featured").waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1000);
+    await settle(page, requests);
     const answer = await fetch(`${backend.url}/api/medias?category_id=${fixtures.bigCategoryId}&limit=1000`, {
       headers: { authorization: session.access_token },
     });
     const fullMedias = await answer.json();
     const titles = (fullMedias as { data: unknown[] }).data.length;
 
+    // One DevTools session for every collection and snapshot: closing one clears the ids the
+    // snapshots give objects, which a comparison of two snapshots by object needs.
+    const heap = await context.newCDPSession(page);
+    await heap.send("HeapProfiler.enable");
     const onHome = (await page.evaluate("window.__benchLive()")) as Live;
     await openAndClosePlayer(page);
     await scrollGrid(page, fullMedias);
-    await page.waitForTimeout(500);
-    const first = await heapAfterCollection(page);
-    const firstCensus = await heapCensus(page, "first");
+    await settle(page, requests);
+    const first = await heapAfterCollection(page, heap);
+    const firstCensus = await heapCensus(heap, "first");
     const afterFirst = (await page.evaluate("window.__benchLive()")) as Live;
 
     for (let open = 2; open <= Math.min(WARM_OPENS, PLAYER_OPENS); open += 1) await openAndClosePlayer(page);
-    await heapAfterCollection(page);
-    const warmCensus = await heapCensus(page, "warm");
+    await settle(page, requests);
+    await heapAfterCollection(page, heap);
+    const warmCensus = await heapCensus(heap, "warm");
     for (let open = WARM_OPENS + 1; open <= PLAYER_OPENS; open += 1) await openAndClosePlayer(page);
-    await heapAfterCollection(page);
-    const openedCensus = await heapCensus(page, "opened");
+    await settle(page, requests);
+    await heapAfterCollection(page, heap);
+    const openedCensus = await heapCensus(heap, "opened");
     await scrollGrid(page, fullMedias);
-    await page.waitForTimeout(500);
-    const last = await heapAfterCollection(page);
-    const lastCensus = await heapCensus(page, "last");
+    await settle(page, requests);
+    const last = await heapAfterCollection(page, heap);
+    const lastCensus = await heapCensus(heap, "last");
     const afterAll = (await page.evaluate("window.__benchLive()")) as Live;
 
-    const kb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
     console.log(`\nMemory: ${PLAYER_OPENS} player opens and closes, a ${titles}-title grid scrolled end to end twice`);
-    console.log(`  JS heap after the first round (forced collection): ${kb(first)}`);
-    console.log(`  JS heap after all of them (forced collection):     ${kb(last)}`);
+    console.log(`  JS heap after the first round (forced collection): ${mib(first)}`);
+    console.log(`  JS heap after all of them (forced collection):     ${mib(last)}`);
     console.log(`  ratio: ${(last / first).toFixed(3)}`);
-    // V8 keeps more compiled code as the same paths run again and tier up: that is the engine's,
-    // not data the app holds, so the snapshots also give the heap without it.
-    const withoutCode = (census: HeapCensus) => [...census].reduce((sum, [key, { bytes }]) => (key === "code" ? sum : sum + bytes), 0);
-    console.log(`  ratio leaving out compiled code (heap snapshots): ${(withoutCode(lastCensus) / withoutCode(firstCensus)).toFixed(3)}`);
-    if (PLAYER_OPENS > WARM_OPENS) {
-      const perOpening = (withoutCode(openedCensus) - withoutCode(warmCensus)) / (PLAYER_OPENS - WARM_OPENS);
-      console.log(`  growth per opening after the first ${WARM_OPENS} (heap snapshots, without compiled code): ${(perOpening / 1024).toFixed(2)} KiB`);
-    }
-    if (process.env.BENCH_HEAP_DIFF) printGrowth(firstCensus, lastCensus);
+    printHeapFigures({ first: firstCensus, warm: warmCensus, opened: openedCensus, last: lastCensus });
     // Against the home before any opening, and against the first round (which also holds what
     // the app sets up once, on its first touch or first video).
     for (const [label, from, to] of [
@@ -280,7 +405,14 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+/** BENCH_HEAP_READ=<dir>: the heap figures of snapshots saved by an earlier run (BENCH_HEAP_SAVE). */
+function readSaved(dir: string) {
+  const read = (label: string) => censusOf(readFileSync(path.join(dir, `${label}.heapsnapshot`), "utf8"));
+  console.log(`\nMemory, from the snapshots in ${dir} (${PLAYER_OPENS} openings):`);
+  printHeapFigures({ first: read("first"), warm: read("warm"), opened: read("opened"), last: read("last") });
+}
+
+(process.env.BENCH_HEAP_READ ? Promise.resolve().then(() => readSaved(process.env.BENCH_HEAP_READ!)) : main()).catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -300,12 +300,20 @@ function liveWindowOf(video: HTMLVideoElement, hls: HlsInstance | undefined): Vi
 }
 
 /**
- * The e2e flows read the picture's program date-time as hls.js has it from the playlist. Read in
- * place so that builds without the setting leave the handle out (see app/testHooks.ts).
+ * The e2e flows read the picture's program date-time as hls.js has it from the playlist, and
+ * hold the engine weakly to see it go once the player closes. Read in place so that builds
+ * without the setting leave the handle out (see app/testHooks.ts). The handle goes with its
+ * load: left behind, it would keep the closed player's engine, with every playlist it parsed,
+ * for as long as the page lives.
  */
-function exposeForTests(player: HlsInstance) {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== "1" || typeof window === "undefined") return;
-  Object.assign(window as object, { __quivoraVideo: { playingDate: () => player.playingDate?.getTime() ?? null } });
+function exposeForTests(player: HlsInstance): () => void {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== "1" || typeof window === "undefined") return () => undefined;
+  const handle = { playingDate: () => player.playingDate?.getTime() ?? null, engine: new WeakRef(player) };
+  const page = window as { __quivoraVideo?: typeof handle };
+  page.__quivoraVideo = handle;
+  return () => {
+    if (page.__quivoraVideo === handle) delete page.__quivoraVideo;
+  };
 }
 
 /** Puts the chosen tracks in force; a choice the stream does not have is left alone. */
@@ -451,6 +459,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     };
     const stopCues = watchCues(video, (texts) => latest.current.onSubtitleCues?.(texts));
     let stopTrackWatch = () => undefined as void;
+    let hideFromTests = () => undefined as void;
     const textTrackFailed = () => {
       if (hls) hls.subtitleTrack = -1;
       latest.current.onTextTrackError?.();
@@ -538,7 +547,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
             }
             fail(data.details, data.type);
           });
-          exposeForTests(player);
+          hideFromTests = exposeForTests(player);
           if (handed) {
             // What it did before the view took it: its lists may be read, its picture ready.
             if (player.levels.length > 0) reportTracks();
@@ -565,6 +574,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       video.removeEventListener("pause", onPaused);
       stopCues();
       stopTrackWatch();
+      hideFromTests();
       listeners.forEach(([name, listener]) => video.removeEventListener(name, listener));
       engine.current = undefined;
       if (hls) rememberEstimate(hls.bandwidthEstimate);
