@@ -64,6 +64,58 @@ const COUNTERS = `
     window.__benchPrune = function () {
       listeners = listeners.filter(function (entry) { var target = entry.target.deref(); return target && entry.listener.deref() && (entry.kind !== "media" || target.isConnected); });
     };
+    // The work the app's start put off (timeouts and idle callbacks pending once the home is
+    // up, and what they schedule in turn), and code chunks still loading.
+    var later = new Set(), running = 0, scripts = new Set(), marking = false;
+    var track = function (id) { if (marking || running > 0) later.add(id); };
+    var within = function (id, work) {
+      return function () {
+        var mine = later.delete(id);
+        if (mine) running += 1;
+        try { return work.apply(this, arguments); } finally { if (mine) running -= 1; }
+      };
+    };
+    var pendingTimeouts = new Set(), pendingIdle = new Set();
+    var setT = window.setTimeout, clearT = window.clearTimeout;
+    window.setTimeout = function (work, delay) {
+      var rest = Array.prototype.slice.call(arguments, 2), id;
+      id = setT.call(window, function () {
+        pendingTimeouts.delete(id);
+        within("t" + id, function () { if (typeof work === "function") work.apply(window, rest); })();
+      }, delay);
+      pendingTimeouts.add(id);
+      track("t" + id);
+      return id;
+    };
+    window.clearTimeout = function (id) { pendingTimeouts.delete(id); later.delete("t" + id); return clearT.call(window, id); };
+    if (window.requestIdleCallback) {
+      var askIdle = window.requestIdleCallback, cancelIdle = window.cancelIdleCallback;
+      window.requestIdleCallback = function (work, options) {
+        var id = askIdle.call(window, function (deadline) { pendingIdle.delete(id); within("i" + id, work)(deadline); }, options);
+        pendingIdle.add(id);
+        track("i" + id);
+        return id;
+      };
+      window.cancelIdleCallback = function (id) { pendingIdle.delete(id); later.delete("i" + id); return cancelIdle.call(window, id); };
+    }
+    new MutationObserver(function (changes) {
+      changes.forEach(function (change) {
+        change.addedNodes.forEach(function (node) {
+          if (!(node instanceof HTMLScriptElement) || !node.src) return;
+          scripts.add(node);
+          var done = function () { scripts.delete(node); };
+          node.addEventListener("load", done);
+          node.addEventListener("error", done);
+        });
+      });
+    }).observe(document, { childList: true, subtree: true });
+    window.__benchMarkLater = function () {
+      marking = true;
+      pendingTimeouts.forEach(function (id) { track("t" + id); });
+      pendingIdle.forEach(function (id) { track("i" + id); });
+      marking = false;
+    };
+    window.__benchLaterDone = function () { return later.size === 0 && scripts.size === 0; };
     window.__benchLive = function () {
       var counts = {};
       window.__benchPrune();
@@ -245,12 +297,14 @@ function requestsOut(page: Page) {
 }
 
 /**
- * What a closed screen sets off finishes before the heap is read: the watching save sent on
- * leaving and the list asked for after it, every request out. On a busy machine they are still
- * out when the picture is gone, and a snapshot that catches them counts their requests, answers
- * and half-made state as growth.
+ * What the app has set off finishes before the heap is read: the work its start put off (code
+ * chunks fetched once the start has settled, which on a busy machine land after the first round
+ * and count as growth), the watching save sent on leaving the player and the list asked for after
+ * it, every request out. A snapshot that catches them counts their code, requests, answers and
+ * half-made state as growth.
  */
 async function settle(page: Page, requests: ReturnType<typeof requestsOut>) {
+  await page.waitForFunction("window.__benchLaterDone()", undefined, { timeout: 60_000 });
   await page.waitForFunction(() => {
     const progress = (window as any).__quivora.getState().progress;
     return progress.pending.length === 0 && !progress.postStatus.isLoading && !progress.updateStatus.isLoading && !progress.listStatus.isLoading;
@@ -351,6 +405,8 @@ async function main() {
     await page.getByTestId("tab-Inicio").waitFor({ timeout: 30_000 });
     await page.getByTestId("main-featured").waitFor({ timeout: 30_000 });
     await settle(page, requests);
+    // What is still to run now is the start's, put off until it has settled.
+    await page.evaluate("window.__benchMarkLater()");
     const answer = await fetch(`${backend.url}/api/medias?category_id=${fixtures.bigCategoryId}&limit=1000`, {
       headers: { authorization: session.access_token },
     });
