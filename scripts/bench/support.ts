@@ -4,6 +4,8 @@ import { mkdtempSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { WEB_BUNDLING } from "../web-build.mjs";
+
 const root = path.resolve(__dirname, "../..");
 console.log(`Node ${process.version}`);
 
@@ -15,12 +17,16 @@ export function buildProduction(): string {
   return process.env.BENCH_WEB_DIR ?? exportWeb(root, mkdtempSync(path.join(os.tmpdir(), "quivora-web-")));
 }
 
-/** `expo export` for the web of the project in projectDir, as shipped. */
-export function exportWeb(projectDir: string, outDir: string): string {
+/**
+ * `expo export` for the web of the project in projectDir, as shipped: the app with its web
+ * bundling settings (`WEB_BUNDLING` of scripts/web-build.mjs), any other project as Expo makes it
+ * unless `bundling` says otherwise.
+ */
+export function exportWeb(projectDir: string, outDir: string, bundling: Record<string, string> = path.resolve(projectDir) === root ? WEB_BUNDLING : {}): string {
   execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
     cwd: projectDir,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1", NODE_ENV: "production", EXPO_PUBLIC_TEST_HOOKS: "" },
+    env: { ...process.env, ...bundling, EXPO_OFFLINE: "1", NODE_ENV: "production", EXPO_PUBLIC_TEST_HOOKS: "" },
   });
   return outDir;
 }
