@@ -8,8 +8,9 @@
  * home is fully drawn: the featured picture and the first cards (those inside the window) of
  * every row decoded. The time from the validation screen's hand-over to "Main" is printed too.
  *
- * Network floor = LATENCY_MS x the dependent round trips from that start: the profile and the
- * lists (sent together), then the pictures, plus one when the home waited on a code chunk that
+ * Network floor = LATENCY_MS x the dependent round trips from that start: the lists (sent
+ * together; the home draws while the profile is checked, so the check's request is on no step),
+ * then the pictures, plus one when the home waited on a code chunk that
  * was fetched after the start and answered before the first picture was asked for. Over HTTP/1.1 the browser opens
  * at most six connections to the backend, so a step of n requests takes ceil(n / 6) round trips
  * there; over HTTP/2 (BENCH_TLS=1) every step is one. The ratio is the measured time over that
@@ -133,9 +134,9 @@ async function main() {
       protocol = String(await page.evaluate(PAGE_PROTOCOL));
       const perConnection = protocol === "http/1.1" ? 6 : Infinity;
       const steps = (requests: number) => Math.max(1, Math.ceil(requests / perConnection));
-      const roundTrips = steps(1 + LISTS.length) + steps(pictures) + (chunk ? 1 : 0);
+      const roundTrips = steps(LISTS.length) + steps(pictures) + (chunk ? 1 : 0);
       floors.push(LATENCY_MS * roundTrips);
-      floorNote = `${roundTrips} dependent round trips x ${LATENCY_MS}: ${1 + LISTS.length} API requests, then ${pictures} pictures${chunk ? ", plus a code chunk" : ""}${perConnection === 6 ? ", six at a time" : ""}`;
+      floorNote = `${roundTrips} dependent round trips x ${LATENCY_MS}: ${LISTS.length} lists, then ${pictures} pictures${chunk ? ", plus a code chunk" : ""}${perConnection === 6 ? ", six at a time" : ""}`;
       if (process.env.BENCH_TRACE && run === RUNS - 1) {
         // What the page fetched from the session check on: where the time went.
         console.log(`  validation exit at ${(Number(await exit.jsonValue()) - checkStart).toFixed(0)} ms, home drawn at ${(drawnAt - checkStart).toFixed(0)} ms`);
