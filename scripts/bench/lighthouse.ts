@@ -11,7 +11,9 @@
  * screen size and waits until the home is drawn (for the app: its featured picture up and kept
  * for the next start, as the app itself keeps it), then its cache is emptied and the audit
  * opens the page again. Lighthouse's own storage reset is off, since it would drop what the
- * first visit kept. BENCH_BASELINE_DIR names a baseline build made earlier.
+ * first visit kept. BENCH_BASELINE_DIR names a baseline build made earlier; BENCH_BEFORE_DIR a
+ * build of the app from an earlier commit, audited in the same batch (before, app, baseline, ...)
+ * so that a change is measured before and after under the same load.
  *
  * Prints each run's Performance score, LCP, FCP, TBT and CLS for both, their medians, and the
  * ratios app / baseline of the medians.
@@ -32,7 +34,9 @@ const PORT = Number(process.env.PORT ?? 8794);
 
 type Row = { score: number; lcp: number; fcp: number; tbt: number; cls: number; lcpElement: string; longTasks: string[] };
 
-async function audit(name: "app" | "baseline", url: string, session: Parameters<typeof storeSession>[0]): Promise<Row> {
+type Name = "before" | "app" | "baseline";
+
+async function audit(name: Name, url: string, session: Parameters<typeof storeSession>[0]): Promise<Row> {
   const { default: lighthouse, defaultConfig } = await import("lighthouse");
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
@@ -55,7 +59,7 @@ async function audit(name: "app" | "baseline", url: string, session: Parameters<
       hasTouch: true,
     });
     await page.goto(url, { waitUntil: "networkidle0", timeout: 60_000 });
-    if (name === "app")
+    if (name !== "baseline")
       await page.waitForFunction(
         (entry: string) =>
           Boolean(localStorage.getItem(entry)) &&
@@ -101,12 +105,15 @@ async function main() {
   const scratch = mkdtempSync(path.join(os.tmpdir(), "quivora-lighthouse-"));
   const dist = buildProduction();
   const baselineDist = process.env.BENCH_BASELINE_DIR ?? exportWeb(path.join(__dirname, "baseline-app"), path.join(scratch, "baseline"));
+  const beforeDist = process.env.BENCH_BEFORE_DIR;
   const app = await Backend.start(PORT, { DIST_DIR: dist });
   const baseline = await Backend.start(PORT + 1, { DIST_DIR: baselineDist });
-  const rows = { app: [] as Row[], baseline: [] as Row[] };
+  const before = beforeDist ? await Backend.start(PORT + 2, { DIST_DIR: beforeDist }) : undefined;
+  const audited = [...(before ? [["before", before] as const] : []), ["app", app] as const, ["baseline", baseline] as const];
+  const rows: Record<Name, Row[]> = { before: [], app: [], baseline: [] };
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      for (const [name, backend] of [["app", app], ["baseline", baseline]] as const) {
+      for (const [name, backend] of audited) {
         await backend.reset();
         rows[name].push(await audit(name, backend.url, await backend.issueSession()));
       }
@@ -114,24 +121,24 @@ async function main() {
   } finally {
     await app.stop();
     await baseline.stop();
+    await before?.stop();
     if (!process.env.BENCH_WEB_DIR) rmSync(dist, { recursive: true, force: true });
     rmSync(scratch, { recursive: true, force: true });
   }
   console.log(`\nLighthouse, ${RUNS} runs each interleaved, mobile preset, returning user on a cold cache, signed-in home; load ${os.loadavg().map((n) => n.toFixed(1)).join(" ")}`);
-  for (const name of ["app", "baseline"] as const) {
-    rows[name].forEach((row, index) => console.log(`  ${name.padEnd(8)} run ${index + 1}: ${line(row)}`));
-  }
-  const ours = medians(rows.app);
+  const names = audited.map(([name]) => name);
+  for (const name of names) rows[name].forEach((row, index) => console.log(`  ${name.padEnd(8)} run ${index + 1}: ${line(row)}`));
   const bare = medians(rows.baseline);
-  console.log(`  median app:      ${line(ours)}`);
-  console.log(`  median baseline: ${line(bare)}`);
+  for (const name of names) console.log(`  median ${`${name}:`.padEnd(9)} ${line(medians(rows[name]))}`);
   console.log(`  LCP element (app, last run): ${rows.app.at(-1)?.lcpElement}`);
   // BENCH_TRACE=1: the last run's long tasks as Lighthouse simulates them (start, length, script).
-  if (process.env.BENCH_TRACE)
-    for (const name of ["app", "baseline"] as const) for (const task of rows[name].at(-1)?.longTasks ?? []) console.log(`  ${name} long task: ${task}`);
-  console.log(
-    `  ratio app / baseline: LCP ${(ours.lcp / bare.lcp).toFixed(2)}  FCP ${(ours.fcp / bare.fcp).toFixed(2)}  TBT ${(ours.tbt / Math.max(bare.tbt, 1)).toFixed(2)}  score ${ours.score - bare.score >= 0 ? "+" : ""}${ours.score - bare.score}`,
-  );
+  if (process.env.BENCH_TRACE) for (const name of names) for (const task of rows[name].at(-1)?.longTasks ?? []) console.log(`  ${name} long task: ${task}`);
+  for (const name of names.filter((name) => name !== "baseline")) {
+    const ours = medians(rows[name]);
+    console.log(
+      `  ratio ${name} / baseline: LCP ${(ours.lcp / bare.lcp).toFixed(2)}  FCP ${(ours.fcp / bare.fcp).toFixed(2)}  TBT ${(ours.tbt / Math.max(bare.tbt, 1)).toFixed(2)}  score ${ours.score - bare.score >= 0 ? "+" : ""}${ours.score - bare.score}`,
+    );
+  }
 }
 
 main().catch((error) => {
