@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useEffect } from "react";
+import { useEffect, useMemo } from "react";
 
 import { useAuth, useSessionCheck } from "../modules/auth";
 
@@ -66,14 +66,19 @@ export function createAppNavigator(screens: ScreenTable, Cast: CastSlot) {
     useEffect(() => {
       if (!token && navigation.isFocused()) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AppIntro" }] }));
     }, [token, navigation]);
-    if (!token) return null;
-    return (
-      <Tabs.Navigator tabBar={layout.tabBar} screenOptions={layout.screenOptions} backBehavior="history">
-        {tabStacks.map((tab) => (
-          <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} initialParams={tab.params} />
-        ))}
-      </Tabs.Navigator>
+    // The same element while the layout stays: the check's answers and a refreshed token
+    // re-render this guard alone, not every tab and the bar.
+    const tabs = useMemo(
+      () => (
+        <Tabs.Navigator tabBar={layout.tabBar} screenOptions={layout.screenOptions} backBehavior="history">
+          {tabStacks.map((tab) => (
+            <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} initialParams={tab.params} />
+          ))}
+        </Tabs.Navigator>
+      ),
+      [layout],
     );
+    return token ? tabs : null;
   }
 
   /** The switch: exactly one of these is shown, and moving between them resets history. */

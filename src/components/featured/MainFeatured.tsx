@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 
 import { FEATURED_IMAGE, IMAGE_SIZES } from "../../../contract/images";
 import { idOf, imageOf, tagsOf, type Media } from "../../catalog";
-import { usePlaylists } from "../../modules/playlists";
+import { useFeatured } from "../../modules/playlists";
 import { theme, useWindowLayout } from "../../theme";
 import type { CardNavigation } from "../cards/navigation";
 import { FavoriteToggle } from "../favorites/FavoriteToggle";
@@ -27,7 +27,7 @@ const sourceOf = (media: Media) => {
 
 /** The first featured title across the full width, with its tags and the two actions. */
 function MainFeaturedView({ navigation }: MainFeaturedProps) {
-  const { featsData } = usePlaylists();
+  const featsData = useFeatured();
   const media = featsData.data[0] as Media | undefined;
   const id = idOf(media);
   const play = useCallback(() => navigation?.navigate("PlayerView", { id }), [navigation, id]);

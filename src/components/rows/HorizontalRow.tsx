@@ -26,10 +26,13 @@ const layoutFor = (width: number) => {
 
 /** A virtualised horizontal list of cards with the rows' common settings. */
 export function HorizontalRow<T>({ data, renderItem, keyExtractor, itemWidth, testID, label }: HorizontalRowProps<T>) {
-  // First render only what the window shows: off-screen cards would otherwise queue their
-  // pictures ahead of the visible ones on the browser's few connections.
+  // First render the cards of the list's window (windowSize 3: the width shown and one more on
+  // each side, so two widths at the start), no more: the list would otherwise add the rest in a
+  // render of its own right after, one that every row of a screen does in the same task. The
+  // cards past the first ones ask for their pictures at low priority, behind those shown.
   const { width, isWide } = useWindowLayout();
   const onScreen = Math.max(2, Math.ceil(width / (itemWidth + CARD_GAP)));
+  const inWindow = Math.ceil((2 * width) / (itemWidth + CARD_GAP)) + 1;
   const list = useRef<FlatList<T>>(null);
   const scrollTo = useCallback((offset: number) => list.current?.scrollToOffset({ offset, animated: true }), []);
   const { handlers, canPrevious, canNext, page } = useHorizontalScroll(scrollTo);
@@ -44,7 +47,7 @@ export function HorizontalRow<T>({ data, renderItem, keyExtractor, itemWidth, te
       getItemLayout={layoutFor(itemWidth)}
       ListHeaderComponent={Spacer}
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={onScreen}
+      initialNumToRender={inWindow}
       windowSize={3}
       maxToRenderPerBatch={onScreen}
       updateCellsBatchingPeriod={100}

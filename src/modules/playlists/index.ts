@@ -38,4 +38,7 @@ export function usePlaylists() {
   return { featsData, featsStatus, playlistsData, playlistsStatus, PlaylistsAPI };
 }
 
+/** The featured list alone, for views that draw nothing else: the series answer leaves them be. */
+export const useFeatured = () => useSelector(selectFeats);
+
 export default usePlaylists;

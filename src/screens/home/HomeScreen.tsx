@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StatusBar, StyleSheet, View } from "react-native";
 
 import { BannerCarousel } from "../../components/banners";
@@ -8,14 +8,16 @@ import { MainFeatured } from "../../components/featured";
 import { LiveChannelsList } from "../../components/live";
 import { HomeLoaders } from "../../components/loaders";
 import { ContinueWatchingList, MediaList, SeriesList } from "../../components/rows";
+import type { Channel, Media, Series } from "../../catalog";
 import { useAuth } from "../../modules/auth";
 import { useChannels } from "../../modules/channels";
 import { useKids } from "../../modules/kids";
 import { useMovies } from "../../modules/movies";
 import { usePlaylists } from "../../modules/playlists";
 import { useProgress } from "../../modules/progress";
+import type { ListRecord } from "../../navigation/types";
 import { refreshControl } from "../../platform/refreshControl";
-import { theme } from "../../theme";
+import { theme, useWindowLayout } from "../../theme";
 import { HOME_HEADER_HEIGHT } from "./HomeHeader";
 import { useRefreshFailed, type RefreshableList } from "./useRefreshFailed";
 
@@ -118,49 +120,55 @@ function useCampaignNotice(navigation: HomeScreenProps["navigation"], drawn: boo
   return { visible: settled && firstLogin && focused, close: AuthAPI.setFirstLogin };
 }
 
+type HomeRowsData = {
+  featured: readonly Media[];
+  series: readonly Series[];
+  movies: readonly Media[];
+  kids: readonly Media[];
+  channels: readonly Channel[];
+  playlistsData: ListRecord;
+  moviesData: ListRecord;
+  kidsData: ListRecord;
+  watching: unknown;
+  loading: Record<"feats" | "playlists" | "movies" | "kids" | "channels", boolean>;
+};
+
 function HomeScreenView({ navigation }: HomeScreenProps) {
   const lists = useHomeLists();
   const { featsData, featsStatus, playlistsData, playlistsStatus, moviesData, moviesStatus, kidsData, kidsStatus, channelsData, channelsStatus, progressData } =
     lists;
 
-  // The lists answer one after another: each row is drawn in a render React may interrupt, so
-  // the next answer (and the pictures asked for with it) is not held behind the last one's rows.
   // One slice per list, kept until that list answers: the rows of the others are not drawn again.
   const featured = useMemo(() => featsData.data.slice(1, ROW_LIMIT), [featsData]);
   const series = useMemo(() => playlistsData.data.slice(0, ROW_LIMIT), [playlistsData]);
   const movies = useMemo(() => moviesData.data.slice(0, ROW_LIMIT), [moviesData]);
   const kids = useMemo(() => kidsData.data.slice(0, ROW_LIMIT), [kidsData]);
   const channels = useMemo(() => channelsData.data.slice(0, ROW_LIMIT), [channelsData]);
-  const rows = useDeferredValue(
-    useMemo(
-      () => ({
-        featured,
-        series,
-        movies,
-        kids,
-        channels,
-        playlistsData,
-        moviesData,
-        kidsData,
-        watching: progressData.data,
-        loading: {
-          feats: loading(featsStatus),
-          playlists: loading(playlistsStatus),
-          movies: loading(moviesStatus),
-          kids: loading(kidsStatus),
-          channels: loading(channelsStatus),
-        },
-      }),
-      [featured, series, movies, kids, channels, playlistsData, moviesData, kidsData, progressData, featsStatus, playlistsStatus, moviesStatus, kidsStatus, channelsStatus],
-    ),
+  const rows = useMemo<HomeRowsData>(
+    () => ({
+      featured,
+      series,
+      movies,
+      kids,
+      channels,
+      playlistsData,
+      moviesData,
+      kidsData,
+      watching: progressData.data,
+      loading: {
+        feats: loading(featsStatus),
+        playlists: loading(playlistsStatus),
+        movies: loading(moviesStatus),
+        kids: loading(kidsStatus),
+        channels: loading(channelsStatus),
+      },
+    }),
+    [featured, series, movies, kids, channels, playlistsData, moviesData, kidsData, progressData, featsStatus, playlistsStatus, moviesStatus, kidsStatus, channelsStatus],
   );
-  // The featured header is the largest picture: it draws at once, not with the rows.
-  const featsLoading = loading(featsStatus);
-  const campaign = useCampaignNotice(navigation, !Object.values(rows.loading).some(Boolean));
+  const [drawn, setDrawn] = useState(false);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  const campaign = useCampaignNotice(navigation, drawn);
   const noop = useCallback(() => undefined, []);
-  // On the home's first draw the rows under Destaques come in a second pass React may
-  // interrupt, so that draw is not one long task; until then their placeholders' space is kept.
-  const lowerRows = useDeferredValue(true, false);
 
   return (
     <View style={styles.root} testID="home">
@@ -179,63 +187,105 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
           />
         }
       >
-        <MainFeatured isLoading={featsLoading} LoadingComponent={HomeLoaders.MainFeaturedLoader} navigation={navigation} />
-        <BannerCarousel />
-        <View style={styles.featuredGap} />
-        <ContinueWatchingList entries={rows.watching} navigation={navigation} />
-        <MediaList
-          isLoading={rows.loading.feats}
-          LoadingComponent={HomeLoaders.PlaylistListLoader}
-          title="Destaques"
-          isFeatured
-          medias={rows.featured}
-          navigation={navigation}
-          testID="row-destaques"
-        />
-        {lowerRows ? (
-          <>
-            <SeriesList
-              isLoading={rows.loading.playlists}
-              LoadingComponent={HomeLoaders.PlaylistListLoader}
-              title="Séries"
-              medias={rows.series}
-              fullMedias={rows.playlistsData}
-              navigation={navigation}
-              testID="row-series"
-            />
-            <MediaList
-              isLoading={rows.loading.movies}
-              LoadingComponent={HomeLoaders.MediaListLoader}
-              title="Filmes"
-              medias={rows.movies}
-              fullMedias={rows.moviesData}
-              navigation={navigation}
-              testID="row-filmes"
-            />
-            <MediaList
-              isLoading={rows.loading.kids}
-              LoadingComponent={HomeLoaders.MediaListLoader}
-              title="Infantil"
-              isKids
-              medias={rows.kids}
-              fullMedias={rows.kidsData}
-              navigation={navigation}
-              testID="row-infantil"
-            />
-            <LiveChannelsList
-              isLoading={rows.loading.channels}
-              LoadingComponent={HomeLoaders.MediaListLoader}
-              data={rows.channels}
-              navigation={navigation}
-            />
-          </>
-        ) : (
-          <View style={styles.lowerRowsSpace} />
-        )}
+        <HomeRows latest={rows} navigation={navigation} onDrawn={onDrawn} />
       </ScrollView>
     </View>
   );
 }
+
+/**
+ * `value` as it was one commit ago, brought up to date in a render React may interrupt: what is
+ * drawn from it commits on its own, after what is drawn from `value`.
+ */
+function useNextCommit<T>(value: T): T {
+  const [later, setLater] = useState(value);
+  useEffect(() => {
+    if (later !== value) startTransition(() => setLater(value));
+  }, [value, later]);
+  return later;
+}
+
+type HomeRowsProps = { latest: HomeRowsData; navigation: HomeScreenProps["navigation"]; onDrawn: () => void };
+
+/**
+ * The header and the rows, drawn from the lists in renders React may interrupt, and in three
+ * groups that each commit on their own: the lists answer one after another, and neither the next
+ * answer (with the pictures asked for with it) nor the page waits behind one long draw. The
+ * home's first draw comes with the tabs and keeps only the first screen's space. Nothing here
+ * reads the store: a store change in the middle of an interruptible render would make React redo
+ * that render in one piece.
+ */
+const HomeRows = memo(function HomeRows({ latest, navigation, onDrawn }: HomeRowsProps) {
+  const { height: windowHeight } = useWindowLayout();
+  const upper = useDeferredValue<HomeRowsData | null>(latest, null);
+  const middle = useNextCommit(upper);
+  const lower = useNextCommit(middle);
+  const drawn = lower !== null && !Object.values(lower.loading).some(Boolean);
+  useEffect(() => {
+    if (drawn) onDrawn();
+  }, [drawn, onDrawn]);
+
+  // Until the rows come, the first screen's space is kept.
+  if (!upper) return <View style={{ height: windowHeight }} />;
+  return (
+    <>
+      <MainFeatured isLoading={upper.loading.feats} LoadingComponent={HomeLoaders.MainFeaturedLoader} navigation={navigation} />
+      <BannerCarousel />
+      <View style={styles.featuredGap} />
+      <ContinueWatchingList entries={upper.watching} navigation={navigation} />
+      <MediaList
+        isLoading={upper.loading.feats}
+        LoadingComponent={HomeLoaders.PlaylistListLoader}
+        title="Destaques"
+        isFeatured
+        medias={upper.featured}
+        navigation={navigation}
+        testID="row-destaques"
+      />
+      {middle ? (
+        <>
+          <SeriesList
+            isLoading={middle.loading.playlists}
+            LoadingComponent={HomeLoaders.PlaylistListLoader}
+            title="Séries"
+            medias={middle.series}
+            fullMedias={middle.playlistsData}
+            navigation={navigation}
+            testID="row-series"
+          />
+          <MediaList
+            isLoading={middle.loading.movies}
+            LoadingComponent={HomeLoaders.MediaListLoader}
+            title="Filmes"
+            medias={middle.movies}
+            fullMedias={middle.moviesData}
+            navigation={navigation}
+            testID="row-filmes"
+          />
+        </>
+      ) : (
+        <View style={styles.middleRowsSpace} />
+      )}
+      {lower ? (
+        <>
+          <MediaList
+            isLoading={lower.loading.kids}
+            LoadingComponent={HomeLoaders.MediaListLoader}
+            title="Infantil"
+            isKids
+            medias={lower.kids}
+            fullMedias={lower.kidsData}
+            navigation={navigation}
+            testID="row-infantil"
+          />
+          <LiveChannelsList isLoading={lower.loading.channels} LoadingComponent={HomeLoaders.MediaListLoader} data={lower.channels} navigation={navigation} />
+        </>
+      ) : (
+        <View style={styles.lowerRowsSpace} />
+      )}
+    </>
+  );
+});
 
 export const HomeScreen = memo(HomeScreenView);
 HomeScreen.displayName = "HomeScreen";
@@ -245,6 +295,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: theme.appBackgroundColor },
   content: { paddingBottom: 90 },
   featuredGap: { height: 15 },
-  // The four placeholders' height: Séries 25 + 180, then 25 + 140 for each of the three others.
-  lowerRowsSpace: { height: 700 },
+  // The placeholders' heights until their group comes: Séries 25 + 180 and Filmes 25 + 140,
+  // then Infantil and the channels 25 + 140 each.
+  middleRowsSpace: { height: 370 },
+  lowerRowsSpace: { height: 330 },
 });
