@@ -82,6 +82,7 @@ describe("routes that were shown and closed", () => {
     // Two more renders: React keeps the render before the last one, with its routes.
     for (const round of [1, 2]) act(() => ref.dispatch(CommonActions.setParams({ round })));
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(["Home"]);
+    // 500 here means @react-navigation/core runs unpatched: `npm ci` applies patches/.
     expect(await liveStrings("Closed-")).toBe(0);
   });
 });
