@@ -27,6 +27,12 @@ test("the page shell speaks Portuguese and names the app, its colour and its ico
   ];
   expect(icons.length).toBeGreaterThanOrEqual(4);
   for (const href of icons) {
+    // The page icon is inline, so the first requests are not held up by it: a PNG all the same.
+    const inline = /^data:(image\/png);base64,(.+)$/.exec(href);
+    if (inline) {
+      expect(Buffer.from(inline[2], "base64").subarray(0, 8).toString("hex"), href.slice(0, 40)).toBe("89504e470d0a1a0a");
+      continue;
+    }
     const answer = await page.request.get(href);
     expect(answer.status(), href).toBe(200);
     expect(answer.headers()["content-type"], href).toMatch(/^image\//);
