@@ -90,7 +90,9 @@ test.describe("casting to a receiver page", () => {
     await expect.poll(async () => castContext(page)).toMatchObject({ title: media.title, imgUri: imageUrl, device: { name: RECEIVER } });
 
     await receiver.close();
-    await expect.poll(() => castStatus(page), { timeout: 2_000 }).toBe("noDevicesAvailable");
+    // At once on the page's goodbye; a loaded browser can drop that message as the page goes, and
+    // then the receiver's silence ends it (3.5 s without an answer to the sender's pings).
+    await expect.poll(() => castStatus(page), { timeout: 5_000 }).toBe("noDevicesAvailable");
     expect((await castContext(page)).device).toBeNull();
     expect(errors).toEqual([]);
   });
