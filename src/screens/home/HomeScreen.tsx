@@ -208,9 +208,11 @@ function useNextCommit<T>(value: T): T {
 type HomeRowsProps = { latest: HomeRowsData; navigation: HomeScreenProps["navigation"]; onDrawn: () => void };
 
 /**
- * The header and the rows, drawn from the lists in renders React may interrupt, and in three
- * groups that each commit on their own: the lists answer one after another, and neither the next
- * answer (with the pictures asked for with it) nor the page waits behind one long draw. The
+ * The header and the rows, drawn from the lists in renders React may interrupt, and in two
+ * groups that each commit on their own (the header with Destaques, then the rows below): the
+ * lists answer one after another, and neither the next answer (with the pictures asked for with
+ * it) nor the page waits behind one long draw. A third group, a commit later still, held the last
+ * rows' pictures back by a frame or more and took nothing off the longest task. The
  * home's first draw comes with the tabs and keeps only the first screen's space. Nothing here
  * reads the store: a store change in the middle of an interruptible render would make React redo
  * that render in one piece.
@@ -218,8 +220,7 @@ type HomeRowsProps = { latest: HomeRowsData; navigation: HomeScreenProps["naviga
 const HomeRows = memo(function HomeRows({ latest, navigation, onDrawn }: HomeRowsProps) {
   const { height: windowHeight } = useWindowLayout();
   const upper = useDeferredValue<HomeRowsData | null>(latest, null);
-  const middle = useNextCommit(upper);
-  const lower = useNextCommit(middle);
+  const lower = useNextCommit(upper);
   const drawn = lower !== null && !Object.values(lower.loading).some(Boolean);
   useEffect(() => {
     if (drawn) onDrawn();
@@ -242,32 +243,26 @@ const HomeRows = memo(function HomeRows({ latest, navigation, onDrawn }: HomeRow
         navigation={navigation}
         testID="row-destaques"
       />
-      {middle ? (
+      {lower ? (
         <>
           <SeriesList
-            isLoading={middle.loading.playlists}
+            isLoading={lower.loading.playlists}
             LoadingComponent={HomeLoaders.PlaylistListLoader}
             title="Séries"
-            medias={middle.series}
-            fullMedias={middle.playlistsData}
+            medias={lower.series}
+            fullMedias={lower.playlistsData}
             navigation={navigation}
             testID="row-series"
           />
           <MediaList
-            isLoading={middle.loading.movies}
+            isLoading={lower.loading.movies}
             LoadingComponent={HomeLoaders.MediaListLoader}
             title="Filmes"
-            medias={middle.movies}
-            fullMedias={middle.moviesData}
+            medias={lower.movies}
+            fullMedias={lower.moviesData}
             navigation={navigation}
             testID="row-filmes"
           />
-        </>
-      ) : (
-        <View style={styles.middleRowsSpace} />
-      )}
-      {lower ? (
-        <>
           <MediaList
             isLoading={lower.loading.kids}
             LoadingComponent={HomeLoaders.MediaListLoader}
@@ -295,8 +290,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: theme.appBackgroundColor },
   content: { paddingBottom: 90 },
   featuredGap: { height: 15 },
-  // The placeholders' heights until their group comes: Séries 25 + 180 and Filmes 25 + 140,
-  // then Infantil and the channels 25 + 140 each.
-  middleRowsSpace: { height: 370 },
-  lowerRowsSpace: { height: 330 },
+  // The rows' height until they come: Séries 25 + 180, Filmes, Infantil and the channels 25 + 140 each.
+  lowerRowsSpace: { height: 700 },
 });
