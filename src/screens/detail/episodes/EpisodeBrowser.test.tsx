@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 
 import { theme } from "../../../theme";
 import { EpisodeItem } from "./EpisodeItem";
@@ -82,22 +82,24 @@ describe("season browser", () => {
 });
 
 describe("episode row", () => {
-  it("casts the episode with its first thumbnail while a session is connected, and opens nothing", () => {
+  it("casts the episode with its first thumbnail while a session is connected, and opens nothing", async () => {
     const navigation = { navigate: jest.fn(), goBack: jest.fn() };
     const castMedia = jest.fn(async () => undefined);
     const episode = { number: 4, media: media("z", 600, { protocols: { hls: "http://cdn.test/z.m3u8" }, thumbnails: [{ url: "https://img.test/z.jpg" }] }) };
     render(<EpisodeItem navigation={navigation} data={episode} isValid context={{ isConnected: true, castMedia }} />);
     fireEvent.press(screen.getByLabelText("Assistir 4. Ep z"));
+    await waitFor(() =>
+      expect(castMedia).toHaveBeenCalledWith({
+        title: "Ep z",
+        duration: 600,
+        imageUrl: "https://img.test/z.jpg",
+        mediaUrl: "https://cdn.test/z.m3u8",
+      }),
+    );
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(castMedia).toHaveBeenCalledWith({
-      title: "Ep z",
-      duration: 600,
-      imageUrl: "https://img.test/z.jpg",
-      mediaUrl: "https://cdn.test/z.m3u8",
-    });
   });
 
-  it("casts an episode in progress from its saved position, like the player resumes it", () => {
+  it("casts an episode in progress from its saved position, like the player resumes it", async () => {
     const castMedia = jest.fn(async () => undefined);
     const episode = { number: 2, media: media("p", 600, { protocols: { hls: "https://cdn.test/p.m3u8" } }) };
     const place = { seriesId: "s1", season: 1, episode: 2 };
@@ -112,7 +114,7 @@ describe("episode row", () => {
       />,
     );
     fireEvent.press(screen.getByLabelText("Assistir 2. Ep p, 50% assistido"));
-    expect(castMedia).toHaveBeenCalledWith(expect.objectContaining({ mediaUrl: "https://cdn.test/p.m3u8", startAt: 300, episode: place }));
+    await waitFor(() => expect(castMedia).toHaveBeenCalledWith(expect.objectContaining({ mediaUrl: "https://cdn.test/p.m3u8", startAt: 300, episode: place })));
   });
 
   it.each([
