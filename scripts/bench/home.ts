@@ -137,7 +137,7 @@ async function main() {
       const roundTrips = steps(LISTS.length) + steps(pictures) + (chunk ? 1 : 0);
       floors.push(LATENCY_MS * roundTrips);
       floorNote = `${roundTrips} dependent round trips x ${LATENCY_MS}: ${LISTS.length} lists, then ${pictures} pictures${chunk ? ", plus a code chunk" : ""}${perConnection === 6 ? ", six at a time" : ""}`;
-      if (process.env.BENCH_TRACE && run === RUNS - 1) {
+      if (process.env.BENCH_TRACE && (run === RUNS - 1 || process.env.BENCH_TRACE === "all")) {
         // What the page fetched from the session check on: where the time went.
         console.log(`  validation exit at ${(Number(await exit.jsonValue()) - checkStart).toFixed(0)} ms, home drawn at ${(drawnAt - checkStart).toFixed(0)} ms`);
         const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)) ?? [];
@@ -145,8 +145,12 @@ async function main() {
           ...entries.filter(([, begin]) => begin >= checkStart - 5).map(([name, begin, done]) => [begin, done, pathOf(name)] as const),
           ...tasks.filter(([, end]) => end >= checkStart).map(([begin, end]) => [begin, end, "long task"] as const),
         ].sort((a, b) => a[0] - b[0]);
+        // Which row drew each picture, so a late request can be traced to its card.
+        const drawers = (await page.evaluate(
+          `Object.fromEntries(${JSON.stringify(["main-featured", ...ROWS])}.flatMap((id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"] img')).map((image) => [new URL(image.currentSrc || image.src).pathname, id])))`,
+        )) as Record<string, string>;
         for (const [begin, done, what] of rows)
-          console.log(`  ${(begin - checkStart).toFixed(0).padStart(5)} -> ${(done - checkStart).toFixed(0).padStart(5)}  ${what}`);
+          console.log(`  ${(begin - checkStart).toFixed(0).padStart(5)} -> ${(done - checkStart).toFixed(0).padStart(5)}  ${what}${drawers[what] ? `  (${drawers[what]})` : ""}`);
       }
       times.push(drawnAt - checkStart);
       exits.push(drawnAt - Number(await exit.jsonValue()));

@@ -75,6 +75,23 @@ const headerPicture = (state: State, windowWidth: number): string[] => {
 };
 
 /**
+ * Some of the home's lists have answered and some are still on their way: their answers arrive
+ * together, and the screens had best render them in one go.
+ */
+export function homeAnswersArriving(state: State): boolean {
+  const now = statuses.map((select) => select(state));
+  return now.some((status) => status.called && !status.isLoading) && now.some((status) => status.isLoading);
+}
+
+/**
+ * After the frame that draws the pictures just in: what waited for them (the text faces, the
+ * logo, the banners, the favourites) would otherwise run in the last picture's load task and
+ * hold that frame back.
+ */
+const afterNextFrame = (work: () => void) =>
+  typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => setTimeout(work, 0)) : setTimeout(work, 0);
+
+/**
  * As each of the home's lists answers, the pictures of its first cards (and the header's) are asked for at once:
  * the rows would ask only once they have rendered, a render pass per list later. Stops when
  * every list has answered or failed once; each picture is asked for once. Until those pictures
@@ -88,7 +105,7 @@ export function prefetchHomePictures(store: AppStore, windowWidth = () => Dimens
   firstPictures.hold();
   const stop = () => {
     unsubscribe();
-    void Promise.all(arriving).then(firstPictures.release);
+    void Promise.all(arriving).then(() => afterNextFrame(firstPictures.release));
   };
   const check = () => {
     const state = store.getState();

@@ -5,7 +5,7 @@ import { messaging } from "../platform/messaging";
 import { setupInterceptors } from "../services/api/interceptors";
 import { followStoredSession } from "../session/storedSession";
 import { createAppStore } from "./createAppStore";
-import { prefetchHomePictures } from "./homePictures";
+import { homeAnswersArriving, prefetchHomePictures } from "./homePictures";
 import { startHomeListsWithSessionCheck } from "./startLists";
 import { installTestHooks } from "./testHooks";
 import { viewStoreOf } from "./viewStore";
@@ -19,7 +19,7 @@ installTestHooks(store);
 startHomeListsWithSessionCheck(store);
 prefetchHomePictures(store);
 /** What the screens subscribe to (the Provider's store). */
-export const viewStore = viewStoreOf(store);
+export const viewStore = viewStoreOf(store, homeAnswersArriving);
 
 /** Progress saves a former run left waiting (the backend was out of reach) go on once the first screen is up. */
 export function resumeWatchingSaves() {

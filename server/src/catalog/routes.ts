@@ -1,6 +1,7 @@
 // Catalogue endpoints: featured, series, films, kids, channels, lists and search.
-import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from "fastify";
 import type { HostPolicy } from "../hosts";
+import { packText, sendPacked, type PackedText } from "../media/packedText";
 import type { Settings } from "../settings";
 import { queryInteger } from "../validate";
 import { buildCatalog, type Catalog, type Media, type Origins } from "./catalog";
@@ -56,6 +57,28 @@ export class CatalogProvider {
   }
 }
 
+/**
+ * The whole-list answers are the same for every signed-in user of one origin: each is
+ * serialised, hashed and compressed once per catalogue instead of on every request. Only
+ * answers made from the catalogue alone come here, never a user's own (profile, favourites,
+ * watching); a rebuilt catalogue starts with none.
+ */
+const packedAnswers = new WeakMap<Catalog, Map<string, PackedText>>();
+
+export function sendCatalogAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  catalog: Catalog,
+  key: string,
+  body: (catalog: Catalog) => unknown,
+): FastifyReply {
+  let answers = packedAnswers.get(catalog);
+  if (!answers) packedAnswers.set(catalog, (answers = new Map()));
+  let packed = answers.get(key);
+  if (!packed) answers.set(key, (packed = packText(JSON.stringify(body(catalog)))));
+  return sendPacked(request, reply, packed, "application/json; charset=utf-8");
+}
+
 export function search(catalog: Catalog, query: string): Media[] {
   const needle = normalise(query);
   if (!needle) return [];
@@ -71,12 +94,12 @@ export function registerCatalogRoutes(
 ): void {
   const opts = { preHandler: guard };
 
-  app.get("/api/medias/featured", opts, async (request) => ({
-    data: catalogs.for(request).featured,
-  }));
-  app.get("/api/medias/series/", opts, async (request) => ({
-    data: catalogs.for(request).seriesItems,
-  }));
+  const whole = (key: string, body: (catalog: Catalog) => unknown) =>
+    async (request: FastifyRequest, reply: FastifyReply) =>
+      sendCatalogAnswer(request, reply, catalogs.for(request), key, body);
+
+  app.get("/api/medias/featured", opts, whole("featured", (c) => ({ data: c.featured })));
+  app.get("/api/medias/series/", opts, whole("series", (c) => ({ data: c.seriesItems })));
   app.get(
     "/api/medias/series/:id",
     opts,
@@ -85,11 +108,13 @@ export function registerCatalogRoutes(
       return series ? { data: series } : reply.code(404).send({ error: "series not found" });
     },
   );
-  app.get("/api/medias/movies", opts, async (request) => ({ data: catalogs.for(request).films }));
-  app.get<Query>("/api/medias/kids", opts, async (request) => {
+  app.get("/api/medias/movies", opts, whole("films", (c) => ({ data: c.films })));
+  const kids = whole("kids", (c) => ({ data: c.kids }));
+  const noKids = whole("kids:none", () => ({ data: [] }));
+  app.get<Query>("/api/medias/kids", opts, async (request, reply) => {
     const name = request.query.category_name;
     const wanted = typeof name === "string" ? normalise(name) : fixtures.kidsCategoryName;
-    return { data: wanted === fixtures.kidsCategoryName ? catalogs.for(request).kids : [] };
+    return (wanted === fixtures.kidsCategoryName ? kids : noKids)(request, reply);
   });
   app.get<Query>("/api/medias/search", opts, async (request) => {
     const query = request.query.query;
@@ -124,6 +149,6 @@ export function registerCatalogRoutes(
       return media ? { data: media } : reply.code(404).send({ error: "media not found" });
     },
   );
-  app.get("/api/channels", opts, async (request) => ({ data: catalogs.for(request).channels }));
-  app.get("/api/categories", opts, async (request) => ({ data: catalogs.for(request).categories }));
+  app.get("/api/channels", opts, whole("channels", (c) => ({ data: c.channels })));
+  app.get("/api/categories", opts, whole("categories", (c) => ({ data: c.categories })));
 }
