@@ -102,10 +102,10 @@ export function prefetchHomePictures(store: AppStore, windowWidth = () => Dimens
   const arriving: Promise<void>[] = [];
   let lists: unknown[] = [];
   const selectors = [selectWatching, selectFeats, selectSeries, selectMovies, selectKids, selectChannels];
-  firstPictures.hold();
+  const release = firstPictures.hold();
   const stop = () => {
     unsubscribe();
-    void Promise.all(arriving).then(() => afterNextFrame(firstPictures.release));
+    void Promise.all(arriving).then(() => afterNextFrame(release));
   };
   const check = () => {
     const state = store.getState();

@@ -33,6 +33,19 @@ describe("work that waits for the first pictures", () => {
     expect(work).not.toHaveBeenCalled();
   });
 
+  it("ends only the hold it was given for: a late end of an earlier one leaves a later one", () => {
+    const work = jest.fn();
+    const endFirst = firstPictures.hold();
+    firstPictures.release();
+    const endSecond = firstPictures.hold();
+    firstPictures.whenIn(work);
+    endFirst();
+    expect(work).not.toHaveBeenCalled();
+    expect(firstPictures.isIn()).toBe(false);
+    endSecond();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
   it("waits no longer than the cap when the pictures never come", () => {
     jest.useFakeTimers();
     const work = jest.fn();

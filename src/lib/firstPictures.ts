@@ -9,14 +9,24 @@ export const FIRST_PICTURES_CAP_MS = 3000;
 
 let cap: ReturnType<typeof setTimeout> | undefined;
 let holding = false;
+let holds = 0;
 const waiting = new Set<() => void>();
 
 export const firstPictures = {
-  /** The first pictures are on their way: work asked for from now on waits for them. */
-  hold() {
-    if (holding) return;
-    holding = true;
-    cap = setTimeout(firstPictures.release, FIRST_PICTURES_CAP_MS);
+  /**
+   * The first pictures are on their way: work asked for from now on waits for them. Returns
+   * what ends this hold only: called late, after the hold ended and another began, it does nothing.
+   */
+  hold(): () => void {
+    if (!holding) {
+      holding = true;
+      holds += 1;
+      cap = setTimeout(firstPictures.release, FIRST_PICTURES_CAP_MS);
+    }
+    const mine = holds;
+    return () => {
+      if (holding && holds === mine) firstPictures.release();
+    };
   },
   /** They are in, or there are none to wait for: what waits runs now, what comes later at once. */
   release() {
