@@ -46,6 +46,9 @@ const SERVER_ZONES = [{ target: "./server", from: "./src", message: "The backend
 module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/*", "dist-*/*", "node_modules/*", "android/*", "ios/*", "server/media/*", "coverage/*", "tsconfig*.json"] },
+  // `fc.assert`, `axios.create`, `chromium.launch`: these libraries document their namespace's
+  // members as the way in, so the warning only ever fires on correct code.
+  { rules: { "import/no-named-as-default-member": "off" } },
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],
@@ -87,6 +90,11 @@ module.exports = defineConfig([
   {
     files: ["jest/**", "**/*.test.ts", "**/*.test.tsx", "e2e/**", "scripts/**", "server/**"],
     rules: { "no-restricted-imports": "off", "no-restricted-syntax": "off" },
+  },
+  {
+    // jest.mock factories and the mocks' own set-up load modules lazily, which only require() does.
+    files: ["jest/**", "**/*.test.ts", "**/*.test.tsx"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
   },
   {
     files: ["server/**/*.ts"],

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { CHANNEL_COUNT } from "../server/src/catalog/fixtures";
-import { AppDriver, expect, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { signIn } from "./support/session";
 
 const SHOTS = process.env.E2E_SHOTS_DIR;

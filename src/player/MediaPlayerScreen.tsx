@@ -92,6 +92,7 @@ export function MediaPlayerScreen({
   const series = useSeriesRecord(place?.seriesId);
   const seriesTitle = seriesNameOf(series);
   const progress = useWatchingProgress({ id, start, place, seriesTitle, media: mediaOf(opened), player: video });
+  const { finish: finishProgress, onEnd: endProgress, onLoaded: progressLoaded } = progress;
 
   // The page that led here knew the stream: its first fragments at the start come in while the
   // media request is out (the answer still decides what plays).
@@ -123,20 +124,21 @@ export function MediaPlayerScreen({
   const anchorNext = useNextAnchor(seriesTitle);
   const finish = useCallback(
     (next?: PlacedEpisode) => {
-      progress.finish();
+      finishProgress();
       if (next) anchorNext(next);
     },
-    [progress.finish, anchorNext],
+    [finishProgress, anchorNext],
   );
   const up = useNextUp({ media: mediaOf(opened), place, series, player: video, autoplay, autoStartsInARow, finish, onSwitch });
   const watched = maxDuration > 0 && isFinished(currentDuration, maxDuration);
   useEffect(() => {
     if (watched && up.next) anchorNext(up.next);
   }, [watched, anchorNext, up.next]);
+  const { onEnd: endNextUp } = up;
   const onEnd = useCallback(() => {
-    progress.onEnd();
-    up.onEnd();
-  }, [progress.onEnd, up.onEnd]);
+    endProgress();
+    endNextUp();
+  }, [endProgress, endNextUp]);
 
   // Every step toggles: a tap on the overlay while the timer runs hides the controls, and the
   // timer's toggle brings them back.
@@ -181,12 +183,12 @@ export function MediaPlayerScreen({
       dispatch({ type: playerActions.SET_VIDEO_DATA, payload: report });
       dispatch({ type: playerActions.PLAY });
       dispatch({ type: playerActions.SET_MAX_DURATION, payload: report.duration });
-      progress.onLoaded(report.duration);
+      progressLoaded(report.duration);
       const media = mediaOf(opened) as { title?: unknown } | undefined;
       const title = typeof media?.title === "string" ? media.title : "";
       analyticsEvents.playerLoadMedia({ title }).catch((failure: unknown) => logger.debug("player_load_media", failure));
     },
-    [dispatch, opened, progress.onLoaded],
+    [dispatch, opened, progressLoaded],
   );
 
   const onBuffer = useCallback(

@@ -30,10 +30,8 @@ describe("banners", () => {
       process.env.EXPO_PUBLIC_PUBLIC_HEALTH_URL = "https://saude.example/campanha";
       try {
         // Settings are read when the modules load, so fresh copies are loaded under the new value.
-        /* eslint-disable @typescript-eslint/no-require-imports */
         const { BANNERS } = require("./banners") as typeof import("./banners");
         const { settings: fresh } = require("../../config") as typeof import("../../config");
-        /* eslint-enable @typescript-eslint/no-require-imports */
         // The notice opens `links.publicHealth` (its own test below).
         expect(fresh.links.publicHealth).toBe("https://saude.example/campanha");
         expect(BANNERS[0].url).toBe("https://saude.example/campanha");
@@ -56,10 +54,8 @@ describe("banner link settings", () => {
         if (value === undefined) delete process.env[name];
         else process.env[name] = value;
       }
-      /* eslint-disable @typescript-eslint/no-require-imports */
       const { BANNERS } = require("./banners") as typeof import("./banners");
       const { settings: fresh } = require("../../config") as typeof import("../../config");
-      /* eslint-enable @typescript-eslint/no-require-imports */
       links = BANNERS.map((banner) => banner.url);
       publicHealth = fresh.links.publicHealth;
     });

@@ -7,7 +7,6 @@ import { makeSelectToken } from "../../modules/auth/selectors";
 import { mediasApi } from "../../modules/medias/api";
 import { preloadStream } from "../../platform/video";
 import type { VideoViewHandle } from "../../platform/video/types";
-import { isErrorBody } from "../../services/api";
 import { playerActions, usePlayerDispatch, usePlayerState } from "../playerState";
 import { STILL_WATCHING_AFTER } from "./constants";
 import { ask, type Load } from "./useSeriesRecord";
