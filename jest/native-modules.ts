@@ -22,6 +22,10 @@ jest.mock("expo-secure-store", () => {
   };
 });
 
+// The app's start loads the icon font before any screen draws; under Node a screen draws alone,
+// so the fonts count as loaded (otherwise every icon re-renders when its load settles).
+jest.mock("expo-font", () => ({ ...jest.requireActual<object>("expo-font"), isLoaded: jest.fn(() => true) }));
+
 // The native module's work, done by Node's own crypto.
 jest.mock("expo-crypto", () => {
   const { createHash, randomBytes } = jest.requireActual<typeof import("node:crypto")>("node:crypto");

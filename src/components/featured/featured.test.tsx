@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 import * as fc from "fast-check";
 import { Provider } from "react-redux";
@@ -23,7 +23,7 @@ const notConnected: CastContextValue = {
 };
 
 /** The header over a store whose featured list answered with `records`. */
-function renderFeatured(records: unknown[], navigation = { navigate: jest.fn() }) {
+function mountFeatured(records: unknown[], navigation = { navigate: jest.fn() }) {
   const { store } = createAppStore();
   store.dispatch(playlists.requestFeatsSuccess({ data: { data: records } } as never));
   const view = render(
@@ -36,6 +36,13 @@ function renderFeatured(records: unknown[], navigation = { navigate: jest.fn() }
   return { view, navigation };
 }
 
+/** Mounted, and the favourites toggle's own request answered, as a user would see the header. */
+async function renderFeatured(records: unknown[], navigation = { navigate: jest.fn() }) {
+  const mounted = mountFeatured(records, navigation);
+  await waitFor(() => expect(screen.queryByTestId("favorite-toggle")?.props.accessibilityState.busy ?? false).toBe(false));
+  return mounted;
+}
+
 const pictureOf = () => screen.getByTestId("main-featured").findByProps({ priority: "high" }).props.source;
 const entry = { baseUrl: "https://img/", folder: "feat/", fileName: "a.jpg" };
 
@@ -45,8 +52,8 @@ beforeEach(() => {
 });
 
 describe("featured header", () => {
-  it("draws nothing for an empty featured list", () => {
-    renderFeatured([]);
+  it("draws nothing for an empty featured list", async () => {
+    await renderFeatured([]);
     expect(screen.queryByTestId("main-featured")).toBeNull();
   });
 
@@ -55,8 +62,8 @@ describe("featured header", () => {
     ["an entry without a file name", { [FEATURED_IMAGE]: { ...entry, fileName: "" } }, theme.noCover_mainfeatured],
     ["no entry", {}, theme.noCover_mainfeatured],
     ["no custom", undefined, theme.noCover_mainfeatured],
-  ])("with %s shows the right picture, labelled with the title", (_case, custom, expected) => {
-    renderFeatured([{ _id: "f1", title: "Filme", tags: ["drama"], custom }]);
+  ])("with %s shows the right picture, labelled with the title", async (_case, custom, expected) => {
+    await renderFeatured([{ _id: "f1", title: "Filme", tags: ["drama"], custom }]);
     expect(pictureOf()).toEqual(expected);
     expect(screen.getByTestId("main-featured-image").props.accessibilityLabel).toBe("Filme");
   });
@@ -66,13 +73,13 @@ describe("featured header", () => {
     ["", "L"],
     [12, "12"],
     ["18", "18"],
-  ])("rating %p reads as badge %s", (rating, text) => {
-    renderFeatured([{ _id: "f1", title: "Filme", tags: ["drama"], custom: { "classifica-o-indicativa": rating } }]);
+  ])("rating %p reads as badge %s", async (rating, text) => {
+    await renderFeatured([{ _id: "f1", title: "Filme", tags: ["drama"], custom: { "classifica-o-indicativa": rating } }]);
     expect(screen.getByLabelText(`Classificação indicativa, ${text} anos`)).toBeTruthy();
   });
 
-  it("opens the player with the title's id while no cast session is connected", () => {
-    const { navigation } = renderFeatured([{ _id: "f1", title: "Filme" }]);
+  it("opens the player with the title's id while no cast session is connected", async () => {
+    const { navigation } = await renderFeatured([{ _id: "f1", title: "Filme" }]);
     fireEvent.press(screen.getByText("Assistir agora"));
     expect(navigation.navigate).toHaveBeenCalledWith("PlayerView", { id: "f1" });
   });
@@ -80,7 +87,7 @@ describe("featured header", () => {
   it("draws any first record without throwing", async () => {
     fc.assert(
       fc.property(fc.anything(), (record) => {
-        const { view } = renderFeatured([record]);
+        const { view } = mountFeatured([record]);
         view.unmount();
       }),
       { numRuns: 60 },

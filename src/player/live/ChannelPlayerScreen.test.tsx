@@ -10,7 +10,7 @@ import { CastContext, type CastContextValue } from "../../cast/CastProvider";
 import { settings } from "../../config";
 import { navigationService } from "../../navigation/navigationService";
 import { createAppStore } from "../../app/createAppStore";
-import { actions as programmesActions } from "../../modules/programmes";
+import { actions as programmesActions, scheduleWindowAt } from "../../modules/programmes";
 import { ChannelPlayerScreen } from "./ChannelPlayerScreen";
 
 const channels = [
@@ -25,7 +25,7 @@ const opening = {
   logo: channels[1].logo,
 };
 
-function openPlayer({
+async function openPlayer({
   params = opening as object,
   list = channels as unknown,
   cast = {} as Partial<CastContextValue>,
@@ -40,8 +40,16 @@ function openPlayer({
     castMedia: jest.fn(async () => undefined),
     ...cast,
   };
-  // The strip shows each channel's programmes from the store (no session here: none arrive).
-  const { store } = createAppStore();
+  // The strip shows each channel's programmes from the store. It holds today's schedule, empty,
+  // so the player asks for none and only a test's own dispatch brings programmes; the stored
+  // state is read back before the player opens, as the app's start does.
+  const { store, persistor } = createAppStore();
+  await new Promise<void>((resolve) => {
+    const settled = () => persistor.getState().bootstrapped && (stop(), resolve());
+    const stop = persistor.subscribe(settled);
+    settled();
+  });
+  store.dispatch(programmesActions.requestProgrammesSuccess({ answer: [], window: scheduleWindowAt(Date.now()) }));
   render(
     <Provider store={store}>
       <CastContext.Provider value={context}>
@@ -77,7 +85,7 @@ afterEach(() => jest.useRealTimers());
 
 describe("live channel player", () => {
   it("starts on the fallback stream and takes the channel's address when the view is 3000 ms old", async () => {
-    openPlayer();
+    await openPlayer();
     expect(source()).toBe(settings.liveFallbackStream);
     expect(video().props.source.minLoadRetryCount).toBeGreaterThanOrEqual(5);
     await wait(2999);
@@ -88,7 +96,7 @@ describe("live channel player", () => {
   });
 
   it("switches channels at once in the strip and title, and the picture at the next tick only", async () => {
-    const lastOpened = openPlayer();
+    const lastOpened = await openPlayer();
     await wait(3000);
     const selected = (name: string) =>
       screen.getByRole("button", { name }).props.accessibilityState.selected;
@@ -108,7 +116,7 @@ describe("live channel player", () => {
   });
 
   it("leaves an unchanged address alone, so the stream is not restarted", async () => {
-    openPlayer();
+    await openPlayer();
     await wait(3000);
     const before = video().props.source;
     await wait(9000);
@@ -116,7 +124,7 @@ describe("live channel player", () => {
   });
 
   it("logs player_open_channel on every load with the channel current then", async () => {
-    openPlayer();
+    await openPlayer();
     loadVideo();
     await wait(3000);
     loadVideo();
@@ -131,7 +139,7 @@ describe("live channel player", () => {
   });
 
   it("hides the controls 3000 ms after the first load; a touch on the picture shows them and restarts the timer", async () => {
-    openPlayer();
+    await openPlayer();
     await wait(5000);
     expect(controlsShown()).toBe(true);
     loadVideo();
@@ -188,7 +196,7 @@ describe("live channel player", () => {
   ])(
     "holds the controls while the strip is dragged (%s), and hides them 3000 ms after the finger lifts",
     async (_case, during, lift) => {
-      openPlayer();
+      await openPlayer();
       loadVideo();
       await wait(1000);
       during.forEach((event) => stripEvents[event]());
@@ -203,7 +211,7 @@ describe("live channel player", () => {
   );
 
   it("keeps the controls while one of them holds the focus, and hides them 3000 ms after it leaves", async () => {
-    openPlayer();
+    await openPlayer();
     await wait(5000);
     loadVideo();
     fireEvent(screen.getByTestId("channel-controls"), "focus");
@@ -218,7 +226,7 @@ describe("live channel player", () => {
   });
 
   it("leaves the timer alone for a touch of the strip that scrolls nothing", async () => {
-    openPlayer();
+    await openPlayer();
     await wait(3000);
     loadVideo();
     await wait(2000);
@@ -228,8 +236,8 @@ describe("live channel player", () => {
     expect(controlsShown()).toBe(false);
   });
 
-  it("hides the controls at once on a touch of the overlay's free area, without claiming it", () => {
-    openPlayer();
+  it("hides the controls at once on a touch of the overlay's free area, without claiming it", async () => {
+    await openPlayer();
     const backdrop = screen.getByTestId("channel-controls-backdrop");
     let claimed: boolean | undefined;
     act(() => {
@@ -241,8 +249,8 @@ describe("live channel player", () => {
 
   it.each([["the strip", () => screen.UNSAFE_getByType(ScrollView)], ["the cast button", () => screen.getByTestId("native-cast-button")]])(
     "a touch on %s, which claims nothing, does not reach the free area's handler",
-    (_, child) => {
-      openPlayer();
+    async (_, child) => {
+      await openPlayer();
       // Touches bubble to ancestors only: the free area must be a sibling, never an ancestor.
       for (let node = child().parent; node; node = node.parent) {
         expect(node.props.onStartShouldSetResponder).toBeUndefined();
@@ -254,15 +262,15 @@ describe("live channel player", () => {
   const loading = () => screen.queryByText("Carregando Vídeo");
   const failure = () => screen.queryByText("Ocorreu um erro ao carregar");
 
-  it("keeps the loading notice for an error before a first load", () => {
-    openPlayer();
+  it("keeps the loading notice for an error before a first load", async () => {
+    await openPlayer();
     failVideo();
     expect(loading()).toBeTruthy();
     expect(failure()).toBeNull();
   });
 
   it("shows the loading notice over the fallback stream until the channel's own stream loads", async () => {
-    openPlayer();
+    await openPlayer();
     loadVideo();
     expect(loading()).toBeTruthy();
     // The controls wait for the channel, so the notice is not faded out with them.
@@ -276,7 +284,7 @@ describe("live channel player", () => {
   });
 
   it("shows the loading notice as soon as another channel is chosen, and nothing once it plays", async () => {
-    openPlayer();
+    await openPlayer();
     await wait(3000);
     loadVideo();
     expect(loading()).toBeNull();
@@ -296,7 +304,7 @@ describe("live channel player", () => {
   });
 
   it("shows the error when the chosen channel fails, and clears it when a later channel loads", async () => {
-    openPlayer();
+    await openPlayer();
     loadVideo();
     await wait(3000);
     failVideo();
@@ -314,7 +322,7 @@ describe("live channel player", () => {
   });
 
   it("keeps a dead channel's error up with the strip, and 'Tentar novamente' loads the channel again", async () => {
-    openPlayer();
+    await openPlayer();
     loadVideo();
     await wait(3000);
     failVideo();
@@ -336,13 +344,13 @@ describe("live channel player", () => {
     expect(controlsShown()).toBe(false);
   });
 
-  it("names its spinner for screen readers", () => {
-    openPlayer();
+  it("names its spinner for screen readers", async () => {
+    await openPlayer();
     expect(screen.getByLabelText("Carregando")).toBeTruthy();
   });
 
   it("keeps the loading notice when the stream still on screen fails while the chosen one loads", async () => {
-    openPlayer();
+    await openPlayer();
     loadVideo();
     failVideo();
     expect(loading()).toBeTruthy();
@@ -354,7 +362,7 @@ describe("live channel player", () => {
 
   it("casts the channel shown at the moment a session starts, then leaves", async () => {
     const leave = jest.spyOn(navigationService, "goBack").mockImplementation(() => undefined);
-    const { context } = openPlayer();
+    const { context } = await openPlayer();
     fireEvent.press(screen.getByRole("button", { name: "cine clássico" }));
     const started = jest
       .mocked(GoogleCast.getSessionManager().onSessionStarted)
@@ -376,11 +384,11 @@ describe("live channel player", () => {
     ["ios", false, 0],
   ] as const)(
     "on %s (device check %s) locks landscape on opening and portrait on leaving %d times",
-    (os, _check, times) => {
+    async (os, _check, times) => {
       const original = Platform.OS;
       Object.defineProperty(Platform, "OS", { value: os, configurable: true });
       jest.mocked(ScreenOrientation.lockAsync).mockClear();
-      openPlayer();
+      await openPlayer();
       screen.unmount();
       const locks = jest.mocked(ScreenOrientation.lockAsync).mock.calls.map(([lock]) => lock);
       expect(locks).toEqual(
@@ -395,16 +403,16 @@ describe("live channel player", () => {
     },
   );
 
-  it("plays the route's channel with an empty strip when the list is not loaded", () => {
-    openPlayer({ list: [] });
+  it("plays the route's channel with an empty strip when the list is not loaded", async () => {
+    await openPlayer({ list: [] });
     expect(screen.queryAllByTestId("channel-strip-item")).toHaveLength(0);
     expect(screen.getByTestId("native-video")).toBeTruthy();
   });
 
-  it("copes with any route parameters and channel list", () => {
-    fc.assert(
-      fc.property(fc.anything(), fc.anything(), (params, list) => {
-        openPlayer({ params: params as object, list });
+  it("copes with any route parameters and channel list", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), fc.anything(), async (params, list) => {
+        await openPlayer({ params: params as object, list });
         screen.unmount();
       }),
       { numRuns: 60 },
@@ -422,7 +430,7 @@ describe("live channel player", () => {
     });
 
     async function playing() {
-      const opened = openPlayer({ list: withIds });
+      const opened = await openPlayer({ list: withIds });
       await wait(3000);
       loadVideo();
       return opened;
@@ -459,7 +467,7 @@ describe("live channel player", () => {
 
       seek.mockClear();
       const start = Date.now() - 3600_000;
-      openPlayer({ list: withIds, params: { ...opening, start } });
+      await openPlayer({ list: withIds, params: { ...opening, start } });
       await wait(3000);
       loadVideo();
       report(6);
@@ -469,7 +477,7 @@ describe("live channel player", () => {
     });
 
     it("keeps a start before the window inside it", async () => {
-      openPlayer({ list: withIds, params: { ...opening, start: Date.now() - 5 * 3600_000 } });
+      await openPlayer({ list: withIds, params: { ...opening, start: Date.now() - 5 * 3600_000 } });
       await wait(3000);
       loadVideo();
       report(6);
