@@ -22,6 +22,8 @@ function renderToggle(id: string | undefined, favorites: unknown) {
   );
 }
 
+/** Every request the tap started has answered and the toggle shows the list it brought. */
+const settled = () => waitFor(() => expect(screen.getByTestId("favorite-toggle").props.accessibilityState.busy).toBe(false));
 const listFetches = () => http.history.get.filter((request) => request.url === "/users/favorites").length;
 
 afterEach(() => http.reset());
@@ -45,6 +47,7 @@ describe("favourites toggle with unusable records", () => {
     await waitFor(() => expect(screen.getByTestId("favorite-check")).toBeTruthy());
     fireEvent.press(screen.getByTestId("favorite-toggle"));
     await waitFor(() => expect(listFetches()).toBe(2));
+    await settled();
   });
 
   it("removes a numbered entry by its id", async () => {
@@ -52,5 +55,6 @@ describe("favourites toggle with unusable records", () => {
     await waitFor(() => expect(screen.getByTestId("favorite-check")).toBeTruthy());
     fireEvent.press(screen.getByTestId("favorite-toggle"));
     await waitFor(() => expect(http.history.delete.map((request) => request.url)).toEqual(["/users/favorites/7"]));
+    await settled();
   });
 });
