@@ -4,7 +4,7 @@ import { readdirSync } from "node:fs";
 import path from "node:path";
 import { FALLBACK_LOOP, liveLoopOf } from "../catalog/catalog";
 import { SERVER_ROOT } from "../settings";
-import { notFound, sendFile } from "../web/static";
+import { notFound, sendFile, sendPicture } from "../web/static";
 import { livePlaylist } from "./live";
 import { sendPacked, type PackedText } from "./packedText";
 import {
@@ -49,8 +49,12 @@ export function registerMediaRoutes(
     app.get(`${prefix}/*`, async (request: Wildcard, reply) => {
       return sendFile(reply, root, request.params["*"], cache) ? reply : notFound(reply);
     });
-  folder("/images", IMAGES_DIR, "public, max-age=86400");
-  folder("/channels", LOGOS_DIR, "public, max-age=86400");
+  const pictureFolder = (prefix: string, root: string, cache: string) =>
+    app.get(`${prefix}/*`, async (request: Wildcard, reply) => {
+      return (await sendPicture(reply, root, request.params["*"], cache)) ? reply : notFound(reply);
+    });
+  pictureFolder("/images", IMAGES_DIR, "public, max-age=86400");
+  pictureFolder("/channels", LOGOS_DIR, "public, max-age=86400");
   folder("/vod", VOD_DIR, "public, max-age=3600");
 
   // Titles of their catalogue length, laid out from the committed clips (see vod.ts).

@@ -1,8 +1,10 @@
 // Serves files from one of the backend's own folders. Anything that could step
 // outside the folder (`..`, encoded or not, backslashes, NUL) is simply not found.
 import type { FastifyReply } from "fastify";
-import { statSync } from "node:fs";
+import { statSync, type Stats } from "node:fs";
+import { readFile } from "node:fs/promises";
 import path from "node:path";
+import { BoundedCache } from "../media/packedText";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -32,6 +34,11 @@ const TYPES: Record<string, string> = {
 
 /** Resolves `relative` inside `root`, or undefined when it is not a plain file there. */
 export function resolveInside(root: string, relative: string): string | undefined {
+  return fileInside(root, relative)?.file;
+}
+
+/** `relative` inside `root` with its stat, or undefined when it is not a plain file there. */
+function fileInside(root: string, relative: string): { file: string; stat: Stats } | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(relative);
@@ -46,7 +53,8 @@ export function resolveInside(root: string, relative: string): string | undefine
   const full = path.resolve(base, `.${path.posix.sep}${decoded}`);
   if (full !== base && !full.startsWith(base + path.sep)) return undefined;
   try {
-    return statSync(full).isFile() ? full : undefined;
+    const stat = statSync(full);
+    return stat.isFile() ? { file: full, stat } : undefined;
   } catch {
     return undefined;
   }
@@ -71,6 +79,51 @@ export function sendFile(
   const base = path.resolve(root);
   reply.header("content-type", contentType(file)).header("cache-control", cacheControl);
   reply.sendFile(path.relative(base, file).split(path.sep).join("/"), base);
+  return true;
+}
+
+/** Pictures up to this size are kept in memory once read; larger ones go through the file sender. */
+export const PICTURE_IN_MEMORY_MAX_BYTES = 256 * 1024;
+type Picture = { body: Buffer; etag: string; lastModified: string };
+// Keyed by path, size and modification time: a picture rewritten on disk is read afresh.
+const pictures = new BoundedCache<Promise<Picture>>(1024);
+
+/**
+ * Sends a picture of the backend's own folders from memory (read once): a cold start asks for a
+ * dozen at once, and each through the file sender costs several file-system calls. Validators
+ * are the file sender's (the same ETag); a matching If-None-Match answers 304 through the edge's
+ * validator plugin. Returns false when there is no such file.
+ */
+export async function sendPicture(
+  reply: FastifyReply,
+  root: string,
+  relative: string,
+  cacheControl: string,
+): Promise<boolean> {
+  const found = fileInside(root, relative);
+  if (!found) return false;
+  const { file, stat } = found;
+  if (stat.size > PICTURE_IN_MEMORY_MAX_BYTES) return sendFile(reply, root, relative, cacheControl);
+  const key = `${file}\0${stat.size}\0${stat.mtimeMs}`;
+  const picture = pictures.get(key, () =>
+    readFile(file).then((body) => ({
+      body,
+      etag: `W/"${stat.size.toString(16)}-${stat.mtime.getTime().toString(16)}"`,
+      lastModified: stat.mtime.toUTCString(),
+    })),
+  )!;
+  let read: Picture;
+  try {
+    read = await picture;
+  } catch {
+    return false;
+  }
+  reply
+    .header("content-type", contentType(file))
+    .header("cache-control", cacheControl)
+    .header("etag", read.etag)
+    .header("last-modified", read.lastModified)
+    .send(read.body);
   return true;
 }
 
