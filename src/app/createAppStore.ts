@@ -1,25 +1,21 @@
 import { legacy_createStore as createStore, applyMiddleware, type Store } from "redux";
 import createSagaMiddleware from "redux-saga";
-import { all, cancel, fork, take } from "redux-saga/effects";
+import { cancel, fork, take } from "redux-saga/effects";
 import { persistStore, type Persistor } from "redux-persist";
 
 import { authCtx } from "../modules/auth/constants";
 import { revocationWorker } from "../modules/auth/sagas";
-import { registrationEffect } from "../store/sagaRegistry";
-import { moduleRegistrations, reducers } from "./reducers";
+import { reducers } from "./reducers";
 
-export type RootState = ReturnType<ReturnType<typeof reducers>>;
+export type RootState = ReturnType<ReturnType<typeof reducers>["rootReducer"]>;
 export type AppStore = Store<RootState>;
-
-function* sessionWorkers() {
-  yield all(moduleRegistrations.map(registrationEffect));
-}
 
 /**
  * Every worker belongs to one session: a sign-out cancels those still running (their answers
- * would land in the emptied store of the next session) and starts the registrations afresh.
+ * would land in the emptied store of the next session) and starts the registrations afresh,
+ * those of the modules that arrived later included.
  */
-function* rootWorker(): Generator<any, void, any> {
+function* rootWorker(sessionWorkers: () => Generator): Generator<any, void, any> {
   yield fork(revocationWorker);
   while (true) {
     const session = yield fork(sessionWorkers);
@@ -30,9 +26,10 @@ function* rootWorker(): Generator<any, void, any> {
 
 export function createAppStore(): { store: AppStore; persistor: Persistor } {
   const workers = createSagaMiddleware();
-  const rootReducer = reducers();
+  const { rootReducer, modules } = reducers();
   const store = createStore(rootReducer, undefined, applyMiddleware(workers)) as unknown as AppStore;
+  modules.attach(store, rootReducer);
   const persistor = persistStore(store);
-  workers.run(rootWorker);
+  workers.run(rootWorker, modules.sessionWorkers);
   return { store, persistor };
 }

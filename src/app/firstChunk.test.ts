@@ -79,9 +79,16 @@ describe("the web build's first chunk", () => {
     ["the video view", /^src\/platform\/video\//],
     ["the menus and notices drawn over the page", /^src\/components\/(cards\/ContinueMenu|campaign\/CampaignModal)\./],
     ["the screens off the start path", /^src\/screens\/(intro\/IntroScreen|validation\/ValidationScreen|detail|login|profile|faq|guide|search|favorites|live)\b/],
+    ["the state modules only other screens use (their slices and workers arrive with them)", /^src\/modules\/(search|programmes|medias)\//],
+    ["the schedule's views and follower", /^src\/components\/schedule\//],
   ])("leaves out %s", (_what, pattern) => {
     const inside = [...reached.keys()].filter((file) => pattern.test(path.relative(ROOT, file)));
     expect(inside.map((file) => chain(reached, file))).toEqual([]);
+  });
+
+  it("carries no selector library", () => {
+    const users = [...reached.keys()].filter((file) => staticImportsOf(file).includes("reselect"));
+    expect(users.map((file) => chain(reached, file))).toEqual([]);
   });
 
   it("draws icons from our glyph lists, not the packages' whole maps", () => {

@@ -1,6 +1,4 @@
-import { createElement, type ComponentProps } from "react";
-
-import { useScheduleFollower } from "../components/schedule";
+import { createElement } from "react";
 
 import { HomeHeader, HomeScreen } from "../screens/home";
 import { introRoute } from "../screens/intro/IntroRoute";
@@ -32,22 +30,13 @@ const FavoritesScreen = lazyScreen(() => import("../screens/listScreens").then((
 const KidsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.KidsScreen));
 const LiveChannelsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.LiveChannelsScreen));
 const SearchScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.SearchScreen));
-const LazyGuideScreen = lazyScreen(() => import("../screens/guide/GuideScreen").then((module) => module.GuideScreen));
+const GuideScreen = lazyScreen(() => import("../screens/guide/GuideScreen").then((module) => module.GuideScreen));
 const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen").then((module) => module.ProfileScreen));
-
-/**
- * The guide's route, in the start bundle: the schedule is asked for as the route opens, while
- * the screen's own code may still be on its way, so opening costs the one request.
- */
-function GuideRoute(props: ComponentProps<typeof LazyGuideScreen>) {
-  useScheduleFollower();
-  return createElement(LazyGuideScreen, props);
-}
 
 /** Fetches the code of every split screen, for when the first screen has drawn. */
 export const preloadScreens = () =>
   Promise.all(
-    [IntroScreen, ValidationScreen, DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, LazyGuideScreen, SearchScreen, ProfileScreen].map(
+    [IntroScreen, ValidationScreen, DetailScreen, FaqScreen, LoginScreen, OfflineScreen, CategoryScreen, FavoritesScreen, KidsScreen, LiveChannelsScreen, GuideScreen, SearchScreen, ProfileScreen].map(
       (screen) => screen.preload().catch(() => undefined),
     ),
   );
@@ -70,7 +59,7 @@ export const screens: ScreenTable = {
   NoConnectionView: { component: OfflineScreen, options: { headerShown: false, headerTransparent: true } },
   Search: { component: SearchScreen, options: { headerShown: false } },
   LiveView: { component: LiveChannelsScreen, options: screenHeaderOptions("Ao Vivo") },
-  ProgramGuide: { component: GuideRoute, options: screenHeaderOptions("Guia de programação", { back: true }) },
+  ProgramGuide: { component: GuideScreen, options: screenHeaderOptions("Guia de programação", { back: true }) },
   Favorites: { component: FavoritesScreen, options: screenHeaderOptions("Favoritos") },
   Profile: { component: ProfileScreen, options: { headerShown: false } },
   FAQ: { component: FaqScreen, options: screenHeaderOptions("FAQ") },

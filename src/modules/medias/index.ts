@@ -1,6 +1,9 @@
 import { createElement, useMemo, type ComponentType } from "react";
 import { useDispatch, useSelector } from "react-redux";
 
+import { addLazyModule } from "../../store/lazyModules";
+import { Reducer } from "./reducer";
+import { registrations } from "./sagas";
 import { medias, type MediaRequest, type MediasQuery } from "./actions";
 import {
   makeSelectMediaData,
@@ -16,6 +19,9 @@ export { medias, type MediaRequest, type MediasQuery } from "./actions";
 export { mediasCtx, mediasCtx as constants } from "./constants";
 export { mediasApi } from "./api";
 export * from "./selectors";
+
+// Its code comes with the screens that use it; the store takes its slice and workers then.
+addLazyModule({ slice: "medias", Reducer, registrations });
 
 export type MediasAPIType = {
   getMedia: (request: MediaRequest) => void;

@@ -3,8 +3,8 @@ import MockAdapter from "axios-mock-adapter";
 import { apiClient } from "../../services/api";
 import { createAppStore } from "../../app/createAppStore";
 import { auth } from "../auth/actions";
-import { medias } from "./actions";
-import { makeSelectMediaData, makeSelectMediaStatus, makeSelectMediasData } from "./selectors";
+// The module's index, as the screens load it: the store takes its slice and workers then.
+import { makeSelectMediaData, makeSelectMediaStatus, makeSelectMediasData, medias } from ".";
 
 const http = new MockAdapter(apiClient, { delayResponse: 0 });
 const selectData = makeSelectMediaData();

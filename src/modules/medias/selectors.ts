@@ -1,6 +1,4 @@
-import { createSelector } from "reselect";
-
-import { sliceSelectors } from "../../store/selectors";
+import { derived, sliceSelectors } from "../../store/selectors";
 import type { RequestStatus } from "../../store/requestStatus";
 import { defaultState } from "./reducer";
 
@@ -21,5 +19,5 @@ const selectStatusCategory = selector((slice) => slice.statusCategory);
 export const makeSelectQuery = selector((slice) => slice.query);
 export const makeSelectMediaData = selector((slice) => slice.data);
 export const makeSelectMediasData = selector((slice) => slice.dataByCategory);
-export const makeSelectMediaStatus = () => createSelector([selectStatus()], statusView);
-export const makeSelectMediasStatus = () => createSelector([selectStatusCategory()], statusView);
+export const makeSelectMediaStatus = () => derived(selectStatus(), statusView);
+export const makeSelectMediasStatus = () => derived(selectStatusCategory(), statusView);

@@ -1,6 +1,9 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 
+import { addLazyModule } from "../../store/lazyModules";
+import { Reducer } from "./reducer";
+import { registrations } from "./sagas";
 import { actions, type ScheduleWindow } from "./actions";
 import {
   makeSelectProgrammesByChannel,
@@ -20,6 +23,9 @@ export { isStale, localMidnight, scheduleWindowAt } from "./window";
 const selectByChannel = makeSelectProgrammesByChannel();
 const selectWindow = makeSelectProgrammesWindow();
 const selectStatus = makeSelectProgrammesStatus();
+
+// Its code comes with the screens that use it; the store takes its slice and workers then.
+addLazyModule({ slice: "programmes", Reducer, registrations });
 
 export type ProgrammesOperations = {
   /** Asks for yesterday to tomorrow around now, or the given window. */

@@ -1,6 +1,9 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 
+import { addLazyModule } from "../../store/lazyModules";
+import { Reducer } from "./reducer";
+import { registrations } from "./sagas";
 import { search, type SearchParams } from "./actions";
 import { makeSelectSearchResult, makeSelectSearchStatus } from "./selectors";
 
@@ -9,6 +12,9 @@ export { registrations, SEARCH_DEBOUNCE_MS } from "./sagas";
 export { search, type SearchParams } from "./actions";
 export { searchCtx } from "./constants";
 export * from "./selectors";
+
+// Its code comes with the screens that use it; the store takes its slice and workers then.
+addLazyModule({ slice: "search", Reducer, registrations });
 
 const selectSearchResult = makeSelectSearchResult();
 const selectSearchStatus = makeSelectSearchStatus();

@@ -3,8 +3,8 @@ import MockAdapter from "axios-mock-adapter";
 import { apiClient } from "../../services/api";
 import { auth } from "../auth/actions";
 import { createAppStore } from "../../app/createAppStore";
-import { search } from "./actions";
-import { makeSelectSearchResult, makeSelectSearchStatus } from "./selectors";
+// The module's index, as the search screen loads it: the store takes its slice and workers then.
+import { makeSelectSearchResult, makeSelectSearchStatus, search } from ".";
 
 const http = new MockAdapter(apiClient);
 const selectResults = makeSelectSearchResult();

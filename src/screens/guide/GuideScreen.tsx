@@ -18,7 +18,7 @@ import { useCast } from "../../cast/CastProvider";
 import { ChannelMediaInfoBuilder } from "../../cast/mediaInfo";
 import { channelSelectionOf, listOf, logoAddressOf } from "../../catalog/reading";
 import { clockText, type Programme } from "../../catalog/programmes";
-import { useMinuteClock } from "../../components/schedule";
+import { useMinuteClock, useScheduleFollower } from "../../components/schedule";
 import { useChannels } from "../../modules/channels";
 import { localMidnight, useProgrammes } from "../../modules/programmes";
 import { useKeyPresses } from "../../platform/keyboard";
@@ -135,7 +135,7 @@ const sameMounted = (a: Mounted, b: Mounted) =>
 export function GuideScreen({ navigation }: Props) {
   const window = useWindowLayout();
   const channelColumn = window.isWide ? 160 : 92;
-  // The route asks for the schedule (GuideRoute).
+  useScheduleFollower();
   const now = useMinuteClock();
   const { channelsData, channelsStatus, ChannelsAPI } = useChannels();
   const { programmesByChannel } = useProgrammes();
