@@ -86,8 +86,11 @@ describe("the web build's first chunk", () => {
     expect(inside.map((file) => chain(reached, file))).toEqual([]);
   });
 
-  it("carries no selector library", () => {
-    const users = [...reached.keys()].filter((file) => staticImportsOf(file).includes("reselect"));
+  it.each([
+    ["no selector library", "reselect"],
+    ["no expo-image (pictures are our own <img> on the web)", "expo-image"],
+  ])("carries %s", (_what, library) => {
+    const users = [...reached.keys()].filter((file) => staticImportsOf(file).includes(library));
     expect(users.map((file) => chain(reached, file))).toEqual([]);
   });
 

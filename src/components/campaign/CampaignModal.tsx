@@ -1,4 +1,4 @@
-import { Image } from "expo-image";
+import { Image } from "../../platform/picture";
 import { useState } from "react";
 import { Animated, Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 

@@ -1,4 +1,4 @@
-import { Image } from "expo-image";
+import { Image } from "../../platform/picture";
 import { memo, useMemo } from "react";
 import { StyleSheet, type PressableProps } from "react-native";
 

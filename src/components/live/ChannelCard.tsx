@@ -1,4 +1,4 @@
-import { Image } from "expo-image";
+import { Image } from "../../platform/picture";
 import { memo, useCallback, useMemo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 

@@ -1,4 +1,4 @@
-import { Image } from "expo-image";
+import { Image } from "../../platform/picture";
 import { memo, useCallback, useEffect, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type PointerEvent, type ScrollViewInstance } from "react-native";
 

@@ -1,4 +1,4 @@
-import { Image } from "expo-image";
+import { Image } from "../../platform/picture";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 

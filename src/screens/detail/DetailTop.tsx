@@ -1,4 +1,4 @@
-import { Image } from "expo-image";
+import { Image } from "../../platform/picture";
 import { LinearGradient } from "expo-linear-gradient";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 

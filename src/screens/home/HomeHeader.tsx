@@ -1,5 +1,5 @@
 import { useIsFocused } from "@react-navigation/native";
-import { Image } from "expo-image";
+import { Image } from "../../platform/picture";
 import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet } from "react-native";
 

@@ -1,5 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
-import { Image } from "expo-image";
+import { Image } from "../../../platform/picture";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
