@@ -86,6 +86,11 @@ describe("the web build's first chunk", () => {
     expect(inside.map((file) => chain(reached, file))).toEqual([]);
   });
 
+  it("sets up Expo's web runtime, the loader of every split chunk among it", () => {
+    const starters = [...reached.keys()].filter((file) => staticImportsOf(file).includes("expo"));
+    expect(starters.map((file) => path.relative(ROOT, file))).toEqual(["src/platform/launch/index.web.ts"]);
+  });
+
   it.each([
     ["no selector library", "reselect"],
     ["no expo-image (pictures are our own <img> on the web)", "expo-image"],

@@ -1,3 +1,6 @@
+// Expo's entry sets up its web runtime as it is evaluated, the loader of the split chunks
+// (`import()`) among it; nothing else of the first chunk may bring it.
+import "expo";
 import { AppRegistry } from "react-native-web";
 
 import type { LaunchService } from "./types";
