@@ -39,6 +39,7 @@ import {
   rowsInView,
   xOf,
   type Cell,
+  type Heading,
   type Viewport,
 } from "./layout";
 
@@ -175,7 +176,15 @@ export function GuideScreen({ navigation }: Props) {
   }, [rows, remount]);
   const moveViewport = useCallback(
     (change: Partial<Viewport>) => {
-      viewport.current = { ...viewport.current, ...change };
+      const before = viewport.current;
+      const heading = (from: number, to: number | undefined, was: Heading | undefined): Heading | undefined =>
+        to === undefined || to === from ? was : to > from ? 1 : -1;
+      viewport.current = {
+        ...before,
+        ...change,
+        headingX: heading(before.x, change.x, before.headingX),
+        headingY: heading(before.y, change.y, before.headingY),
+      };
       remount();
     },
     [remount],

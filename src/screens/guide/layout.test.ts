@@ -1,5 +1,16 @@
 import type { Programme } from "../../catalog/programmes";
-import { cellsInRange, cellsOfDay, mountedRange, neighbour, rowsInView, ROW_HEIGHT, HEADER_HEIGHT, MOUNT_MARGIN, PX_PER_MINUTE } from "./layout";
+import {
+  cellsInRange,
+  cellsOfDay,
+  mountedRange,
+  neighbour,
+  rowsInView,
+  ROW_HEIGHT,
+  HEADER_HEIGHT,
+  MOUNT_MARGIN,
+  PX_PER_MINUTE,
+  type Heading,
+} from "./layout";
 
 const MIN = 60_000;
 const day = Date.UTC(2026, 11, 26);
@@ -28,6 +39,30 @@ describe("guide layout", () => {
     expect(rowsInView({ x: 0, width: 0, y: 0, height: 3 * ROW_HEIGHT + HEADER_HEIGHT - MOUNT_MARGIN - 1 }, 12)).toEqual({ first: 0, last: 2 });
     expect(rowsInView({ x: 0, width: 0, y: 0, height: 3 * ROW_HEIGHT + HEADER_HEIGHT - MOUNT_MARGIN }, 12)).toEqual({ first: 0, last: 3 });
     expect(rowsInView({ x: 0, width: 0, y: 100 * ROW_HEIGHT, height: ROW_HEIGHT }, 12).last).toBe(11);
+  });
+
+  it("once scrolled, keeps the margin only on the side the view moves towards", () => {
+    const cases: [Heading, { from: number; to: number }][] = [
+      [0, { from: 800 - MOUNT_MARGIN, to: 1200 + MOUNT_MARGIN }],
+      [1, { from: 800, to: 1200 + MOUNT_MARGIN }],
+      [-1, { from: 800 - MOUNT_MARGIN, to: 1200 }],
+    ];
+    for (const [headingX, range] of cases) expect([headingX, mountedRange({ x: 800, width: 400, y: 0, height: 0, headingX })]).toEqual([headingX, range]);
+
+    // Three rows and a half in view below the header, scrolled down by one row and a bit.
+    const view = { x: 0, width: 0, y: HEADER_HEIGHT + ROW_HEIGHT + 8, height: 3.5 * ROW_HEIGHT };
+    const rows: [Heading, { first: number; last: number }][] = [
+      [0, { first: 0, last: 4 }],
+      [1, { first: 1, last: 4 }],
+      [-1, { first: 0, last: 4 }],
+    ];
+    for (const [headingY, expected] of rows) expect([headingY, rowsInView({ ...view, headingY }, 12)]).toEqual([headingY, expected]);
+
+    // Scrolled right to a half hour's start: the programme that ends there is no longer mounted.
+    const cells = cellsOfDay([programme("a", 0, 30), programme("b", 30, 60)], day, day + 1440 * MIN);
+    const atBoundary = { x: 30 * PX_PER_MINUTE, width: 100, y: 0, height: 0 };
+    expect(cellsInRange(cells, mountedRange({ ...atBoundary, headingX: 1 }))).toEqual({ first: 1, last: 1 });
+    expect(cellsInRange(cells, mountedRange({ ...atBoundary, headingX: 0 }))).toEqual({ first: 0, last: 1 });
   });
 
   it("picks a row's cells that reach into the span", () => {

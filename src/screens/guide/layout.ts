@@ -35,22 +35,29 @@ export function cellsOfDay(programmes: readonly Programme[] | undefined, dayStar
   return cells;
 }
 
-export type Viewport = { x: number; width: number; y: number; height: number };
+/** Which way an axis last scrolled: 1 towards the end, -1 back, 0 not yet. */
+export type Heading = -1 | 0 | 1;
+export type Viewport = { x: number; width: number; y: number; height: number; headingX?: Heading; headingY?: Heading };
 
 /**
- * What is mounted reaches this far past the screen on each side: a cell is ready a frame or two
- * before it scrolls in, and few cells lie in so thin a band.
+ * What is mounted reaches this far past the screen on the side it scrolls towards (on both
+ * before any scroll): a cell is ready a frame or two before it scrolls in, and the edge it
+ * scrolls away from keeps nothing it no longer shows.
  */
 export const MOUNT_MARGIN = 16;
 
+const margins = (heading: Heading = 0) => ({ before: heading <= 0 ? MOUNT_MARGIN : 0, after: heading >= 0 ? MOUNT_MARGIN : 0 });
+
 /** The span of the timeline worth mounting. */
-export function mountedRange({ x, width }: Viewport): { from: number; to: number } {
-  return { from: x - MOUNT_MARGIN, to: x + width + MOUNT_MARGIN };
+export function mountedRange({ x, width, headingX }: Viewport): { from: number; to: number } {
+  const { before, after } = margins(headingX);
+  return { from: x - before, to: x + width + after };
 }
 
-export function rowsInView({ y, height }: Viewport, rows: number): { first: number; last: number } {
-  const first = Math.max(0, Math.floor((y - HEADER_HEIGHT - MOUNT_MARGIN) / ROW_HEIGHT));
-  const last = Math.min(rows - 1, Math.floor((y - HEADER_HEIGHT + height + MOUNT_MARGIN) / ROW_HEIGHT));
+export function rowsInView({ y, height, headingY }: Viewport, rows: number): { first: number; last: number } {
+  const { before, after } = margins(headingY);
+  const first = Math.max(0, Math.floor((y - HEADER_HEIGHT - before) / ROW_HEIGHT));
+  const last = Math.min(rows - 1, Math.floor((y - HEADER_HEIGHT + height + after) / ROW_HEIGHT));
   return { first, last };
 }
 
