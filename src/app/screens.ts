@@ -1,9 +1,11 @@
-import { createElement } from "react";
+import { createElement, useEffect, type ComponentProps } from "react";
+import { useStore } from "react-redux";
 
 import { HomeHeader, HomeScreen } from "../screens/home";
 import { introRoute } from "../screens/intro/IntroRoute";
 import { screenHeaderOptions } from "../components/ScreenHeader";
 import { ValidationFrame } from "../screens/validation/ValidationFrame";
+import { loadOnce } from "../lib/loadOnce";
 import { lazyScreen } from "./lazyScreen";
 import { ChannelPlayerRoute, PlayerViewRoute, playerRouteOptions } from "./playerRoutes";
 import type { ScreenTable } from "../navigation/types";
@@ -31,6 +33,22 @@ const KidsScreen = lazyScreen(() => import("../screens/listScreens").then((modul
 const LiveChannelsScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.LiveChannelsScreen));
 const SearchScreen = lazyScreen(() => import("../screens/listScreens").then((module) => module.SearchScreen));
 const GuideScreen = lazyScreen(() => import("../screens/guide/GuideScreen").then((module) => module.GuideScreen));
+const programmes = loadOnce(() => import("../modules/programmes"));
+
+/**
+ * The guide's route: the schedule is asked for as the route opens, while the screen's code may
+ * still be on its way (the programmes module's code, a small chunk, comes first).
+ */
+function GuideRoute(props: ComponentProps<typeof GuideScreen>) {
+  const store = useStore();
+  useEffect(() => {
+    programmes.load().then(
+      (module) => module.askForScheduleIfDue(store.dispatch, store.getState()),
+      () => undefined,
+    );
+  }, [store]);
+  return createElement(GuideScreen, props);
+}
 const ProfileScreen = lazyScreen(() => import("../screens/profile/ProfileScreen").then((module) => module.ProfileScreen));
 
 /** Fetches the code of every split screen, for when the first screen has drawn. */
@@ -59,7 +77,7 @@ export const screens: ScreenTable = {
   NoConnectionView: { component: OfflineScreen, options: { headerShown: false, headerTransparent: true } },
   Search: { component: SearchScreen, options: { headerShown: false } },
   LiveView: { component: LiveChannelsScreen, options: screenHeaderOptions("Ao Vivo") },
-  ProgramGuide: { component: GuideScreen, options: screenHeaderOptions("Guia de programação", { back: true }) },
+  ProgramGuide: { component: GuideRoute, options: screenHeaderOptions("Guia de programação", { back: true }) },
   Favorites: { component: FavoritesScreen, options: screenHeaderOptions("Favoritos") },
   Profile: { component: ProfileScreen, options: { headerShown: false } },
   FAQ: { component: FaqScreen, options: screenHeaderOptions("FAQ") },

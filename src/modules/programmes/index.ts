@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
+import type { Dispatch } from "redux";
 
 import { addLazyModule } from "../../store/lazyModules";
 import { Reducer } from "./reducer";
@@ -10,7 +11,7 @@ import {
   makeSelectProgrammesStatus,
   makeSelectProgrammesWindow,
 } from "./selectors";
-import { scheduleWindowAt } from "./window";
+import { isStale, scheduleWindowAt } from "./window";
 
 export { Reducer, defaultState, type ProgrammesState } from "./reducer";
 export { registrations } from "./sagas";
@@ -45,6 +46,16 @@ export function useProgrammes() {
     [dispatch],
   );
   return { programmesByChannel, programmesWindow, programmesStatus, ProgrammesAPI };
+}
+
+/**
+ * Asks for the schedule around `now` unless it is on its way, or was answered for `now`'s days
+ * without a failure.
+ */
+export function askForScheduleIfDue(dispatch: Dispatch, state: unknown, now = Date.now()) {
+  const status = selectStatus(state);
+  if (status.isLoading) return;
+  if (!status.called || status.error || isStale(selectWindow(state), now)) dispatch(actions.requestProgrammes(scheduleWindowAt(now)));
 }
 
 /** One channel's programmes (a stable list while the schedule does not change). */
