@@ -1,4 +1,4 @@
-import { createElement, useState, type CSSProperties } from "react";
+import { createElement, type CSSProperties } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { PictureProps, PictureService } from "./types";
@@ -28,7 +28,6 @@ function Image({
   onError,
 }: PictureProps) {
   const uri = uriOf(source);
-  const [arrived, setArrived] = useState<string | undefined>(undefined);
   const position = contentPosition === "top" ? "50% 0%" : "50% 50%";
   let content = null;
   if (uri && tintColor) {
@@ -48,8 +47,10 @@ function Image({
       decoding: "async",
       fetchPriority: priority === "normal" ? "auto" : priority,
       draggable: false,
-      onLoad: () => {
-        setArrived(uri);
+      // The fade is the element's own: a state update per arrival would re-render the picture
+      // and restart any interruptible render around it (a row still being drawn).
+      onLoad: (event: { currentTarget: HTMLImageElement }) => {
+        if (transition) event.currentTarget.style.opacity = "1";
         onLoad?.();
       },
       onError: () => onError?.(),
@@ -57,7 +58,7 @@ function Image({
         ...FILL,
         objectFit: contentFit,
         objectPosition: position,
-        ...(transition ? { opacity: arrived === uri ? 1 : 0, transition: `opacity ${transition}ms` } : null),
+        ...(transition ? { opacity: 0, transition: `opacity ${transition}ms` } : null),
       },
     });
   }

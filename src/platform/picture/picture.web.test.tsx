@@ -1,4 +1,4 @@
-import { act } from "react";
+import { act, Profiler } from "react";
 
 import { renderInPage as render, rerenderPage, unmountPage } from "../../../jest/dom.web";
 import { Image } from "./index.web";
@@ -51,9 +51,25 @@ describe("pictures on the web", () => {
     expect(imageIn(container)?.style.transition).toBe("opacity 150ms");
     act(() => void imageIn(container)?.dispatchEvent(new Event("load")));
     expect(imageIn(container)?.style.opacity).toBe("1");
+    // Its row drawn again: the picture that has arrived stays shown.
+    rerenderPage(<Image source={PICTURE} transition={150} accessibilityLabel="O Farol" />);
+    expect(imageIn(container)?.style.opacity).toBe("1");
     rerenderPage(<Image source={{ uri: "/images/cards/b.webp" }} transition={150} />);
     expect(imageIn(container)?.getAttribute("src")).toBe("/images/cards/b.webp");
     expect(imageIn(container)?.style.opacity).toBe("0");
+  });
+
+  it("take a picture's arrival without a render of their own", () => {
+    const commits = jest.fn();
+    const container = render(
+      <Profiler id="card" onRender={commits}>
+        <Image source={PICTURE} transition={150} onLoad={() => undefined} />
+      </Profiler>,
+    );
+    commits.mockClear();
+    act(() => void imageIn(container)?.dispatchEvent(new Event("load")));
+    expect(imageIn(container)?.style.opacity).toBe("1");
+    expect(commits).not.toHaveBeenCalled();
   });
 
   it("draw a tinted picture as its shape in the colour, named for screen readers", () => {
