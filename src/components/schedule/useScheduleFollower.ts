@@ -1,30 +1,19 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
+import { useStore } from "react-redux";
 
-import { isStale, useProgrammes } from "../../modules/programmes";
+import { askForScheduleIfDue } from "../../modules/programmes";
 import { useOnReconnect } from "../../platform/reachability/useIsConnected";
 import { useMinuteClock } from "./minuteClock";
 
 /**
  * Keeps the schedule asked for while a screen that shows it is open: at once when it was never
  * asked or is of another day, and after a failure on the next minute tick or when the
- * connection comes back. Channels keep working without programme texts meanwhile.
+ * connection comes back. Channels keep working without programme texts meanwhile. It reads the
+ * store when it acts, so the screen does not re-render as the request comes and goes.
  */
 export function useScheduleFollower() {
   const now = useMinuteClock();
-  const { programmesWindow, programmesStatus, ProgrammesAPI } = useProgrammes();
-  const latest = useRef({ programmesWindow, programmesStatus });
-  useEffect(() => {
-    latest.current = { programmesWindow, programmesStatus };
-  });
-
-  useEffect(() => {
-    const { programmesWindow: window, programmesStatus: status } = latest.current;
-    if (status.isLoading) return;
-    if (!status.called || status.error || isStale(window, now)) ProgrammesAPI.getProgrammes();
-  }, [now, ProgrammesAPI]);
-
-  useOnReconnect(() => {
-    const { programmesStatus: status } = latest.current;
-    if (status.error && !status.isLoading) ProgrammesAPI.getProgrammes();
-  });
+  const store = useStore();
+  useEffect(() => askForScheduleIfDue(store.dispatch, store.getState(), now), [now, store]);
+  useOnReconnect(() => askForScheduleIfDue(store.dispatch, store.getState()));
 }
