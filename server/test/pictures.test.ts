@@ -2,7 +2,8 @@ import assert from "node:assert/strict";
 import { mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
+import fsPromises from "node:fs/promises";
+import { after, before, describe, it, mock } from "node:test";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { registerEdge } from "../src/edge";
 import { IMAGES_DIR, LOGOS_DIR } from "../src/media/routes";
@@ -80,6 +81,22 @@ describe("a picture folder of its own", () => {
     const res = await app.inject({ url: "/p/a.png" });
     assert.equal(res.body, "second!");
     assert.equal(res.headers.etag, fileEtag(file));
+  });
+
+  it("reads a picture again after a read that failed", async () => {
+    const file = path.join(root, "flaky.png");
+    writeFileSync(file, "picture");
+    const failing = mock.method(fsPromises, "readFile", async () => {
+      throw Object.assign(new Error("too many open files"), { code: "EMFILE" });
+    });
+    try {
+      assert.equal((await app.inject({ url: "/p/flaky.png" })).statusCode, 404);
+    } finally {
+      failing.mock.restore();
+    }
+    const res = await app.inject({ url: "/p/flaky.png" });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.body, "picture");
   });
 
   it("sends a picture too large to keep through the file sender, ranges and all", async () => {

@@ -51,6 +51,11 @@ export class BoundedCache<V> {
     if (this.entries.size > this.max) this.entries.delete(this.entries.keys().next().value!);
     return made;
   }
+
+  /** Drops `key`, if it still holds `value`: a failed read is tried afresh next time. */
+  forget(key: string, value: V) {
+    if (this.entries.get(key) === value) this.entries.delete(key);
+  }
 }
 
 /** The encoding to answer with: brotli, else gzip, else none, by what `Accept-Encoding` allows. */

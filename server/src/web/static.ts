@@ -116,6 +116,8 @@ export async function sendPicture(
   try {
     read = await picture;
   } catch {
+    // Not kept: a read that failed once (too many open files, say) may well work the next time.
+    pictures.forget(key, picture);
     return false;
   }
   reply
