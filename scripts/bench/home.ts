@@ -79,6 +79,29 @@ async function main() {
           for (const task of list.getEntries()) tasks.push([task.startTime, task.startTime + task.duration]);
         }).observe({ type: "longtask", buffered: true });
       });
+      if (process.env.BENCH_TRACE)
+        // When each row's pictures were first in the page and when they were all drawn: a row late to render shows here.
+        await context.addInitScript(`(() => {
+          const ids = ${JSON.stringify(["main-featured", ...ROWS])};
+          const marks = {};
+          window.__rowMarks = marks;
+          const visible = (root) => Array.from(root.querySelectorAll("img")).filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.width > 0 && box.left < window.innerWidth && box.right > 0;
+          });
+          const poll = () => {
+            for (const id of ids) {
+              const root = document.querySelector('[data-testid="' + id + '"]');
+              const images = root ? visible(root) : [];
+              if (images.length === 0) continue;
+              marks[id] = marks[id] || {};
+              marks[id].mounted = marks[id].mounted || performance.now();
+              if (!marks[id].drawn && images.every((image) => image.complete && image.naturalWidth > 0)) marks[id].drawn = performance.now();
+            }
+            if (ids.some((id) => !(marks[id] && marks[id].drawn))) requestAnimationFrame(poll);
+          };
+          requestAnimationFrame(poll);
+        })()`);
       const page = await context.newPage();
       const seen: Record<string, number> = {};
       page.on("request", (request) => {
@@ -141,10 +164,13 @@ async function main() {
         // What the page fetched from the session check on: where the time went.
         console.log(`  validation exit at ${(Number(await exit.jsonValue()) - checkStart).toFixed(0)} ms, home drawn at ${(drawnAt - checkStart).toFixed(0)} ms`);
         const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)) ?? [];
-        const rows = [
-          ...entries.filter(([, begin]) => begin >= checkStart - 5).map(([name, begin, done]) => [begin, done, pathOf(name)] as const),
-          ...tasks.filter(([, end]) => end >= checkStart).map(([begin, end]) => [begin, end, "long task"] as const),
-        ].sort((a, b) => a[0] - b[0]);
+        const marks = (await page.evaluate("window.__rowMarks")) as Record<string, { mounted: number; drawn: number }>;
+        const rows: [number, number, string][] = [
+          ...entries.filter(([, begin]) => begin >= checkStart - 5).map(([name, begin, done]): [number, number, string] => [begin, done, pathOf(name)]),
+          ...tasks.filter(([, end]) => end >= checkStart).map(([begin, end]): [number, number, string] => [begin, end, "long task"]),
+          ...Object.entries(marks).map(([id, mark]): [number, number, string] => [mark.mounted, mark.drawn, `${id}: pictures in the page -> all drawn`]),
+        ];
+        rows.sort((a, b) => a[0] - b[0]);
         // Which row drew each picture, so a late request can be traced to its card.
         const drawers = (await page.evaluate(
           `Object.fromEntries(${JSON.stringify(["main-featured", ...ROWS])}.flatMap((id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"] img')).map((image) => [new URL(image.currentSrc || image.src).pathname, id])))`,
