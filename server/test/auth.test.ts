@@ -35,6 +35,18 @@ describe("sign-in pages", () => {
     assert.equal((await get(h.app, "/api/session/forgot")).statusCode, 200);
   });
 
+  it("names each page's landmark by its heading: it sits in the app's page, beside the app's own", async () => {
+    for (const [url, heading] of [
+      ["/api/session", "Entrar"],
+      ["/api/session/forgot", "Recuperar senha"],
+    ]) {
+      const { body } = await get(h.app, url);
+      assert.match(body, /<main aria-labelledby="page-heading">/);
+      assert.match(body, new RegExp(`<h1 id="page-heading">${heading}</h1>`));
+      assert.equal(body.match(/<h1/g)?.length, 1);
+    }
+  });
+
   const wrong = /role="alert"[^>]*>Usuário ou senha incorretos/;
   const noChallenge = /role="alert"[^>]*>Este endereço de login não é válido/;
   for (const [name, form, status, error] of [

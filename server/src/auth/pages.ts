@@ -6,7 +6,8 @@ const escapeHtml = (text: string) =>
     (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!,
   );
 
-function page(title: string, body: string): string {
+/** A page of the flow: its landmark is named by its heading, as the app's own landmark sits beside it. */
+function page(title: string, heading: string, body: string): string {
   return `<!doctype html>
 <html lang="pt-BR">
 <head>
@@ -26,7 +27,8 @@ function page(title: string, body: string): string {
   .links { margin-top: 20px; text-align: center; }
 </style>
 </head>
-<body><main>${body}</main></body>
+<body><main aria-labelledby="page-heading">
+<h1 id="page-heading">${escapeHtml(heading)}</h1>${body}</main></body>
 </html>`;
 }
 
@@ -38,8 +40,8 @@ export function loginPage(
     : "";
   return page(
     "Entrar | Quivora",
+    "Entrar",
     `
-<h1>Entrar</h1>
 <p>Use a mesma conta da Área do Cliente.</p>
 ${error}
 <form method="post" action="/api/session/login" autocomplete="on">
@@ -58,8 +60,8 @@ ${error}
 export function forgotPage(): string {
   return page(
     "Recuperar senha | Quivora",
+    "Recuperar senha",
     `
-<h1>Recuperar senha</h1>
 <p>Para criar uma nova senha, acesse a Área do Cliente pelo computador ou ligue para a central de atendimento.</p>
 <p>Na demonstração, use a conta informada no README do servidor.</p>
 <p class="links"><a href="/api/session">Voltar para o login</a></p>`,
@@ -70,8 +72,8 @@ export function forgotPage(): string {
 export function callbackPage(): string {
   return page(
     "Quivora",
+    "Quase lá",
     `
-<h1>Quase lá</h1>
 <p>Login concluído. Você já pode voltar ao aplicativo.</p>`,
   );
 }
