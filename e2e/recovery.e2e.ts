@@ -210,7 +210,9 @@ test("two tabs keep one session through token expiry: one refresh for both, and 
   page,
   context,
 }) => {
-  await backend.setAuth({ accessTokenTtlSeconds: 5 });
+  // Long enough that a tab starting again on a loaded machine still finds the other's fresh token
+  // unexpired: a second refresh after that would be right, and not what this checks.
+  await backend.setAuth({ accessTokenTtlSeconds: 10 });
   await signIn(app);
   const second = await context.newPage();
   const other = new AppDriver(second, backend);
