@@ -15,6 +15,7 @@ const NATIVE_SDKS = [
   "react-native-video",
   "react-native-webview",
   "react-native-svg",
+  "expo-linear-gradient",
   "hls.js",
 ];
 

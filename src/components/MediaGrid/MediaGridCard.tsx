@@ -1,5 +1,5 @@
+import { gradient } from "../../platform/gradient";
 import { Image } from "../../platform/picture";
-import { LinearGradient } from "expo-linear-gradient";
 import { memo, useCallback, useMemo, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
@@ -10,6 +10,8 @@ import { CardLink, MasterTags } from "../cards";
 import { GRID_SPACING } from "./gridLayout";
 import { useRowRevealed } from "./viewportTracker";
 import { countRender } from "../../lib/renderCount";
+
+const { LinearGradient } = gradient;
 
 export const CARD_HEIGHT = 100;
 export const MEDIA_GRID_CARD_TEST_ID = "media-grid-card";

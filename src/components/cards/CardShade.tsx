@@ -1,8 +1,10 @@
-import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, Text, View } from "react-native";
 
+import { gradient } from "../../platform/gradient";
 import { theme } from "../../theme";
 import { MasterTags, type MasterTagsMode } from "./MasterTags";
+
+const { LinearGradient } = gradient;
 
 type CardShadeProps = {
   labels: string[];

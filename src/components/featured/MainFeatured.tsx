@@ -1,5 +1,5 @@
+import { gradient } from "../../platform/gradient";
 import { Image } from "../../platform/picture";
-import { LinearGradient } from "expo-linear-gradient";
 import { memo, useCallback } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -15,6 +15,8 @@ import { addressOfSource, MAIN_FEATURED_HEIGHT, useHeroPreview } from "./heroBox
 import { PlayNowButton } from "./PlayNowButton";
 import { Tags } from "./Tags";
 import { landscapeOf, WideFeatured } from "./WideFeatured";
+
+const { LinearGradient } = gradient;
 
 export { MAIN_FEATURED_HEIGHT };
 

@@ -1,5 +1,5 @@
+import { gradient } from "../../platform/gradient";
 import { Image } from "../../platform/picture";
-import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, Text, View } from "react-native";
 
 import { idOf, imageOf, imageUrlOf, tagsOf, type Media } from "../../catalog";
@@ -11,6 +11,8 @@ import { _extractClassInd } from "./ClassIndBadge";
 import { HERO_BOXES, heroHeight, WIDE_BOTTOM_SHADE } from "./heroBox";
 import { PlayNowButton } from "./PlayNowButton";
 import { Tags } from "./Tags";
+
+const { LinearGradient } = gradient;
 
 // The page draws the same shade over its early picture.
 const SIDE_SHADE_COLOURS = HERO_SIDE_SHADE.map(([colour]) => colour) as [string, string, string];

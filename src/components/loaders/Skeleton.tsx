@@ -1,7 +1,10 @@
-import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useMemo, useState } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
+
+import { gradient } from "../../platform/gradient";
 import { Svg, Path } from "../../platform/svg";
+
+const { LinearGradient } = gradient;
 
 export type SkeletonRect = { key: string; x: number; y: number; width: number; height: number };
 

@@ -1,7 +1,9 @@
-import { LinearGradient } from "expo-linear-gradient";
 import { Image, Pressable, StyleSheet } from "react-native";
 
+import { gradient } from "../../platform/gradient";
 import { theme } from "../../theme";
+
+const { LinearGradient } = gradient;
 
 /** The back-arrow strip across the top of the detail image. */
 export function DetailHeader({ navigation }: { navigation: { goBack: () => void } }) {

@@ -1,5 +1,5 @@
+import { gradient } from "../../platform/gradient";
 import { Image } from "../../platform/picture";
-import { LinearGradient } from "expo-linear-gradient";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { DETAIL_IMAGE } from "../../../contract/images";
@@ -8,6 +8,8 @@ import { Tags } from "../../components/featured";
 import { theme } from "../../theme";
 import { DetailHeader } from "./DetailHeader";
 import { detailTexts } from "./detailRecords";
+
+const { LinearGradient } = gradient;
 
 type Props = {
   navigation: { goBack: () => void };

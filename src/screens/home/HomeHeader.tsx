@@ -1,14 +1,16 @@
 import { useIsFocused } from "@react-navigation/native";
 import { Image } from "../../platform/picture";
-import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet } from "react-native";
 
 import { HERO_HEADER_LOGO_WIDTH } from "../../../contract/hero";
 import { HOME_HEADER_HEIGHT } from "../../components/featured/heroBox";
 import { useFirstPicturesIn } from "../../lib/firstPictures";
 import { deviceCheck } from "../../platform/deviceCheck";
+import { gradient } from "../../platform/gradient";
 import { prefetch } from "../../platform/prefetch";
 import { theme, useWindowLayout } from "../../theme";
+
+const { LinearGradient } = gradient;
 
 export { HOME_HEADER_HEIGHT };
 
