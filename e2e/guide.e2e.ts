@@ -115,7 +115,11 @@ test.describe("programme guide", () => {
   ] as const)
     test(`a programme that began left of the view keeps its title and time in sight (${label})`, async ({ app, page }) => {
       await page.setViewportSize(viewport);
-      await page.clock.install({ time: Date.now() });
+      // At midday: in the evening a desktop's view already reaches the day's end, and the scroll
+      // past the cell's start would stop short.
+      const midday = new Date();
+      midday.setHours(12, 0, 0, 0);
+      await page.clock.install({ time: midday });
       await openGuide(app);
       const timeline = page.getByTestId("guide-timeline");
       // Scroll so a wide cell of the first row starts 80 px left of the view.
