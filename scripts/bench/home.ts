@@ -31,6 +31,12 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const LATENCY_MS = Number(process.env.LATENCY_MS ?? 150);
 const PORT = Number(process.env.PORT ?? 8790);
 const ROWS = ["row-destaques", "row-series", "row-filmes", "row-infantil", "live-row"];
+const DRAWN_IDS = JSON.stringify(["main-featured", ...ROWS]);
+/** Page-side: a row's pictures inside the window (cards past its right edge are not on screen). */
+const SHOWN_IMAGES = `((root) => Array.from(root.querySelectorAll("img")).filter((image) => {
+  const box = image.getBoundingClientRect();
+  return box.width > 0 && box.left < window.innerWidth && box.right > 0;
+}))`;
 const LISTS = ["/api/medias/featured", "/api/medias/series/", "/api/medias/movies", "/api/medias/kids", "/api/channels", "/api/users/watching"];
 
 function initialBundle() {
@@ -82,13 +88,10 @@ async function main() {
       if (process.env.BENCH_TRACE)
         // When each row's pictures were first in the page and when they were all drawn: a row late to render shows here.
         await context.addInitScript(`(() => {
-          const ids = ${JSON.stringify(["main-featured", ...ROWS])};
+          const ids = ${DRAWN_IDS};
           const marks = {};
           window.__rowMarks = marks;
-          const visible = (root) => Array.from(root.querySelectorAll("img")).filter((image) => {
-            const box = image.getBoundingClientRect();
-            return box.width > 0 && box.left < window.innerWidth && box.right > 0;
-          });
+          const visible = ${SHOWN_IMAGES};
           const poll = () => {
             for (const id of ids) {
               const root = document.querySelector('[data-testid="' + id + '"]');
@@ -120,13 +123,10 @@ async function main() {
         `(() => {
           const drawn = (root) => {
             if (!root) return false;
-            const images = Array.from(root.querySelectorAll("img")).filter((image) => {
-              const box = image.getBoundingClientRect();
-              return box.width > 0 && box.left < window.innerWidth && box.right > 0;
-            });
+            const images = ${SHOWN_IMAGES}(root);
             return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
           };
-          return ${JSON.stringify(["main-featured", ...ROWS])}.every((id) => drawn(document.querySelector('[data-testid="' + id + '"]'))) && performance.now();
+          return ${DRAWN_IDS}.every((id) => drawn(document.querySelector('[data-testid="' + id + '"]'))) && performance.now();
         })()`,
         undefined,
         { polling: "raf", timeout: 60_000 },
@@ -151,7 +151,7 @@ async function main() {
       );
       const pictures = Number(
         await page.evaluate(
-          `${JSON.stringify(["main-featured", ...ROWS])}.reduce((count, id) => count + Array.from(document.querySelectorAll('[data-testid="' + id + '"] img')).filter((image) => { const box = image.getBoundingClientRect(); return box.width > 0 && box.left < window.innerWidth && box.right > 0; }).length, 0)`,
+          `${DRAWN_IDS}.reduce((count, id) => { const root = document.querySelector('[data-testid="' + id + '"]'); return count + (root ? ${SHOWN_IMAGES}(root).length : 0); }, 0)`,
         ),
       );
       protocol = String(await page.evaluate(PAGE_PROTOCOL));
@@ -173,7 +173,7 @@ async function main() {
         rows.sort((a, b) => a[0] - b[0]);
         // Which row drew each picture, so a late request can be traced to its card.
         const drawers = (await page.evaluate(
-          `Object.fromEntries(${JSON.stringify(["main-featured", ...ROWS])}.flatMap((id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"] img')).map((image) => [new URL(image.currentSrc || image.src).pathname, id])))`,
+          `Object.fromEntries(${DRAWN_IDS}.flatMap((id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"] img')).map((image) => [new URL(image.currentSrc || image.src).pathname, id])))`,
         )) as Record<string, string>;
         for (const [begin, done, what] of rows)
           console.log(`  ${(begin - checkStart).toFixed(0).padStart(5)} -> ${(done - checkStart).toFixed(0).padStart(5)}  ${what}${drawers[what] ? `  (${drawers[what]})` : ""}`);
