@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { NavigationContainer, createNavigationContainerRef } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render } from "@testing-library/react-native";
-import type { ComponentType } from "react";
+import { Profiler, type ComponentType } from "react";
 import { Text } from "react-native";
 import { Provider } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -59,15 +59,23 @@ function AuthStack() {
   );
 }
 
+/** Commits of the signed-in area (the tabs' guard and what it shows) since the last `renderSession`. */
+export const tabsCommits = { count: 0 };
+const countCommit = () => {
+  tabsCommits.count += 1;
+};
+
 /** As the app's: a restored session's check runs behind the tabs. */
 function BottomTabs() {
   useSessionCheck();
   return (
-    <Tabs.Navigator screenOptions={hidden}>
-      {tabStacks.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} />
-      ))}
-    </Tabs.Navigator>
+    <Profiler id="tabs" onRender={countCommit}>
+      <Tabs.Navigator screenOptions={hidden}>
+        {tabStacks.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} />
+        ))}
+      </Tabs.Navigator>
+    </Profiler>
   );
 }
 
@@ -85,6 +93,7 @@ export async function renderSession({
   await storage.secure.removeItem(SESSION_ENTRY);
   if (stored) await storage.secure.setItem(SESSION_ENTRY, JSON.stringify(stored));
   const { store, persistor } = createAppStore();
+  tabsCommits.count = 0;
   // The restore needs only promises, so this also works under fake timers.
   await act(async () => {
     for (let round = 0; round < 200 && !persistor.getState().bootstrapped; round += 1) await Promise.resolve();

@@ -4,7 +4,7 @@ import { CommonActions, type NavigationProp, type ParamListBase } from "@react-n
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useMemo } from "react";
 
-import { useAuth, useSessionCheck } from "../modules/auth";
+import { useSessionCheck } from "../modules/auth";
 
 import { MainLandmark } from "./MainLandmark";
 import { AUTH_STACK_ROUTES, TABS } from "./routeTable";
@@ -60,9 +60,8 @@ export function createAppNavigator(screens: ScreenTable, Cast: CastSlot) {
    * draws nothing and gives way to the intro. A restored session's check runs behind it.
    */
   function BottomTabs({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-    const { token } = useAuth();
+    const token = useSessionCheck();
     const layout = useTabsLayout(tabsLayouts);
-    useSessionCheck();
     useEffect(() => {
       if (!token && navigation.isFocused()) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: "AppIntro" }] }));
     }, [token, navigation]);

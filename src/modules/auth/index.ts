@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 
 import { auth } from "./actions";
@@ -55,4 +55,15 @@ export function useAuth() {
     [dispatch],
   );
   return { token, loginStatus, authData, authStatus, firstLogin, AuthAPI };
+}
+
+/**
+ * The first-visit flag and its operation alone: the home reads it while the session is checked,
+ * and the check's answer must not re-render the home in the middle of its first draw.
+ */
+export function useFirstLogin() {
+  const dispatch = useDispatch();
+  const firstLogin = useSelector(selectFirstLogin);
+  const setFirstLogin = useCallback(() => dispatch(auth.firstLogin()), [dispatch]);
+  return { firstLogin, setFirstLogin };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
-import type { ReactElement } from "react";
+import { Profiler, type ReactElement } from "react";
 import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
 import { Provider } from "react-redux";
 
@@ -165,6 +165,39 @@ describe("home screen", () => {
       // It fades out in 400 ms before it leaves the tree.
       await act(async () => new Promise((resolve) => setTimeout(resolve, 450)));
       expect(screen.queryByText("Fechar", { includeHiddenElements: true })).toBeNull();
+    }
+  });
+
+  it("the session check's request and answer re-render nothing of the home", async () => {
+    jest.useFakeTimers();
+    try {
+      http.onGet("/users/profile").reply(200, { user: { name: "Ana" } });
+      const store = startApp();
+      let commits = 0;
+      renderApp(
+        <Profiler id="home" onRender={() => (commits += 1)}>
+          <HomeScreen navigation={{ navigate: jest.fn() } as never} />
+        </Profiler>,
+        store,
+      );
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5_000);
+      });
+      expect(screen.getByText("Ao Vivo")).toBeTruthy();
+      // What the first draw left for later (the notice's wait, the frames after it) has run.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5_000);
+      });
+      const drawn = commits;
+      store.dispatch(auth.request());
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(store.getState().auth.profileStatus.called).toBe(true);
+      expect(store.getState().auth.data).toEqual({ name: "Ana" });
+      expect(commits).toBe(drawn);
+    } finally {
+      jest.useRealTimers();
     }
   });
 

@@ -9,7 +9,7 @@ import { LiveChannelsList } from "../../components/live";
 import { HomeLoaders } from "../../components/loaders";
 import { ContinueWatchingList, MediaList, SeriesList } from "../../components/rows";
 import type { Channel, Media, Series } from "../../catalog";
-import { useAuth } from "../../modules/auth";
+import { useFirstLogin } from "../../modules/auth";
 import { useChannels } from "../../modules/channels";
 import { useKids } from "../../modules/kids";
 import { useMovies } from "../../modules/movies";
@@ -95,7 +95,7 @@ export const CAMPAIGN_WAIT_CAP_MS = 3000;
  * for at most `CAMPAIGN_WAIT_CAP_MS`.
  */
 function useCampaignNotice(navigation: HomeScreenProps["navigation"], drawn: boolean) {
-  const { firstLogin, AuthAPI } = useAuth();
+  const { firstLogin, setFirstLogin } = useFirstLogin();
   const [settled, setSettled] = useState(false);
   // A modal draws above every screen: it waits while another page covers the home.
   const focused = useShown(navigation);
@@ -117,7 +117,7 @@ function useCampaignNotice(navigation: HomeScreenProps["navigation"], drawn: boo
     };
   }, [drawn]);
   // Closing clears the flag, which hides the notice.
-  return { visible: settled && firstLogin && focused, close: AuthAPI.setFirstLogin };
+  return { visible: settled && firstLogin && focused, close: setFirstLogin };
 }
 
 type HomeRowsData = {
@@ -168,12 +168,11 @@ function HomeScreenView({ navigation }: HomeScreenProps) {
   const [drawn, setDrawn] = useState(false);
   const onDrawn = useCallback(() => setDrawn(true), []);
   const campaign = useCampaignNotice(navigation, drawn);
-  const noop = useCallback(() => undefined, []);
 
   return (
     <View style={styles.root} testID="home">
       <StatusBar barStyle="light-content" />
-      <CampaignModal visible={campaign.visible} closeFunction={campaign.close ?? noop} />
+      <CampaignModal visible={campaign.visible} closeFunction={campaign.close} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

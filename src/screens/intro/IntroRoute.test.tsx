@@ -5,7 +5,11 @@ import { storeSession } from "../../modules/auth/storeSession";
 import { getActiveRouteName } from "../../navigation/routeNames";
 import { apiClient } from "../../services/api";
 import { setupInterceptors } from "../../services/api/interceptors";
-import { renderSession } from "../../../jest/sessionTesting";
+import { renderSession, tabsCommits } from "../../../jest/sessionTesting";
+import { reportConnection } from "../../../jest/reachabilityFake";
+
+jest.mock("../../platform/reachability", () => require("../../../jest/reachabilityFake").fakeReachability());
+const report = (connected: boolean) => act(() => reportConnection(connected));
 
 const http = new MockAdapter(apiClient);
 const VALID = { access_token: "a1", refresh_token: "r1", expires_at: "2099-01-01T00:00:00Z" };
@@ -97,6 +101,34 @@ describe("a session restored at start", () => {
     expect(store.getState().auth.profileStatus.called).toBe(true);
     expect(store.getState().auth.token).toEqual(VALID);
     expect(route()).toBe("Main");
+    await wait(60_000);
+    expect(profileCalls()).toHaveLength(3);
+  });
+
+  it("the check's request and answer re-render nothing behind it: the home draws undisturbed", async () => {
+    http.onGet("/users/profile").reply(() => new Promise((resolve) => setTimeout(() => resolve([200, { user: { name: "Ana" } }]), 500)));
+    const { route, store } = await start();
+    await wait(100);
+    const before = tabsCommits.count;
+    await wait(400);
+    expect(store.getState().auth.profileStatus.called).toBe(true);
+    expect(tabsCommits.count).toBe(before);
+    expect(route()).toBe("Main");
+  });
+
+  it("a connection coming back asks at once while the check has no answer, and not after it", async () => {
+    http.onGet("/users/profile").reply(503, { error: "unavailable" });
+    await start();
+    await wait(0);
+    await wait(1_000);
+    expect(profileCalls()).toHaveLength(2);
+    await report(false);
+    http.onGet("/users/profile").reply(200, { user: { name: "Ana" } });
+    await report(true);
+    await wait(0);
+    expect(profileCalls()).toHaveLength(3);
+    await report(false);
+    await report(true);
     await wait(60_000);
     expect(profileCalls()).toHaveLength(3);
   });

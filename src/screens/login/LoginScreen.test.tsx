@@ -10,6 +10,7 @@ import type { AppStore } from "../../app/createAppStore";
 import type { WebViewProps } from "../../platform/webview/types";
 import { renderSession } from "../../../jest/sessionTesting";
 import { loginAddressFilter, redirectCode } from "./loginFlow";
+import { reportConnection } from "../../../jest/reachabilityFake";
 
 // The web view and reachability are platform services: faked at their contracts.
 const mockWebViews: WebViewProps[] = [];
@@ -26,18 +27,7 @@ jest.mock("../../platform/webview", () => {
     },
   };
 });
-// Every subscriber hears each report, as the contract says.
-const mockListeners = new Set<(connected: boolean) => void>();
-const mockReachabilityListener = (connected: boolean) => mockListeners.forEach((listener) => listener(connected));
-jest.mock("../../platform/reachability", () => ({
-  reachability: {
-    isConnected: async () => true,
-    subscribe: (listener: (connected: boolean) => void) => {
-      mockListeners.add(listener);
-      return () => mockListeners.delete(listener);
-    },
-  },
-}));
+jest.mock("../../platform/reachability", () => require("../../../jest/reachabilityFake").fakeReachability());
 
 const http = new MockAdapter(apiClient);
 const CALLBACK = "http://127.0.0.1:8080/auth/callback";
@@ -157,11 +147,11 @@ describe("the login screen", () => {
 
   it("offline shows the error text; back online the page is made anew from the start", async () => {
     await openLogin();
-    await act(() => mockReachabilityListener(false));
+    await act(() => reportConnection(false));
     expect(screen.getByText("Ocorreu um erro, tente novamente mais tarde")).toBeTruthy();
     expect(screen.queryByTestId("login-webview")).toBeNull();
     const before = webViews.length;
-    await act(() => mockReachabilityListener(true));
+    await act(() => reportConnection(true));
     expect(screen.getByTestId("login-webview")).toBeTruthy();
     expect(webViews.length).toBeGreaterThan(before);
     expect(webViews.at(-1)?.source).toMatch(new RegExp(`^${AUTH_URL}\\?code_challenge=`));
@@ -170,8 +160,8 @@ describe("the login screen", () => {
   it("back online after a submission, the page does not come back", async () => {
     await openLogin();
     await visit(`${CALLBACK}?code=abc`);
-    await act(() => mockReachabilityListener(false));
-    await act(() => mockReachabilityListener(true));
+    await act(() => reportConnection(false));
+    await act(() => reportConnection(true));
     expect(screen.queryByTestId("login-webview")).toBeNull();
     expect(logins).toEqual(["abc"]);
   });

@@ -3,20 +3,10 @@ import { BackHandler } from "react-native";
 
 import { navigationService } from "../../navigation/navigationService";
 import { renderSession } from "../../../jest/sessionTesting";
+import { reportConnection } from "../../../jest/reachabilityFake";
 
 // Reachability is a platform service: faked at its contract.
-// Every subscriber hears each report, as the contract says.
-const mockListeners = new Set<(connected: boolean) => void>();
-const mockConnected = (connected: boolean) => mockListeners.forEach((listener) => listener(connected));
-jest.mock("../../platform/reachability", () => ({
-  reachability: {
-    isConnected: async () => false,
-    subscribe: (listener: (connected: boolean) => void) => {
-      mockListeners.add(listener);
-      return () => mockListeners.delete(listener);
-    },
-  },
-}));
+jest.mock("../../platform/reachability", () => require("../../../jest/reachabilityFake").fakeReachability(false));
 
 // What the platform passes to a back handler.
 const BACK_PRESS = { type: "hardwareBackPress", timeStamp: 0 };
@@ -37,13 +27,13 @@ async function openOffline() {
 describe("the offline screen", () => {
   it("with the connection down neither its button nor the hardware back leaves; when it returns the button goes back", async () => {
     const { route, backHandlers, remove, view } = await openOffline();
-    await act(() => mockConnected(false));
+    await act(() => reportConnection(false));
     expect(screen.getByTestId("offline-retry")).toBeDisabled();
     fireEvent.press(screen.getByTestId("offline-retry"));
     expect(backHandlers.map((handler) => handler(BACK_PRESS))).toEqual([true]);
     expect(route()).toBe("NoConnectionView");
 
-    await act(() => mockConnected(true));
+    await act(() => reportConnection(true));
     expect(screen.getByTestId("offline-retry")).toBeEnabled();
     fireEvent.press(screen.getByTestId("offline-retry"));
     expect(route()).toBe("AuthView");
@@ -56,7 +46,7 @@ describe("the offline screen", () => {
     expect(screen.getByTestId("offline-retry")).toBeDisabled();
     fireEvent.press(screen.getByTestId("offline-retry"));
     expect(route()).toBe("NoConnectionView");
-    await act(() => mockConnected(true));
+    await act(() => reportConnection(true));
     expect(screen.getByTestId("offline-retry")).toBeEnabled();
   });
 

@@ -6,19 +6,10 @@ import { storeSession } from "../../modules/auth/storeSession";
 import { apiClient } from "../../services/api";
 import { setupInterceptors } from "../../services/api/interceptors";
 import { renderSession } from "../../../jest/sessionTesting";
+import { reportConnection } from "../../../jest/reachabilityFake";
 
-// Reachability is a platform service: faked at its contract.
-const mockListeners = new Set<(connected: boolean) => void>();
-jest.mock("../../platform/reachability", () => ({
-  reachability: {
-    isConnected: async () => true,
-    subscribe: (listener: (connected: boolean) => void) => {
-      mockListeners.add(listener);
-      return () => mockListeners.delete(listener);
-    },
-  },
-}));
-const report = (connected: boolean) => act(() => [...mockListeners].forEach((listener) => listener(connected)));
+jest.mock("../../platform/reachability", () => require("../../../jest/reachabilityFake").fakeReachability());
+const report = (connected: boolean) => act(() => reportConnection(connected));
 
 const http = new MockAdapter(apiClient);
 const VALID = { access_token: "a1", refresh_token: "r1", expires_at: "2099-01-01T00:00:00Z" };
