@@ -62,6 +62,17 @@ describe("addresses", () => {
     const state = inTab("Favoritos", [{ name: "Favorites" }, { name: "Detail", params: { id: "f-2", type: "serie" } }]);
     expect(opened(addressOfState(state as never))).toMatchObject({ tab: "Favoritos", params: { id: "f-2", type: "serie" } });
   });
+
+  it("reads an address without localeCompare, whose first call costs the web start about 15 ms (patched in React Navigation)", () => {
+    const compare = jest.spyOn(String.prototype, "localeCompare");
+    try {
+      expect(opened("/favoritos/serie/f-2")).toMatchObject({ tab: "Favoritos", stack: ["Favorites", "Detail"] });
+      expect(opened("/")).toMatchObject({ tab: "Inicio", stack: ["Main"] });
+      expect(compare).not.toHaveBeenCalled();
+    } finally {
+      compare.mockRestore();
+    }
+  });
 });
 
 describe("document titles", () => {
